@@ -1,0 +1,5 @@
+import { ensureAppRegistered } from '@/app_host';
+import { main } from '@/main';
+
+ensureAppRegistered();
+void main();

@@ -1,0 +1,6 @@
+import { MethodChannel } from '@/platform/channel';
+
+export const CODE_READER_CHANNEL = 'code_reader';
+
+/** The method channel to the native code reader; both directions use it. */
+export const codeReaderChannel = new MethodChannel(CODE_READER_CHANNEL);

@@ -1,0 +1,59 @@
+/**
+ * The two content settings, supplied with the build. This module has no app imports, so
+ * app.config.ts can use it as well as the app.
+ */
+export type ContentSettings = { contentBaseUrl: string; token: string };
+
+export class ContentSettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ContentSettingsError';
+  }
+}
+
+const BASE_URL_FORM =
+  'an https address of the content host only, without path, query or trailing "/" (e.g. https://content.example.org; http://localhost… is allowed for previews)';
+const TOKEN_FORM = 'a JSON Web Token: three base64url segments joined by "."';
+
+const JWT = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/;
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function checkBaseUrl(value: string | undefined): string {
+  const problem = (what: string) =>
+    new ContentSettingsError(`CONTENT_BASE_URL ${what}: it must be ${BASE_URL_FORM}.`);
+  if (!value) throw problem('is not set');
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw problem(`is not an address ("${value}")`);
+  }
+  const isPreview = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  if (url.protocol !== 'https:' && !isPreview) throw problem(`uses ${url.protocol}`);
+  if (url.username || url.password) throw problem('carries credentials');
+  if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#]+$/i.test(value)) {
+    throw problem(`has more than the host ("${value}")`);
+  }
+  return value;
+}
+
+function checkToken(value: string | undefined): string {
+  // The value itself never goes into a message.
+  if (!value) throw new ContentSettingsError(`CONTENT_TOKEN is not set: it must be ${TOKEN_FORM}.`);
+  if (!JWT.test(value.trim()) || value !== value.trim()) {
+    throw new ContentSettingsError(
+      `CONTENT_TOKEN is malformed (${value.length} characters): it must be ${TOKEN_FORM}.`,
+    );
+  }
+  return value;
+}
+
+/** Reads and checks both settings; throws `ContentSettingsError` naming the first bad one. */
+export function parseContentSettings(
+  env: Readonly<Record<string, string | undefined>>,
+): ContentSettings {
+  return {
+    contentBaseUrl: checkBaseUrl(env.CONTENT_BASE_URL),
+    token: checkToken(env.CONTENT_TOKEN),
+  };
+}

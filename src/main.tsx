@@ -1,0 +1,151 @@
+import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ensureAppRegistered, runApp } from '@/app_host';
+import { availableCameras } from '@/code_reader/camera';
+import { QRReaderException } from '@/code_reader/qr_reader_exception';
+import { Landing } from '@/landing';
+import { AndroidScanner } from '@/pages/mobile/android_scanner';
+import { BrowserContainer } from '@/pages/mobile/browser_container';
+import { setCameras } from '@/pages/mobile/cameras';
+import { DasBuch } from '@/pages/mobile/das_buch';
+import { Help } from '@/pages/mobile/help';
+import { Impressum } from '@/pages/mobile/impressum';
+import { Privacy } from '@/pages/mobile/privacy';
+import { Scanner } from '@/pages/mobile/scanner';
+import { cameraPermission } from '@/platform/camera_permission';
+import { errorScope } from '@/platform/error_scope';
+import { setWebContentsDebuggingEnabled } from '@/platform/web_view/debugging';
+import { serviceLocator } from '@/services/locator';
+import { NavigationService } from '@/services/navigation_service';
+import type { RootStackParamList, RouteName } from '@/services/routes';
+import { setupServiceLocator } from '@/services/setup_locator';
+import { lumoraTheme } from '@/theme/lumora_theme';
+import { devLog } from '@/utils/dev_log';
+import { isAndroid } from '@/utils/platform';
+import { RouteErrorBoundary } from '@/widgets/route_error_view';
+import { SnackBarHost, type SnackBarHostHandle } from '@/widgets/snack_bar_host';
+
+/** Prints an error that nothing handled; the app goes on. */
+export function reportUnhandledError(error: unknown): void {
+  console.log(String(error));
+}
+
+export function logError(code: string | null | undefined, description: string | null | undefined) {
+  console.log(`Error: ${code ?? null}\nError Message: ${description ?? null}`);
+}
+
+// A platform that answers "denied" without showing a dialog would otherwise ask without end.
+const MAX_PERMISSION_REQUESTS = 2;
+
+/** Checks the camera permission; the awaited check makes at most one request. */
+export function getPermissions(): Promise<void> {
+  return checkCameraPermission(MAX_PERMISSION_REQUESTS);
+}
+
+async function checkCameraPermission(requestsLeft: number): Promise<void> {
+  const status = await cameraPermission.status();
+  if (status === 'denied' && requestsLeft > 0) {
+    await cameraPermission.request();
+    checkCameraPermission(requestsLeft - 1).catch(reportUnhandledError);
+  }
+  if (status === 'granted') devLog('Permission Granted');
+  if (status === 'permanentlyDenied') devLog('Permission permanently denied');
+}
+
+/** Start-up: runs once per process and ends with the app root mounted. */
+export async function main(): Promise<void> {
+  errorScope.open(reportUnhandledError);
+  try {
+    ensureAppRegistered();
+    setupServiceLocator();
+    if (isAndroid()) await setWebContentsDebuggingEnabled(true);
+    try {
+      await getPermissions();
+      setCameras(await availableCameras());
+    } catch (error) {
+      if (!(error instanceof QRReaderException)) throw error;
+      logError(error.code, error.description);
+    }
+    runApp(<Lumora />);
+  } catch (error) {
+    reportUnhandledError(error);
+  }
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type RouteScreenProps = { route: RouteProp<RootStackParamList> };
+
+function BrowserContainerRoute({ route }: RouteScreenProps) {
+  const argument = route.params?.argument;
+  if (argument !== undefined && typeof argument !== 'string') {
+    throw new TypeError(
+      `The route "/browser_container" takes a string, not ${typeof argument}: ${String(argument)}`,
+    );
+  }
+  return <BrowserContainer code={argument} />;
+}
+
+const screens: Record<RouteName, ComponentType<RouteScreenProps>> = {
+  [Landing.id]: Landing,
+  [Scanner.id]: Scanner,
+  [AndroidScanner.id]: AndroidScanner,
+  [BrowserContainer.id]: BrowserContainerRoute,
+  [Help.id]: Help,
+  [Privacy.id]: Privacy,
+  [Impressum.id]: Impressum,
+  [DasBuch.id]: DasBuch,
+};
+
+function guarded(Screen: ComponentType<RouteScreenProps>) {
+  return function GuardedRoute(props: RouteScreenProps) {
+    return (
+      <RouteErrorBoundary>
+        <Screen {...props} />
+      </RouteErrorBoundary>
+    );
+  };
+}
+
+const routeComponents = Object.entries(screens).map(([name, screen]) => ({
+  name: name as RouteName,
+  component: guarded(screen),
+}));
+
+/** The app root: theme, the one navigator with its route table, and the snack-bar host. */
+export function Lumora() {
+  const navigationService = serviceLocator.get(NavigationService);
+  const snackBars = useRef<SnackBarHostHandle>(null);
+  const theme = useMemo(() => lumoraTheme(), []);
+
+  useEffect(() => {
+    navigationService.attachContext({
+      showSnackBar: (message) => snackBars.current?.show(message),
+    });
+    return () => navigationService.attachContext(undefined);
+  }, [navigationService]);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <NavigationContainer
+          // The container ref is handed over, not read: it is the service's navigator key.
+          // eslint-disable-next-line react-hooks/refs
+          ref={navigationService.navigatorKey}
+          documentTitle={{ formatter: () => 'Lumora' }}
+        >
+          <Stack.Navigator initialRouteName={Landing.id} screenOptions={{ headerShown: false }}>
+            {routeComponents.map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackBarHost ref={snackBars} />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

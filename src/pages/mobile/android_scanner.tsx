@@ -1,0 +1,7 @@
+import { PlaceholderPage } from '@/widgets/placeholder_page';
+
+export function AndroidScanner() {
+  return <PlaceholderPage title="SCANNER" />;
+}
+
+AndroidScanner.id = '/android_scanner' as const;

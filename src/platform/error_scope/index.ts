@@ -1,0 +1,2 @@
+export { errorScope } from './index.native';
+export type { ErrorHandler, ErrorScope } from './types';

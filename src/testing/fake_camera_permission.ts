@@ -1,0 +1,23 @@
+import type { CameraPermissionStatus } from '@/platform/camera_permission/types';
+
+/**
+ * A scripted camera permission: `status()` answers the statuses in turn (the last one repeats),
+ * `request()` moves to the next one; every call is recorded.
+ */
+export function fakeCameraPermission(statuses: CameraPermissionStatus[]) {
+  let index = 0;
+  const calls: ('status' | 'request')[] = [];
+  const current = () => statuses[Math.min(index, statuses.length - 1)];
+  return {
+    calls,
+    status: jest.fn(async () => {
+      calls.push('status');
+      return current();
+    }),
+    request: jest.fn(async () => {
+      calls.push('request');
+      index++;
+      return current();
+    }),
+  };
+}

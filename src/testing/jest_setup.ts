@@ -1,0 +1,27 @@
+import { setPlatformForTesting } from '@/utils/platform';
+
+import { TEST_CONTENT_BASE_URL, TEST_CONTENT_TOKEN } from './fixtures';
+
+jest.mock('expo-constants', () => {
+  const fixtures = jest.requireActual('./fixtures');
+  const constants = {
+    expoConfig: {
+      name: 'Lumora',
+      slug: 'lumora-orvanik',
+      extra: {
+        contentBaseUrl: fixtures.TEST_CONTENT_BASE_URL,
+        contentToken: fixtures.TEST_CONTENT_TOKEN,
+      },
+    },
+  };
+  return { __esModule: true, default: constants, ...constants };
+});
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+afterEach(() => setPlatformForTesting(undefined));
+
+export { TEST_CONTENT_BASE_URL, TEST_CONTENT_TOKEN };

@@ -1,0 +1,57 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Lumora } from '@/main';
+import { serviceLocator } from '@/services/locator';
+import { NavigationService } from '@/services/navigation_service';
+import type { RouteName } from '@/services/routes';
+import { setupServiceLocator } from '@/services/setup_locator';
+import { lumoraTheme } from '@/theme/lumora_theme';
+import { setPlatformForTesting, type PlatformName } from '@/utils/platform';
+
+export * from '@testing-library/react-native';
+
+type Options = { platform?: PlatformName } & RenderOptions;
+
+function prepare(platform: PlatformName | undefined): void {
+  if (platform) setPlatformForTesting(platform);
+  serviceLocator.reset();
+  setupServiceLocator();
+}
+
+/** The whole app, as start-up mounts it; `navigation` is the app's `NavigationService`. */
+export function renderApp({ platform, ...options }: Options = {}) {
+  prepare(platform);
+  const result = render(<Lumora />, options);
+  const navigation = serviceLocator.get(NavigationService);
+  const routeNames = () => navigation.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
+  const open = (route: RouteName, argument?: unknown) =>
+    act(() => {
+      void navigation.navigateTo(route, argument);
+    });
+  return { ...result, navigation, routeNames, open };
+}
+
+const Stack = createNativeStackNavigator();
+
+/** One view on a page of its own, inside the app's providers and a navigator. */
+export function renderWithProviders(ui: ReactElement, { platform, ...options }: Options = {}) {
+  prepare(platform);
+  const navigation = serviceLocator.get(NavigationService);
+  return render(
+    <SafeAreaProvider>
+      <PaperProvider theme={lumoraTheme()}>
+        <NavigationContainer ref={navigation.navigatorKey}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="test">{() => ui}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+    options,
+  );
+}

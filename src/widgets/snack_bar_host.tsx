@@ -1,0 +1,30 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { Snackbar } from 'react-native-paper';
+
+export type SnackBarHostHandle = { show(message: string): void };
+
+/** Shows snack bars one after another over whatever page is on top. */
+export const SnackBarHost = forwardRef<SnackBarHostHandle>(function SnackBarHost(_props, ref) {
+  const [queue, setQueue] = useState<{ id: number; message: string }[]>([]);
+  const nextId = useRef(0);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      show(message) {
+        const id = nextId.current++;
+        setQueue((items) => [...items, { id, message }]);
+      },
+    }),
+    [],
+  );
+
+  const dismiss = useCallback(() => setQueue((items) => items.slice(1)), []);
+  const current = queue[0];
+
+  return (
+    <Snackbar key={current?.id} visible={current !== undefined} onDismiss={dismiss}>
+      {current?.message ?? ''}
+    </Snackbar>
+  );
+});
