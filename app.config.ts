@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { parseContentSettings } from './src/config/content_settings';
+import { parseContentSettings } from './src/config/content_settings.js';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const { contentBaseUrl, token } = parseContentSettings(process.env);

@@ -1,11 +1,8 @@
-/**
- * The two content settings, supplied with the build. This module has no app imports, so
- * app.config.ts can use it as well as the app.
- */
-export type ContentSettings = { contentBaseUrl: string; token: string };
+// The two content settings, supplied with the build. Plain CommonJS so that app.config.ts can
+// load it at build time as well as the app at run time; its types are in content_settings.d.ts.
 
-export class ContentSettingsError extends Error {
-  constructor(message: string) {
+class ContentSettingsError extends Error {
+  constructor(message) {
     super(message);
     this.name = 'ContentSettingsError';
   }
@@ -16,13 +13,14 @@ const BASE_URL_FORM =
 const TOKEN_FORM = 'a JSON Web Token: three base64url segments joined by "."';
 
 const JWT = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/;
+const ORIGIN_ONLY = /^[a-z][a-z0-9+.-]*:\/\/[^/?#@]+$/i;
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-function checkBaseUrl(value: string | undefined): string {
-  const problem = (what: string) =>
+function checkBaseUrl(value) {
+  const problem = (what) =>
     new ContentSettingsError(`CONTENT_BASE_URL ${what}: it must be ${BASE_URL_FORM}.`);
   if (!value) throw problem('is not set');
-  let url: URL;
+  let url;
   try {
     url = new URL(value);
   } catch {
@@ -30,17 +28,14 @@ function checkBaseUrl(value: string | undefined): string {
   }
   const isPreview = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
   if (url.protocol !== 'https:' && !isPreview) throw problem(`uses ${url.protocol}`);
-  if (url.username || url.password) throw problem('carries credentials');
-  if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#]+$/i.test(value)) {
-    throw problem(`has more than the host ("${value}")`);
-  }
+  if (!ORIGIN_ONLY.test(value)) throw problem(`has more than the host ("${value}")`);
   return value;
 }
 
-function checkToken(value: string | undefined): string {
+function checkToken(value) {
   // The value itself never goes into a message.
   if (!value) throw new ContentSettingsError(`CONTENT_TOKEN is not set: it must be ${TOKEN_FORM}.`);
-  if (!JWT.test(value.trim()) || value !== value.trim()) {
+  if (!JWT.test(value)) {
     throw new ContentSettingsError(
       `CONTENT_TOKEN is malformed (${value.length} characters): it must be ${TOKEN_FORM}.`,
     );
@@ -48,12 +43,12 @@ function checkToken(value: string | undefined): string {
   return value;
 }
 
-/** Reads and checks both settings; throws `ContentSettingsError` naming the first bad one. */
-export function parseContentSettings(
-  env: Readonly<Record<string, string | undefined>>,
-): ContentSettings {
+/** Reads and checks both settings; throws ContentSettingsError naming the first bad one. */
+function parseContentSettings(env) {
   return {
     contentBaseUrl: checkBaseUrl(env.CONTENT_BASE_URL),
     token: checkToken(env.CONTENT_TOKEN),
   };
 }
+
+module.exports = { ContentSettingsError, parseContentSettings };

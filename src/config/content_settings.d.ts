@@ -1,0 +1,7 @@
+export type ContentSettings = { contentBaseUrl: string; token: string };
+
+export declare class ContentSettingsError extends Error {}
+
+export declare function parseContentSettings(
+  env: Readonly<Record<string, string | undefined>>,
+): ContentSettings;
