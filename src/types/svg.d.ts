@@ -1,0 +1,17 @@
+declare module '*.svg' {
+  import type { FC } from 'react';
+  import type { SvgProps } from 'react-native-svg';
+
+  const content: FC<SvgProps>;
+  export default content;
+}
+
+declare module '*.txt' {
+  const asset: number;
+  export default asset;
+}
+
+declare module '*.wasm' {
+  const asset: number;
+  export default asset;
+}
