@@ -1,9 +1,218 @@
-import { renderApp, screen } from '@/testing/render';
+import { act, render, screen } from '@testing-library/react-native';
 
-describe('Lumora', () => {
-  it('starts on the home page with only "/" on the navigator', () => {
-    const app = renderApp();
-    expect(app.routeNames()).toEqual(['/']);
+import { AppHost, runApp } from '@/app_host';
+import { getPermissions, main } from '@/main';
+import { cameras, setCameras } from '@/pages/mobile/cameras';
+import { cameraPermission } from '@/platform/camera_permission';
+import type { CameraPermissionStatus } from '@/platform/camera_permission/types';
+import { errorScope } from '@/platform/error_scope';
+import { isWebContentsDebuggingEnabled } from '@/platform/web_view/debugging';
+import { serviceLocator } from '@/services/locator';
+import { NavigationService } from '@/services/navigation_service';
+import { fakeCameraPermission } from '@/testing/fake_camera_permission';
+import { ScriptedHost } from '@/testing/scripted_host';
+import { subscribeDevLog } from '@/utils/dev_log';
+import { setPlatformForTesting, type PlatformName } from '@/utils/platform';
+
+jest.mock('@/platform/camera_permission', () => ({
+  cameraPermission: { status: jest.fn(), request: jest.fn() },
+}));
+jest.mock('@/platform/error_scope', () => ({ errorScope: { open: jest.fn() } }));
+
+jest.mock('@/platform/web_view/debugging', () => {
+  let enabled = false;
+  return {
+    setWebContentsDebuggingEnabled: jest.fn(async (on: boolean) => {
+      enabled = on;
+    }),
+    isWebContentsDebuggingEnabled: () => enabled,
+  };
+});
+
+let logLines: string[];
+let consoleLines: string[];
+let unsubscribe: () => void;
+let host: ScriptedHost | undefined;
+
+function usePermissions(statuses: CameraPermissionStatus[]) {
+  const fake = fakeCameraPermission(statuses);
+  jest.mocked(cameraPermission.status).mockImplementation(fake.status);
+  jest.mocked(cameraPermission.request).mockImplementation(fake.request);
+  return fake;
+}
+
+function useCameraHost() {
+  host = new ScriptedHost('code_reader')
+    .answer('init', null)
+    .answer('availableCameras', [{ name: 'back-0', lensFacing: 'back' }]);
+  return host;
+}
+
+/** Lets the repeated permission checks, which nobody awaits, run to their end. */
+async function settle() {
+  for (let i = 0; i < 20; i++) await act(() => Promise.resolve());
+}
+
+async function startApp() {
+  render(<AppHost />);
+  await act(() => main());
+  await settle();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setCameras(undefined);
+  logLines = [];
+  consoleLines = [];
+  unsubscribe = subscribeDevLog((line) => logLines.push(line));
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    consoleLines.push(String(line));
+  });
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  unsubscribe();
+  host?.remove();
+  host = undefined;
+  act(() => runApp(null));
+  jest.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it.each<[string, CameraPermissionStatus[], string[], number]>([
+    ['already granted', ['granted'], ['Permission Granted'], 0],
+    ['permanently denied', ['permanentlyDenied'], ['Permission permanently denied'], 0],
+    ['granted in the dialog', ['denied', 'granted'], ['Permission Granted'], 1],
+    [
+      'refused, then reported permanently denied',
+      ['denied', 'permanentlyDenied'],
+      ['Permission permanently denied'],
+      1,
+    ],
+    // A platform that answers "denied" without a dialog must not make the check loop.
+    ['denied without a dialog', ['denied'], [], 2],
+  ])('camera permission %s', async (_, statuses, lines, requests) => {
+    const permission = usePermissions(statuses);
+    useCameraHost();
+
+    await startApp();
+
+    expect(logLines.filter((line) => line.startsWith('Permission'))).toEqual(lines);
+    expect(permission.request).toHaveBeenCalledTimes(requests);
+    expect(
+      serviceLocator
+        .get(NavigationService)
+        .navigatorKey.getRootState()
+        ?.routes.map((r) => r.name),
+    ).toEqual(['/']);
     expect(screen.getByText('LUMORA')).toBeOnTheScreen();
+  });
+
+  it('completes while the repeated check is still waiting', async () => {
+    const permission = usePermissions(['denied']);
+    permission.status
+      .mockImplementationOnce(async () => 'denied')
+      .mockImplementationOnce(() => new Promise(() => {}));
+
+    await getPermissions();
+
+    expect(permission.request).toHaveBeenCalledTimes(1);
+    expect(permission.status).toHaveBeenCalledTimes(2);
+  });
+
+  it('stores the cameras in the native order', async () => {
+    usePermissions(['granted']);
+    useCameraHost().answer('availableCameras', [
+      { name: 'back-0', lensFacing: 'back' },
+      { name: 'front-1', lensFacing: 'front' },
+    ]);
+
+    await startApp();
+
+    expect(host!.calls.map((call) => call.method)).toEqual(['init', 'availableCameras']);
+    expect(cameras?.map(String)).toEqual([
+      'CameraDescription(back-0, CameraLensDirection.back)',
+      'CameraDescription(front-1, CameraLensDirection.front)',
+    ]);
+  });
+
+  it.each([
+    [
+      'the host fails',
+      () => useCameraHost().fail('availableCameras', 'noCamera', 'No camera here'),
+    ],
+    ['no host is registered', () => undefined],
+  ])('logs the reader error and still opens "/" when %s', async (_, arrange) => {
+    usePermissions(['granted']);
+    arrange();
+
+    await startApp();
+
+    const errorText = consoleLines.find((line) => line.startsWith('Error: '));
+    expect(errorText?.split('\n')).toHaveLength(2);
+    expect(errorText).toMatch(/^Error: \S+\nError Message: .+$/);
+    expect(cameras).toBeUndefined();
+    expect(screen.getByText('LUMORA')).toBeOnTheScreen();
+  });
+
+  it('prints the exact two lines of a failing camera list', async () => {
+    usePermissions(['granted']);
+    useCameraHost().fail('availableCameras', 'noCamera', 'No camera here');
+
+    await startApp();
+
+    expect(consoleLines).toContain('Error: noCamera\nError Message: No camera here');
+  });
+
+  it('prints an error that is not a reader error and does not mount the app', async () => {
+    jest.mocked(cameraPermission.status).mockRejectedValue(new Error('permission service down'));
+    useCameraHost();
+
+    await startApp();
+
+    expect(consoleLines).toContain('Error: permission service down');
+    expect(screen.queryByText('LUMORA')).toBeNull();
+  });
+
+  it('sends an error of a repeated check to the error scope and leaves the app running', async () => {
+    const permission = usePermissions(['denied']);
+    permission.status
+      .mockImplementationOnce(async () => 'denied')
+      .mockRejectedValueOnce(new Error('lost the permission service'));
+    useCameraHost();
+
+    await startApp();
+
+    expect(consoleLines).toContain('Error: lost the permission service');
+    expect(screen.getByText('LUMORA')).toBeOnTheScreen();
+  });
+
+  it('opens the error scope before anything else runs', async () => {
+    usePermissions(['granted']);
+    useCameraHost();
+    jest.mocked(errorScope.open).mockImplementation(() => {
+      expect(cameraPermission.status).not.toHaveBeenCalled();
+    });
+
+    await startApp();
+
+    expect(errorScope.open).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[PlatformName, boolean]>([
+    ['android', true],
+    ['ios', false],
+    ['web', false],
+  ])('on %s switches web-content debugging on: %s', async (platform, expected) => {
+    const { setWebContentsDebuggingEnabled } = jest.requireMock('@/platform/web_view/debugging');
+    await setWebContentsDebuggingEnabled(false);
+    setPlatformForTesting(platform);
+    usePermissions(['granted']);
+    useCameraHost();
+
+    await startApp();
+
+    expect(isWebContentsDebuggingEnabled()).toBe(expected);
   });
 });

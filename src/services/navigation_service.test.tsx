@@ -1,0 +1,96 @@
+import { act, renderApp, screen } from '@/testing/render';
+import { serviceLocator } from '@/services/locator';
+import { NavigationService } from '@/services/navigation_service';
+import { setupServiceLocator } from '@/services/setup_locator';
+import { showInSnackBar } from '@/utils/snackbars';
+
+describe('NavigationService', () => {
+  it('is one instance for the whole process, and its key is the navigator the app holds', () => {
+    const app = renderApp();
+    expect(serviceLocator.get(NavigationService)).toBe(app.navigation);
+    expect(app.navigation.navigatorKey.isReady()).toBe(true);
+  });
+
+  it('fails clearly when looked up before the locator is set up', () => {
+    serviceLocator.reset();
+    expect(() => serviceLocator.get(NavigationService)).toThrow(/setupServiceLocator/);
+    setupServiceLocator();
+  });
+
+  it('opens the browser page with its code, and popping returns to the page below', async () => {
+    const app = renderApp();
+    let popped = false;
+    act(() => {
+      void app.navigation.navigateTo('/browser_container', '4711').then(() => (popped = true));
+    });
+    expect(app.routeNames()).toEqual(['/', '/browser_container']);
+    expect(screen.getByText('CODE 4711')).toBeOnTheScreen();
+
+    await act(async () => app.navigation.navigateBack());
+
+    expect(app.routeNames()).toEqual(['/']);
+    expect(popped).toBe(true);
+  });
+
+  it('replaces the top page when navigateBack is followed at once by navigateTo', () => {
+    const app = renderApp();
+    app.open('/help');
+    app.open('/das_buch');
+    act(() => {
+      app.navigation.navigateBack();
+      void app.navigation.navigateTo('/browser_container', 'A-1');
+    });
+    expect(app.routeNames()).toEqual(['/', '/help', '/browser_container']);
+  });
+
+  it('has no context before the app root is mounted', () => {
+    serviceLocator.reset();
+    setupServiceLocator();
+    expect(serviceLocator.get(NavigationService).context).toBeUndefined();
+  });
+});
+
+describe('route "/browser_container"', () => {
+  it.each([
+    ['a string', 'Ö 7 x', 'CODE Ö 7 x'],
+    ['no argument', undefined, 'CODE '],
+  ])('accepts %s', (_, argument, shown) => {
+    const app = renderApp();
+    app.open('/browser_container', argument);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('shows an error view in place of the page for an argument that is not a string', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const app = renderApp();
+    app.open('/browser_container', 40);
+    expect(screen.getByTestId('routeError')).toHaveTextContent(/takes a string, not number/);
+  });
+});
+
+describe('showInSnackBar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows a second message after the first, not in its place, on the page on top', () => {
+    const app = renderApp();
+    app.open('/help');
+    act(() => {
+      showInSnackBar('Erste Nachricht');
+      showInSnackBar('Zweite Nachricht');
+    });
+    expect(screen.getByText('Erste Nachricht')).toBeOnTheScreen();
+    expect(screen.queryByText('Zweite Nachricht')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(10_000));
+
+    expect(screen.queryByText('Erste Nachricht')).toBeNull();
+    expect(screen.getByText('Zweite Nachricht')).toBeOnTheScreen();
+  });
+
+  it('throws a clear error before the app root is mounted', () => {
+    serviceLocator.reset();
+    setupServiceLocator();
+    expect(() => showInSnackBar('x')).toThrow(/not mounted/);
+  });
+});
