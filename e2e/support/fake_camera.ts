@@ -1,4 +1,4 @@
-import bwipjs from 'bwip-js/node';
+import { toBuffer } from 'bwip-js/node';
 import { PNG } from 'pngjs';
 import { writeFile } from 'node:fs/promises';
 
@@ -12,7 +12,7 @@ const SURROUND = { r: 90, g: 84, b: 78 };
 type Rgb = { width: number; height: number; data: Uint8Array };
 
 async function symbolImage(frame: Exclude<FeedFrame, { empty: true }>): Promise<Rgb> {
-  const png = await bwipjs.toBuffer({
+  const png = await toBuffer({
     bcid: frame.bcid,
     text: frame.text,
     scale: 3,

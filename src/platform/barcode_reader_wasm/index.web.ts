@@ -1,5 +1,6 @@
 import { prepareZXingModule } from 'barcode-detector/ponyfill';
 import { Asset } from 'expo-asset';
+import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
 import type { PrepareBarcodeReader } from './types';
 
@@ -13,7 +14,7 @@ let prepared = false;
 export const prepareBarcodeReader: PrepareBarcodeReader = () => {
   if (prepared) return;
   prepared = true;
-  const wasm = Asset.fromModule(require('zxing-wasm/reader/zxing_reader.wasm'));
+  const wasm = Asset.fromModule(zxingReaderWasm);
   prepareZXingModule({
     overrides: {
       locateFile: (file: string, prefix: string) =>
