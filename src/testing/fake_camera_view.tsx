@@ -1,0 +1,41 @@
+import { act } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
+import { View } from 'react-native';
+
+import type { BarcodeCameraViewProps, BarcodeDetection } from '@/platform/barcode_scanner/types';
+
+const screen: { props?: BarcodeCameraViewProps } = {};
+
+/**
+ * Stands in for the platform camera view:
+ * `jest.mock('@/platform/barcode_scanner/camera_view', () => require('@/testing/fake_camera_view'))`.
+ */
+export function BarcodeCameraView(props: BarcodeCameraViewProps) {
+  useLayoutEffect(() => {
+    screen.props = props;
+  });
+  useLayoutEffect(
+    () => () => {
+      screen.props = undefined;
+    },
+    [],
+  );
+  return <View testID="fakeCameraView" style={props.style} />;
+}
+
+export const fakeCameraView = {
+  /** The props of the camera view on screen; undefined when none is. */
+  get props(): BarcodeCameraViewProps | undefined {
+    return screen.props;
+  },
+  /** The camera sees a code (`null`: one without text). */
+  detect(rawValue: string | null, format = 'code39'): void {
+    const props = screen.props;
+    if (!props) throw new Error('No camera view is on screen.');
+    const detection: BarcodeDetection = { rawValue, format };
+    act(() => props.onDetected(detection));
+  },
+  reset(): void {
+    screen.props = undefined;
+  },
+};
