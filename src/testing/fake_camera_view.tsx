@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import type { BarcodeCameraViewProps, BarcodeDetection } from '@/platform/barcode_scanner/types';
+import type { BarcodeCameraViewProps } from '@/platform/barcode_scanner/types';
 
 const screen: { props?: BarcodeCameraViewProps } = {};
 
@@ -30,10 +30,15 @@ export const fakeCameraView = {
   },
   /** The camera sees a code (`null`: one without text). */
   detect(rawValue: string | null, format = 'code39'): void {
+    fakeCameraView.detectEach([rawValue], format);
+  },
+  /** Several frames in a row, before the app can react to the first. */
+  detectEach(rawValues: readonly (string | null)[], format = 'code39'): void {
     const props = screen.props;
     if (!props) throw new Error('No camera view is on screen.');
-    const detection: BarcodeDetection = { rawValue, format };
-    act(() => props.onDetected(detection));
+    act(() => {
+      for (const rawValue of rawValues) props.onDetected({ rawValue, format });
+    });
   },
   reset(): void {
     screen.props = undefined;
