@@ -8,7 +8,7 @@ const screen: { props?: BarcodeCameraViewProps } = {};
 
 /**
  * Stands in for the platform camera view:
- * `jest.mock('@/platform/barcode_scanner/camera_view', () => require('@/testing/fake_camera_view'))`.
+ * `jest.mock('@/platform/barcode_scanner/camera_view', () => jest.requireActual('@/testing/fake_camera_view'))`.
  */
 export function BarcodeCameraView(props: BarcodeCameraViewProps) {
   useLayoutEffect(() => {

@@ -6,7 +6,9 @@ import { subscribeDevLog } from '@/utils/dev_log';
 
 import { platformScannerRoute } from './platform_scanner';
 
-jest.mock('@/platform/barcode_scanner/camera_view', () => require('@/testing/fake_camera_view'));
+jest.mock('@/platform/barcode_scanner/camera_view', () =>
+  jest.requireActual('@/testing/fake_camera_view'),
+);
 
 let devLines: string[];
 let stopDevLog: () => void;
@@ -82,6 +84,10 @@ describe('AndroidScanner', () => {
 });
 
 describe('platformScannerRoute', () => {
+  // The web's scan line runs on JavaScript timers; held still here.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['ios', '/scanner'],
     ['android', '/android_scanner'],
