@@ -51,7 +51,7 @@ export class ScannerState {
     this.shown = false;
     this.animation?.stop();
     clearTimeout(this.restartTimer);
-    void this.controller?.dispose();
+    this.controller?.dispose().catch(printUnhandled);
   }
 
   async _checkPermissions(): Promise<void> {
