@@ -20,7 +20,7 @@ type Size = { width: number; height: number };
 
 /** The four L-shaped corner marks of an area: a white 3-wide stroke clipped to 40 × 40 corners. */
 export function BorderPainter({ width, height }: Size) {
-  const clipId = `corners${useId().replace(/:/g, '')}`;
+  const clipId = `corners${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const stroke = cornerStroke(width, height);
   return (
     <Svg width={width} height={height} testID="cornerMarks">
@@ -58,7 +58,7 @@ type CameraClipperProps = Size & {
 
 /** Clips its content to the page with the 290 × 290 scan window cut out (even-odd). */
 export function CameraClipper({ width, height, children }: CameraClipperProps) {
-  const clipId = `scanWindow${useId().replace(/:/g, '')}`;
+  const clipId = `scanWindow${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width={width} height={height}>
