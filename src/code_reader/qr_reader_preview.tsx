@@ -1,0 +1,14 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Texture } from '@/platform/texture';
+
+import type { QRReaderController } from './qr_reader_controller';
+
+/** The native camera picture of an initialized controller; its owner re-renders it. */
+export function QRReaderPreview({ controller }: { controller: QRReaderController }) {
+  const { textureId } = controller;
+  if (!controller.value.isInitialized || textureId === undefined) {
+    return <View style={StyleSheet.absoluteFill} />;
+  }
+  return <Texture textureId={textureId} />;
+}

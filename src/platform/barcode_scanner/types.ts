@@ -1,0 +1,68 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The symbologies the camera can be asked to look for (expo-camera's names). */
+export type BarcodeFormat =
+  | 'aztec'
+  | 'codabar'
+  | 'code39'
+  | 'code93'
+  | 'code128'
+  | 'datamatrix'
+  | 'ean8'
+  | 'ean13'
+  | 'itf14'
+  | 'pdf417'
+  | 'qr'
+  | 'upc_a'
+  | 'upc_e';
+
+/** One code the camera saw. `rawValue` is null when the reader gave no text. */
+export type BarcodeDetection = {
+  readonly rawValue: string | null;
+  /** The symbology as the camera named it. */
+  readonly format: string;
+};
+
+/** `running`: the camera is on; `paused`: the app is in the background; `disposed`: released. */
+export type BarcodeCameraState = 'running' | 'paused' | 'disposed';
+
+export type BarcodeScannerOptions = {
+  readonly formats: readonly BarcodeFormat[];
+};
+
+/**
+ * Owns the camera of a barcode scanner view. Creating it starts the camera; the camera pauses
+ * while the app is in the background and resumes when it returns.
+ */
+export interface BarcodeScannerController {
+  readonly formats: readonly BarcodeFormat[];
+  readonly state: BarcodeCameraState;
+  /** Notified after every change of `state`; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+  /**
+   * Decides whether a detection is reported: only when its text differs from the one reported
+   * last (the first is always reported), and never after `dispose`.
+   */
+  accept(detection: BarcodeDetection): boolean;
+  /** Stops and releases the camera. A second call does nothing. */
+  dispose(): void;
+}
+
+export type BarcodeDetectionHandler = (detection: BarcodeDetection) => void | Promise<void>;
+
+/** The view that shows the camera of a controller and reports what it accepts. */
+export type BarcodeScannerViewProps = {
+  controller: BarcodeScannerController;
+  /** How the picture fills the view; `cover` crops what overflows. */
+  fit: 'cover';
+  onDetect: BarcodeDetectionHandler;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The platform's camera picture with barcode recognition; swapped per platform. */
+export type BarcodeCameraViewProps = {
+  active: boolean;
+  formats: readonly BarcodeFormat[];
+  onDetected(detection: BarcodeDetection): void;
+  style?: StyleProp<ViewStyle>;
+};

@@ -1,0 +1,45 @@
+import { Animated } from 'react-native';
+
+import { setPlatformForTesting } from '@/utils/platform';
+
+import { startScanLine } from './scan_line_animation';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// Read between frames: a frame lands every 16 ms or so, hence the tolerance of a frame's travel.
+const valueOf = (offset: Animated.Value) =>
+  (offset as unknown as { __getValue(): number }).__getValue();
+
+describe('the scan line', () => {
+  it('runs 0 → 280 in 3 s and back in 3 s, again and again, until stopped', () => {
+    setPlatformForTesting('web');
+    const offset = new Animated.Value(0);
+    const animation = startScanLine(offset);
+    const seen: number[] = [];
+    for (const ms of [1500, 1500, 1500, 1500, 1500]) {
+      jest.advanceTimersByTime(ms);
+      seen.push(valueOf(offset));
+    }
+    [140, 280, 140, 0, 140].forEach((expected, i) => expect(seen[i]).toBeCloseTo(expected, -1));
+
+    animation.stop();
+    const stopped = valueOf(offset);
+    jest.advanceTimersByTime(3000);
+    expect(valueOf(offset)).toBe(stopped);
+  });
+
+  it.each([
+    ['ios', true],
+    ['android', true],
+    ['web', false],
+  ] as const)('on %s uses the native driver: %p', (platform, native) => {
+    setPlatformForTesting(platform);
+    const timing = jest.spyOn(Animated, 'timing');
+    startScanLine(new Animated.Value(0)).stop();
+    expect(timing.mock.calls.map(([, config]) => config.useNativeDriver)).toEqual([native, native]);
+  });
+});
