@@ -51,6 +51,7 @@ const settle = async (run: () => void) => {
 };
 
 function createFake(current: { current: InAppWebViewProps }): FakeWebView {
+  let shown: string | undefined;
   const fake: FakeWebView = {
     get props() {
       return current.current;
@@ -62,9 +63,13 @@ function createFake(current: { current: InAppWebViewProps }): FakeWebView {
       },
       stopLoading: jest.fn(async () => {}),
       goBack: jest.fn(async () => {}),
-      getUrl: async () => fake.loads.at(-1)?.url,
+      getUrl: async () => shown ?? fake.loads.at(-1)?.url,
     },
-    loadStart: (url) => settle(() => fake.props.onLoadStart?.(fake.controller, url)),
+    loadStart: (url) =>
+      settle(() => {
+        shown = url ?? shown;
+        fake.props.onLoadStart?.(fake.controller, url);
+      }),
     loadStop: (url) => settle(() => fake.props.onLoadStop?.(fake.controller, url)),
     progress: (value) => settle(() => fake.props.onProgressChanged?.(fake.controller, value)),
     loadError: (url, code, message) =>

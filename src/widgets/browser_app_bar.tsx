@@ -25,7 +25,14 @@ function MenuCloseIcon({ progress }: { progress: Animated.Value }) {
     <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 25 25">
       <AnimatedLine x1={at(3, 5)} y1={at(6, 5)} x2={at(22, 20)} y2={at(6, 20)} {...stroke} />
       {/* The middle bar shrinks into its centre. */}
-      <AnimatedLine x1={at(3, 12.5)} y1={12.5} x2={at(22, 12.5)} y2={12.5} {...stroke} />
+      <AnimatedLine
+        testID="menuIconMiddleBar"
+        x1={at(3, 12.5)}
+        y1={12.5}
+        x2={at(22, 12.5)}
+        y2={12.5}
+        {...stroke}
+      />
       <AnimatedLine x1={at(3, 5)} y1={at(19, 20)} x2={at(22, 20)} y2={at(19, 5)} {...stroke} />
     </Svg>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
@@ -116,16 +116,20 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
   const [{ _webView }] = useState(() => startStep(code, setProgress, setIsOverview));
   const { height: screenHeight } = useWindowDimensions();
   const [panelBottom] = useState(() => new Animated.Value(screenHeight));
+  const panelTarget = _showMenu ? 0 : screenHeight;
+  const panelHeading = useRef(panelTarget);
 
   useEffect(() => {
+    if (panelHeading.current === panelTarget) return;
+    panelHeading.current = panelTarget;
     const slide = Animated.timing(panelBottom, {
-      toValue: _showMenu ? 0 : screenHeight,
+      toValue: panelTarget,
       duration: MENU_SLIDE_MS,
       useNativeDriver: false,
     });
     slide.start();
     return () => slide.stop();
-  }, [_showMenu, screenHeight, panelBottom]);
+  }, [panelTarget, panelBottom]);
 
   const _animate = () => setShowMenu((open) => !open);
 
