@@ -177,9 +177,10 @@ describe('menu panel and its button', () => {
   it('opens with the first tap and closes with the second', () => {
     openBrowser('7');
     const screenHeight = Dimensions.get('window').height;
-    const panel = () => screen.getByTestId('menuPanel');
+    const panel = () => screen.getByTestId('menuPanel', { includeHiddenElements: true });
     const middleBar = () => screen.getByTestId('menuIconMiddleBar');
     expect(panel()).toHaveStyle({ bottom: screenHeight });
+    expect(screen.queryByTestId('bottomMenu')).toBeNull(); // hidden from screen readers too
     expect(middleBar().props).toMatchObject({ x1: 3, x2: 22 });
 
     fireEvent.press(screen.getByLabelText('Close'));
@@ -208,7 +209,7 @@ describe('menu panel and its button', () => {
     settle(100);
     fireEvent.press(screen.getByLabelText('Close'));
     settle(350);
-    expect(screen.getByTestId('menuPanel')).toHaveStyle({
+    expect(screen.getByTestId('menuPanel', { includeHiddenElements: true })).toHaveStyle({
       bottom: Dimensions.get('window').height,
     });
     expect(screen.getByTestId('menuIconMiddleBar').props).toMatchObject({ x1: 3 });

@@ -142,7 +142,13 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
             <Text style={styles.noticeText}>Dieser Code kann nicht geöffnet werden.</Text>
           </View>
         )}
-        <Animated.View testID="menuPanel" style={[styles.panel, { bottom: panelBottom }]}>
+        <Animated.View
+          testID="menuPanel"
+          style={[styles.panel, { bottom: panelBottom }]}
+          pointerEvents={_showMenu ? 'auto' : 'none'}
+          accessibilityElementsHidden={!_showMenu}
+          importantForAccessibility={_showMenu ? 'auto' : 'no-hide-descendants'}
+        >
           <ScrollView bounces alwaysBounceVertical>
             {topMenu()}
           </ScrollView>
