@@ -65,6 +65,7 @@ describe('BrowserContainer', () => {
     const { app } = openBrowser(code);
     expect(fakeWebViews()).toHaveLength(0);
     expect(screen.getByText('Dieser Code kann nicht geöffnet werden.')).toBeOnTheScreen();
+    expect(loadingBar()).toBeNull(); // nothing is loading
     const route = app.navigation.navigatorKey.getCurrentRoute();
     expect(route?.params).toEqual({ argument: code }); // the argument stays as read
   });

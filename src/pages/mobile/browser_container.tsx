@@ -153,7 +153,7 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
             {topMenu()}
           </ScrollView>
         </Animated.View>
-        {_progress < 1.0 && (
+        {_webView && _progress < 1.0 && (
           <View style={styles.loadingBar} testID="loadingBar">
             <ProgressBar
               progress={_progress}

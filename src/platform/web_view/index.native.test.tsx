@@ -76,7 +76,7 @@ describe('InAppWebView on react-native-webview', () => {
     expect(props.source).toEqual({ uri: START, headers: HEADER });
     expect(props.injectedJavaScriptBeforeContentLoaded).toBe(PAGE_REPORT_SCRIPT);
     expect(props).toMatchObject({
-      originWhitelist: ['*'],
+      originWhitelist: ['http://*', 'https://*'],
       setSupportMultipleWindows: false,
       javaScriptCanOpenWindowsAutomatically: false,
       mediaPlaybackRequiresUserAction: false,

@@ -46,8 +46,9 @@ export function nativeOptionProps(options: BrowserOptions, menu: ContextMenu): W
   const shared = options.crossPlatform;
   const ios = options.ios;
   return {
-    // Every scheme goes to our hook; the library would otherwise open non-http(s) links itself.
-    originWhitelist: ['*'],
+    // Web addresses go to the navigation hook. The library hands every other scheme (mailto:,
+    // tel:, …) to the system, which a web view could only answer with an error page.
+    originWhitelist: ['http://*', 'https://*'],
     // With a second window a target=_blank link would bypass the navigation hook.
     setSupportMultipleWindows: false,
     javaScriptCanOpenWindowsAutomatically: false,
