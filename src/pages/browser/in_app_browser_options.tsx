@@ -27,6 +27,19 @@ export const START_PATH = '/barcode-redirect/';
 export const IN_APP_SEGMENTS: readonly string[] = ['barcode-redirect', 'node'];
 export const OVERVIEW_MARKER = 'is_overview=true';
 
+/** The content access token; sent only in the access header, never logged or shown. */
+export const token = (): string => contentSettings().token;
+
+export const contentBaseUrl = (): string => contentSettings().contentBaseUrl;
+
+export const contentHost = (): string => hostOf(contentBaseUrl()) ?? '';
+
+export const accessHeader = (): HeaderMap => ({ [ACCESS_HEADER_NAME]: `Bearer ${token()}` });
+
+/** `url` as a request, with the access header where the header rule allows it. */
+export const contentRequest = (url: string): WebViewRequest =>
+  withAccessHeader({ url }, contentHost(), accessHeader());
+
 /** The host of `url`, lower-cased; undefined when `url` does not parse. */
 export function hostOf(url: string): string | undefined {
   try {
@@ -163,19 +176,6 @@ export const loadStopLine = (url: string | undefined) => `Load Stop ==> Url ${ur
 
 export const loadErrorLine = (message: string, code: number, url: string | undefined) =>
   `Load error ${message} ==> Code ${code} ==> Url ${url ?? null}`;
-
-/** The content access token; sent only in the access header, never logged or shown. */
-export const token = (): string => contentSettings().token;
-
-export const contentBaseUrl = (): string => contentSettings().contentBaseUrl;
-
-export const contentHost = (): string => hostOf(contentBaseUrl()) ?? '';
-
-export const accessHeader = (): HeaderMap => ({ [ACCESS_HEADER_NAME]: `Bearer ${token()}` });
-
-/** `url` as a request, with the access header where the header rule allows it. */
-export const contentRequest = (url: string): WebViewRequest =>
-  withAccessHeader({ url }, contentHost(), accessHeader());
 
 let options: BrowserOptions | undefined;
 
