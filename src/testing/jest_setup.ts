@@ -25,3 +25,5 @@ jest.mock(
 afterEach(() => setPlatformForTesting(undefined));
 
 export { TEST_CONTENT_BASE_URL, TEST_CONTENT_TOKEN };
+
+jest.mock('react-native-webview', () => jest.requireActual('./react_native_webview_mock'));

@@ -1,0 +1,198 @@
+import type { NavigationType } from '@/platform/web_view/types';
+import { TEST_CONTENT_BASE_URL, TEST_CONTENT_TOKEN } from '@/testing/fixtures';
+
+import {
+  accessHeader,
+  carriesAccessHeader,
+  contentHost,
+  contentRequest,
+  downloadLine,
+  isOverviewUrl,
+  loadStartDecision,
+  navigationPlan,
+  permissionDecision,
+  resourceLine,
+  consoleLine,
+  startUrlFor,
+  type LoadStartDecision,
+} from './in_app_browser_options';
+
+const HOST = 'content.example.org';
+const HEADER = { 'JWT-Authorization': 'Bearer t0ken' };
+
+describe('settings and access header', () => {
+  it('reads the content host and builds the header from the configured token', () => {
+    expect(contentHost()).toBe(HOST);
+    expect(accessHeader()).toEqual({ 'JWT-Authorization': `Bearer ${TEST_CONTENT_TOKEN}` });
+  });
+
+  it('puts the header only on content-host requests', () => {
+    expect(contentRequest(`${TEST_CONTENT_BASE_URL}/node/1`).headers).toEqual(accessHeader());
+    expect(contentRequest('https://other.example.org/node/1')).toEqual({
+      url: 'https://other.example.org/node/1',
+    });
+  });
+});
+
+describe('header rule', () => {
+  it.each<[string, boolean]>([
+    ['https://content.example.org/node/1', true],
+    ['https://CONTENT.Example.ORG/node/1', true], // case is ignored
+    ['http://content.example.org/', true], // scheme is not compared
+    ['https://content.example.org:8443/x', true], // port is not compared
+    ['https://content.example.org.evil.test/node/1', false], // lookalike: a suffix
+    ['https://evil-content.example.org/node/1', false], // lookalike: a prefix
+    ['https://sub.content.example.org/', false], // a subdomain is another host
+    ['https://content.example.org@evil.test/', false], // userinfo, host is evil.test
+    ['https://evil.test/?host=content.example.org', false],
+    ['https://evil.test/#content.example.org', false],
+    ['content.example.org/node/1', false], // no scheme: not an address
+    ['about:blank', false],
+    ['', false],
+  ])('%s → %s', (url, expected) => {
+    expect(carriesAccessHeader(url, HOST)).toBe(expected);
+  });
+});
+
+describe('load-start rule', () => {
+  it.each<[string, LoadStartDecision]>([
+    ['https://content.example.org/barcode-redirect/40', 'stay'],
+    ['https://content.example.org/node/12?is_overview=true#top', 'stay'],
+    ['http://content.example.org/node/12', 'stay'], // http and https alike
+    ['https://Content.Example.org:444/node', 'stay'], // host case and port play no part
+    ['https://content.example.org/Node/12', 'leave'], // segment case counts
+    ['https://content.example.org/nodes/12', 'leave'],
+    ['https://content.example.org/sites/default/files/a.pdf', 'leave'],
+    ['https://content.example.org/', 'leave'], // the root: first segment empty
+    ['https://content.example.org/?q=node', 'leave'],
+    ['https://elsewhere.example.org/node/12', 'leave'],
+    ['https://content.example.org.evil.test/node/12', 'leave'],
+    ['mailto:info@example.org', 'ignore'], // no "/" in the path
+    ['about:blank', 'ignore'],
+    ['https://content.example.org', 'ignore'], // empty path
+    ['https://content.example.org?x=/node/1', 'ignore'],
+  ])('%s → %s', (url, expected) => {
+    expect(loadStartDecision(url, HOST)).toBe(expected);
+  });
+});
+
+describe('overview marker', () => {
+  it.each<[string | undefined, boolean]>([
+    ['https://content.example.org/node/1?is_overview=true', true],
+    ['https://content.example.org/node/1?a=1&is_overview=true&b=2', true],
+    ['https://content.example.org/node/is_overview=true/1', true], // in the path
+    ['https://content.example.org/node/1#is_overview=true', true], // in the fragment
+    ['https://content.example.org/node/1?is_overview=false', false],
+    ['https://content.example.org/node/1?is_overview=1', false],
+    ['https://content.example.org/node/1?is_overview=TRUE', false],
+    ['https://content.example.org/node/1?is_overview', false],
+    [undefined, false],
+  ])('%s → %s', (url, expected) => {
+    expect(isOverviewUrl(url)).toBe(expected);
+  });
+});
+
+describe('navigation hook', () => {
+  const plan = (url: string, ios: boolean, navigationType?: NavigationType, headers?: object) =>
+    navigationPlan(
+      { request: { url, headers: headers as Record<string, string> }, navigationType },
+      { ios, contentHost: HOST, accessHeader: HEADER },
+    );
+
+  it('on Android re-issues every navigation, with the header only for the content host', () => {
+    expect(plan('https://content.example.org/node/2', false)).toEqual({
+      decision: 'cancel',
+      reissue: { url: 'https://content.example.org/node/2', headers: HEADER },
+    });
+    expect(plan('https://elsewhere.example.org/', false)).toEqual({
+      decision: 'cancel',
+      reissue: { url: 'https://elsewhere.example.org/' },
+    });
+  });
+
+  it('adds the header to the headers the request already has', () => {
+    expect(plan('https://content.example.org/node/2', false, undefined, { Accept: 'x' })).toEqual({
+      decision: 'cancel',
+      reissue: { url: 'https://content.example.org/node/2', headers: { Accept: 'x', ...HEADER } },
+    });
+  });
+
+  it('on iOS re-issues followed links only', () => {
+    expect(plan('https://content.example.org/node/2', true, 'click')).toEqual({
+      decision: 'cancel',
+      reissue: { url: 'https://content.example.org/node/2', headers: HEADER },
+    });
+    expect(plan('https://elsewhere.example.org/', true, 'click').reissue).toEqual({
+      url: 'https://elsewhere.example.org/',
+    });
+  });
+
+  // "other" also covers the hook's own re-issued load: allowing it stops a loop.
+  it.each<NavigationType | undefined>([
+    'formsubmit',
+    'backforward',
+    'reload',
+    'formresubmit',
+    'other',
+    undefined,
+  ])('on iOS lets a %s navigation go ahead as planned', (type) => {
+    expect(plan('https://content.example.org/node/2', true, type)).toEqual({ decision: 'allow' });
+  });
+});
+
+describe('permission requests', () => {
+  it.each<[string, 'grant' | 'deny']>([
+    ['https://content.example.org', 'grant'],
+    ['https://CONTENT.example.org:443', 'grant'],
+    ['https://video.elsewhere.test', 'deny'],
+    ['https://content.example.org.evil.test', 'deny'],
+    ['null', 'deny'],
+  ])('%s → %s', (origin, action) => {
+    const resources = ['android.webkit.resource.VIDEO_CAPTURE'];
+    expect(permissionDecision({ origin, resources }, HOST)).toEqual({ resources, action });
+  });
+});
+
+describe('start address', () => {
+  const base = 'https://content.example.org';
+  it.each<[string | undefined, string | undefined]>([
+    [undefined, `${base}/barcode-redirect/40`],
+    ['40', `${base}/barcode-redirect/40`],
+    ['AB-12-x', `${base}/barcode-redirect/AB-12-x`], // the book's codes stay as they are
+    ['../admin', `${base}/barcode-redirect/..%2Fadmin`],
+    ['7?x=1', `${base}/barcode-redirect/7%3Fx%3D1`],
+    ['7#y', `${base}/barcode-redirect/7%23y`],
+    ['a/b', `${base}/barcode-redirect/a%2Fb`],
+    ['a\\b', `${base}/barcode-redirect/a%5Cb`], // "\" counts as "/" in web addresses
+    ['%2e%2e', `${base}/barcode-redirect/%252e%252e`],
+    ['B 12 ä', `${base}/barcode-redirect/B%2012%20%C3%A4`],
+    ['...', `${base}/barcode-redirect/...`],
+    ['.', undefined], // URL parsing would resolve these away
+    ['..', undefined],
+    ['\uD800', undefined], // a lone surrogate has no encoding
+  ])('%j → %s', (code, expected) => {
+    expect(startUrlFor(base, code)).toBe(expected);
+  });
+});
+
+describe('log lines', () => {
+  it('writes records as map texts in the fixed key order', () => {
+    expect(consoleLine({ message: 'hi', messageLevel: 2 })).toBe(
+      'Browser Console ==> {message: hi, messageLevel: 2}',
+    );
+    expect(
+      resourceLine({
+        url: 'https://x.test/a.js',
+        initiatorType: 'script',
+        startTime: 1.5,
+        duration: 3,
+      }),
+    ).toBe(
+      'Loading resource {initiatorType: script, url: https://x.test/a.js, startTime: 1.5, duration: 3}',
+    );
+    expect(downloadLine({ url: 'https://x.test/a.pdf', mimeType: 'application/pdf' })).toBe(
+      'onDownloadStart: {url: https://x.test/a.pdf, userAgent: null, contentDisposition: null, ' +
+        'mimeType: application/pdf, contentLength: null, suggestedFilename: null, textEncodingName: null}',
+    );
+  });
+});

@@ -1,0 +1,218 @@
+import { Dimensions } from 'react-native';
+
+import { urlLauncher } from '@/platform/url_launcher';
+import { fakeWebViews, lastFakeWebView, resetFakeWebViews } from '@/testing/fake_web_view';
+import { TEST_CONTENT_TOKEN } from '@/testing/fixtures';
+import { act, fireEvent, renderApp, screen } from '@/testing/render';
+import { subscribeDevLog } from '@/utils/dev_log';
+import type { PlatformName } from '@/utils/platform';
+
+import { BrowserContainer } from './browser_container';
+
+jest.mock(
+  '@/platform/web_view',
+  () => jest.requireActual('@/testing/fake_web_view').fakeWebViewModule,
+);
+jest.mock('@/platform/url_launcher', () => ({
+  urlLauncher: { launchUrl: jest.fn(async () => true) },
+}));
+
+const launchUrl = jest.mocked(urlLauncher.launchUrl);
+const BASE = 'https://content.example.org';
+const HEADER = { 'JWT-Authorization': `Bearer ${TEST_CONTENT_TOKEN}` };
+
+let lines: string[] = [];
+let unsubscribe = () => {};
+beforeEach(() => {
+  resetFakeWebViews();
+  launchUrl.mockClear();
+  lines = [];
+  unsubscribe = subscribeDevLog((line) => lines.push(line));
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  unsubscribe();
+  jest.restoreAllMocks();
+  // The token never reaches the developer log.
+  expect(lines.join('\n')).not.toContain(TEST_CONTENT_TOKEN);
+});
+
+function openBrowser(code?: string, platform: PlatformName = 'ios') {
+  const app = renderApp({ platform });
+  app.open(BrowserContainer.id, code);
+  return {
+    app,
+    get web() {
+      return lastFakeWebView();
+    },
+  };
+}
+
+const loadingBar = () => screen.queryByTestId('loadingBar');
+
+describe('BrowserContainer', () => {
+  it.each<[string | undefined, string]>([
+    ['7', `${BASE}/barcode-redirect/7`],
+    [undefined, `${BASE}/barcode-redirect/40`],
+    ['../admin', `${BASE}/barcode-redirect/..%2Fadmin`],
+    ['7?x=1', `${BASE}/barcode-redirect/7%3Fx%3D1`],
+  ])('for the code %j first requests %s with the access header', (code, url) => {
+    openBrowser(code);
+    expect(lastFakeWebView().loads).toEqual([{ url, headers: HEADER }]);
+  });
+
+  it.each(['.', '..'])('sends no request for the code %j and says so', (code) => {
+    const { app } = openBrowser(code);
+    expect(fakeWebViews()).toHaveLength(0);
+    expect(screen.getByText('Dieser Code kann nicht geöffnet werden.')).toBeOnTheScreen();
+    expect(loadingBar()).toBeNull(); // nothing is loading
+    const route = app.navigation.navigatorKey.getCurrentRoute();
+    expect(route?.params).toEqual({ argument: code }); // the argument stays as read
+  });
+
+  it('shows the loading bar from the start until progress reaches 100', async () => {
+    const { web } = openBrowser('7');
+    expect(loadingBar()).toBeOnTheScreen();
+    await web.progress(40);
+    expect(loadingBar()).toBeOnTheScreen();
+    await web.progress(100);
+    expect(loadingBar()).toBeNull();
+    await web.loadStop(`${BASE}/node/3`);
+    expect(loadingBar()).toBeNull();
+  });
+
+  it('keeps content pages in the app', async () => {
+    const { web } = openBrowser('7');
+    await web.loadStart(`${BASE}/barcode-redirect/7`);
+    await web.loadStart(`${BASE}/node/3?is_overview=true`);
+    expect(web.controller.stopLoading).not.toHaveBeenCalled();
+    expect(launchUrl).not.toHaveBeenCalled();
+  });
+
+  it.each<[PlatformName, number]>([
+    ['ios', 0],
+    ['android', 1],
+  ])(
+    'on %s hands other addresses to the launcher (going back %i times)',
+    async (platform, backs) => {
+      const { web } = openBrowser('7', platform);
+      await web.progress(30);
+      for (const url of [
+        `${BASE}/sites/files/a.pdf`,
+        `${BASE}/`,
+        'https://elsewhere.test/node/1',
+      ]) {
+        await web.loadStart(url);
+        expect(launchUrl).toHaveBeenLastCalledWith(url); // the address only: never a header
+      }
+      expect(web.controller.stopLoading).toHaveBeenCalledTimes(3);
+      expect(web.controller.goBack).toHaveBeenCalledTimes(3 * backs);
+      expect(loadingBar()).toBeNull();
+    },
+  );
+
+  it('leaves addresses without a "/" in the path alone', async () => {
+    const { web } = openBrowser('7');
+    await web.loadStart('about:blank');
+    await web.loadStart(undefined);
+    expect(web.controller.stopLoading).not.toHaveBeenCalled();
+    expect(launchUrl).not.toHaveBeenCalled();
+    expect(loadingBar()).toBeOnTheScreen();
+  });
+
+  it('shows the overview look until a page without the marker has loaded', async () => {
+    const { web } = openBrowser('7');
+    const bar = () => screen.getByTestId('browserAppBar');
+    expect(bar()).toHaveStyle({ backgroundColor: '#CFDFE0', elevation: 0 });
+    await web.loadStop(`${BASE}/node/3`);
+    expect(bar()).toHaveStyle({ backgroundColor: '#FFFFFF', elevation: 3 });
+    await web.loadStop(`${BASE}/node/4#is_overview=true`);
+    expect(bar()).toHaveStyle({ backgroundColor: '#CFDFE0' });
+    expect(lines).toEqual([
+      `Load Stop ==> Url ${BASE}/node/3`,
+      `Load Stop ==> Url ${BASE}/node/4#is_overview=true`,
+    ]);
+  });
+
+  it('logs load errors and nothing else happens', async () => {
+    const { web } = openBrowser('7');
+    await web.loadError(`${BASE}/node/3`, -2, 'net::ERR_NAME_NOT_RESOLVED');
+    expect(lines).toEqual([
+      `Load error net::ERR_NAME_NOT_RESOLVED ==> Code -2 ==> Url ${BASE}/node/3`,
+    ]);
+    expect(launchUrl).not.toHaveBeenCalled();
+  });
+
+  it('re-issues navigations through the hook with the header for content only', async () => {
+    const { web } = openBrowser('7', 'android');
+    expect(web.navigate({ request: { url: `${BASE}/node/8` } })).toBe('cancel');
+    expect(web.navigate({ request: { url: 'https://elsewhere.test/' } })).toBe('cancel');
+    await act(async () => {});
+    expect(web.loads.slice(1)).toEqual([
+      { url: `${BASE}/node/8`, headers: HEADER },
+      { url: 'https://elsewhere.test/' },
+    ]);
+  });
+
+  it('reloads the current address with the header when refreshed', async () => {
+    const { web } = openBrowser('7');
+    const refresh = () => act(async () => web.props.pullToRefreshController?.onRefresh());
+    await refresh(); // no controller yet: nothing happens
+    expect(web.loads).toHaveLength(1);
+    await web.loadStart(`${BASE}/node/3`);
+    await refresh();
+    expect(web.props.pullToRefreshController?.options).toEqual({
+      enabled: false,
+      color: '#2196F3',
+    });
+    expect(web.loads.at(-1)).toEqual({ url: `${BASE}/node/3`, headers: HEADER });
+  });
+});
+
+describe('menu panel and its button', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const settle = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('opens with the first tap and closes with the second', () => {
+    openBrowser('7');
+    const screenHeight = Dimensions.get('window').height;
+    const panel = () => screen.getByTestId('menuPanel', { includeHiddenElements: true });
+    const middleBar = () => screen.getByTestId('menuIconMiddleBar');
+    expect(panel()).toHaveStyle({ bottom: screenHeight });
+    expect(screen.queryByTestId('bottomMenu')).toBeNull(); // hidden from screen readers too
+    expect(middleBar().props).toMatchObject({ x1: 3, x2: 22 });
+
+    fireEvent.press(screen.getByLabelText('Close'));
+    settle(350);
+    expect(panel()).toHaveStyle({ bottom: 0 });
+    expect(middleBar().props).toMatchObject({ x1: 12.5, x2: 12.5 });
+    expect(screen.getByTestId('bottomMenu')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Close'));
+    settle(350);
+    expect(panel()).toHaveStyle({ bottom: screenHeight });
+    expect(middleBar().props).toMatchObject({ x1: 3, x2: 22 });
+  });
+
+  it('never rebuilds the web view while the page lives', async () => {
+    const { web } = openBrowser('7');
+    await web.loadStop(`${BASE}/node/3`);
+    fireEvent.press(screen.getByTestId('browserMenuButton'));
+    settle(350);
+    expect(fakeWebViews()).toEqual([web]);
+  });
+
+  it('ends closed after two quick taps', () => {
+    openBrowser('7');
+    fireEvent.press(screen.getByLabelText('Close'));
+    settle(100);
+    fireEvent.press(screen.getByLabelText('Close'));
+    settle(350);
+    expect(screen.getByTestId('menuPanel', { includeHiddenElements: true })).toHaveStyle({
+      bottom: Dimensions.get('window').height,
+    });
+    expect(screen.getByTestId('menuIconMiddleBar').props).toMatchObject({ x1: 3 });
+  });
+});

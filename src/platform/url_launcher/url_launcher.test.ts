@@ -1,0 +1,57 @@
+import { openBrowserAsync } from 'expo-web-browser';
+import { Linking } from 'react-native';
+
+import { urlLauncher as nativeLauncher } from './index.native';
+import { urlLauncher as webLauncher } from './index.web';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
+
+const openBrowser = jest.mocked(openBrowserAsync);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('urlLauncher on iOS and Android', () => {
+  it.each(['https://elsewhere.test/a', 'HTTP://content.example.org/file.pdf'])(
+    'opens %s in the system’s in-app browser view, with nothing but the address',
+    async (url) => {
+      openBrowser.mockResolvedValueOnce({ type: 'opened' } as never);
+      const openURL = jest.spyOn(Linking, 'openURL');
+      await expect(nativeLauncher.launchUrl(url)).resolves.toBe(true);
+      expect(openBrowser).toHaveBeenLastCalledWith(url);
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it('hands other schemes to the app the system assigns', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    await expect(nativeLauncher.launchUrl('mailto:info@example.org')).resolves.toBe(true);
+    expect(openURL).toHaveBeenCalledWith('mailto:info@example.org');
+  });
+
+  it('answers false when the address cannot be opened', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no app'));
+    openBrowser.mockRejectedValueOnce(new Error('busy'));
+    await expect(nativeLauncher.launchUrl('geo:0,0')).resolves.toBe(false);
+    await expect(nativeLauncher.launchUrl('https://x.test/')).resolves.toBe(false);
+  });
+});
+
+describe('urlLauncher on the web', () => {
+  const open = jest.fn();
+  beforeAll(() => {
+    Object.defineProperty(globalThis, 'window', { value: { open }, configurable: true });
+  });
+
+  it('opens a new tab and cuts its opener', async () => {
+    const tab = { opener: {} as unknown };
+    open.mockReturnValueOnce(tab);
+    await expect(webLauncher.launchUrl('https://elsewhere.test/')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('https://elsewhere.test/', '_blank');
+    expect(tab.opener).toBeNull();
+  });
+
+  it('answers false when the popup was blocked', async () => {
+    open.mockReturnValueOnce(null);
+    await expect(webLauncher.launchUrl('https://elsewhere.test/')).resolves.toBe(false);
+  });
+});

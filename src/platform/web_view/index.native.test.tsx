@@ -1,0 +1,251 @@
+import { act, render } from '@testing-library/react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+import { webView } from '@/pages/browser/in_app_browser_options';
+import { TEST_CONTENT_TOKEN } from '@/testing/fixtures';
+import { nativeWebView } from '@/testing/react_native_webview_mock';
+import { subscribeDevLog } from '@/utils/dev_log';
+import { setPlatformForTesting, type PlatformName } from '@/utils/platform';
+
+import { setWebContentsDebuggingEnabled } from './debugging';
+import { PAGE_REPORT_SCRIPT } from './page_reports';
+import { createPullToRefreshController } from './pull_to_refresh';
+
+const HEADER = { 'JWT-Authorization': `Bearer ${TEST_CONTENT_TOKEN}` };
+const START = 'https://content.example.org/barcode-redirect/40';
+
+type Event<K extends keyof WebViewProps> =
+  NonNullable<WebViewProps[K]> extends (event: infer E) => unknown ? E : never;
+const nativeEvent = <K extends keyof WebViewProps>(detail: object) =>
+  ({ nativeEvent: detail }) as Event<K>;
+
+function mount(platform: PlatformName) {
+  setPlatformForTesting(platform);
+  const handlers = {
+    onLoadError: jest.fn(),
+    onLoadStart: jest.fn(),
+    onLoadStop: jest.fn(),
+    onProgressChanged: jest.fn(),
+  };
+  const lines: string[] = [];
+  const unsubscribe = subscribeDevLog((line) => lines.push(line));
+  render(
+    webView(
+      handlers.onLoadError,
+      handlers.onLoadStart,
+      handlers.onLoadStop,
+      handlers.onProgressChanged,
+      createPullToRefreshController({ enabled: false, color: '#2196F3' }, () => {}),
+      START,
+      'key',
+    ),
+  );
+  const props = () => {
+    if (!nativeWebView.props) throw new Error('react-native-webview was not rendered');
+    return nativeWebView.props;
+  };
+  const navigate = (request: Record<string, unknown>) => {
+    let answer: boolean | undefined;
+    act(() => {
+      answer = props().onShouldStartLoadWithRequest?.({
+        isTopFrame: true,
+        navigationType: 'other',
+        ...request,
+      } as Event<'onShouldStartLoadWithRequest'>);
+    });
+    return answer;
+  };
+  return { handlers, lines, unsubscribe, props, navigate };
+}
+
+let view: ReturnType<typeof mount> | undefined;
+beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  view?.unsubscribe();
+  view = undefined;
+  jest.clearAllMocks();
+});
+
+describe('InAppWebView on react-native-webview', () => {
+  it('starts with the header and the report script, and maps the option sets', () => {
+    view = mount('ios');
+    const props = view.props();
+    expect(props.source).toEqual({ uri: START, headers: HEADER });
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBe(PAGE_REPORT_SCRIPT);
+    expect(props).toMatchObject({
+      originWhitelist: ['http://*', 'https://*'],
+      setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      mediaPlaybackRequiresUserAction: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      cacheEnabled: true,
+      allowsInlineMediaPlayback: true,
+      allowsAirPlayForMediaPlayback: true,
+      allowsPictureInPictureMediaPlayback: true,
+      allowsBackForwardNavigationGestures: true,
+      allowsLinkPreview: false,
+      fraudulentWebsiteWarningEnabled: true,
+      dataDetectorTypes: ['none'],
+      limitsNavigationsToAppBoundDomains: false,
+      contentInsetAdjustmentBehavior: 'never',
+      automaticallyAdjustsScrollIndicatorInsets: false,
+      decelerationRate: 'normal',
+      pagingEnabled: false,
+      directionalLockEnabled: false,
+      accessibilityIgnoresInvertColors: false,
+      sharedCookiesEnabled: false,
+      enableApplePay: false,
+      mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
+      pullToRefreshEnabled: false,
+      webviewDebuggingEnabled: false,
+    });
+    // An empty list would take the system's own long-press items away as well.
+    expect(props).not.toHaveProperty('menuItems');
+  });
+
+  it('switches web-contents debugging on for Android when start-up did', async () => {
+    await setWebContentsDebuggingEnabled(true);
+    view = mount('android');
+    expect(view.props().webviewDebuggingEnabled).toBe(true);
+    await setWebContentsDebuggingEnabled(false);
+  });
+
+  it('on Android cancels each navigation and loads it again, with the header for content', () => {
+    view = mount('android');
+    expect(view.navigate({ url: 'https://content.example.org/node/7' })).toBe(false);
+    expect(view.props().source).toMatchObject({
+      uri: 'https://content.example.org/node/7',
+      headers: HEADER,
+    });
+    expect(view.navigate({ url: 'https://elsewhere.test/page' })).toBe(false);
+    expect(view.props().source).toMatchObject({ uri: 'https://elsewhere.test/page' });
+    expect(view.props().source).not.toHaveProperty('headers.JWT-Authorization');
+    expect(view.lines).toEqual([
+      'Overrideurl: https://content.example.org/node/7',
+      'Overrideurl: https://elsewhere.test/page',
+    ]);
+  });
+
+  it('on iOS re-issues a followed link and lets its own re-issued load through', () => {
+    view = mount('ios');
+    const target = 'https://content.example.org/node/7';
+    expect(view.navigate({ url: target, navigationType: 'click' })).toBe(false);
+    expect(view.props().source).toMatchObject({ uri: target, headers: HEADER });
+    const reissued = view.props().source;
+    // The load just started comes back as "other" and goes ahead untouched.
+    expect(view.navigate({ url: target, navigationType: 'other' })).toBe(true);
+    expect(view.navigate({ url: target, navigationType: 'formsubmit' })).toBe(true);
+    expect(view.props().source).toBe(reissued);
+  });
+
+  it('leaves the navigations of inner frames alone', () => {
+    view = mount('android');
+    const before = view.props().source;
+    expect(view.navigate({ url: 'https://video.test/embed', isTopFrame: false })).toBe(true);
+    expect(view.props().source).toBe(before);
+    expect(view.lines).toEqual([]);
+  });
+
+  it('makes a new load for a request to the address it holds', () => {
+    view = mount('ios');
+    const sources: unknown[] = [];
+    for (let i = 0; i < 3; i++) {
+      view.navigate({ url: START, navigationType: 'click' });
+      sources.push(view.props().source);
+    }
+    // The native view skips a source equal to its current one.
+    expect(sources[0]).not.toEqual(sources[1]);
+    expect(sources[1]).not.toEqual(sources[2]);
+    expect(sources.every((s) => (s as { uri: string }).uri === START)).toBe(true);
+  });
+
+  it('on Android reloads when the request is for the page shown', () => {
+    view = mount('android');
+    act(() => view!.props().onLoadStart?.(nativeEvent<'onLoadStart'>({ url: START })));
+    view.navigate({ url: START });
+    expect(nativeWebView.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes load events, progress in percent and errors to the handlers', () => {
+    view = mount('ios');
+    const { handlers, props } = view;
+    act(() => {
+      props().onLoadStart?.(nativeEvent<'onLoadStart'>({ url: START }));
+      props().onLoadProgress?.(nativeEvent<'onLoadProgress'>({ url: START, progress: 0.456 }));
+      props().onLoad?.(nativeEvent<'onLoad'>({ url: 'https://content.example.org/node/1' }));
+      props().onError?.(
+        nativeEvent<'onError'>({ url: START, code: -1009, description: 'offline' }),
+      );
+    });
+    const controller = handlers.onLoadStart.mock.calls[0][0];
+    expect(handlers.onLoadStart).toHaveBeenCalledWith(controller, START);
+    expect(handlers.onProgressChanged).toHaveBeenCalledWith(controller, 46);
+    expect(handlers.onLoadStop).toHaveBeenCalledWith(
+      controller,
+      'https://content.example.org/node/1',
+    );
+    expect(handlers.onLoadError).toHaveBeenCalledWith(controller, START, -1009, 'offline');
+  });
+
+  it('gives its controller stop, back and the current address', async () => {
+    view = mount('ios');
+    act(() => view!.props().onLoadStart?.(nativeEvent<'onLoadStart'>({ url: START })));
+    const controller = view.handlers.onLoadStart.mock.calls[0][0];
+    await controller.stopLoading();
+    await controller.goBack();
+    expect(nativeWebView.stopLoading).toHaveBeenCalledTimes(1);
+    expect(nativeWebView.goBack).toHaveBeenCalledTimes(1);
+    await expect(controller.getUrl()).resolves.toBe(START);
+  });
+
+  it('logs what the page script reports and drops anything else', () => {
+    view = mount('ios');
+    const send = (data: string) =>
+      act(() => view!.props().onMessage?.(nativeEvent<'onMessage'>({ data })));
+    const report = (body: object) => JSON.stringify({ tag: 'lumora-web-view', ...body });
+    send(report({ kind: 'console', message: 'hello', messageLevel: 3 }));
+    send(
+      report({
+        kind: 'resource',
+        initiatorType: 'img',
+        url: 'https://x.test/a.png',
+        startTime: 2,
+        duration: 5,
+      }),
+    );
+    send(report({ kind: 'fetch', url: '/api', method: 'GET' }));
+    send('not json');
+    send(report({ kind: 'console', message: { toString: 'x' }, messageLevel: 1 }));
+    send(report({ kind: 'console', message: 'x', messageLevel: 9 }));
+    send(JSON.stringify({ kind: 'console', message: 'untagged', messageLevel: 1 }));
+    send(report({ kind: 'resource', url: 'https://x.test/b', startTime: 'soon', duration: 1 }));
+    send(report({ kind: 'unknown' }));
+    expect(view.lines).toEqual([
+      'Browser Console ==> {message: hello, messageLevel: 3}',
+      'Loading resource {initiatorType: img, url: https://x.test/a.png, startTime: 2, duration: 5}',
+      'Fetch Request sent',
+    ]);
+  });
+
+  it('reports a download and saves nothing', () => {
+    view = mount('ios');
+    act(() =>
+      view!
+        .props()
+        .onFileDownload?.(
+          nativeEvent<'onFileDownload'>({ downloadUrl: 'https://content.example.org/a.pdf' }),
+        ),
+    );
+    expect(view.lines).toEqual([
+      'onDownloadStart: {url: https://content.example.org/a.pdf, userAgent: null, ' +
+        'contentDisposition: null, mimeType: null, contentLength: null, suggestedFilename: null, ' +
+        'textEncodingName: null}',
+    ]);
+  });
+});

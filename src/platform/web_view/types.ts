@@ -1,0 +1,187 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** Request headers by name. */
+export type HeaderMap = Readonly<Record<string, string>>;
+
+/** A URL with the headers to send with it. */
+export type WebViewRequest = {
+  readonly url: string;
+  readonly headers?: HeaderMap;
+};
+
+/** WebKit's navigation types; "click" is a followed link (WKNavigationTypeLinkActivated). */
+export type NavigationType =
+  'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+
+/** What the web view is about to follow. */
+export type NavigationAction = {
+  readonly request: WebViewRequest;
+  /** iOS only; absent elsewhere. */
+  readonly navigationType?: NavigationType;
+};
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+/** A page asks for device resources (camera, microphone, protected media …). */
+export type PermissionRequest = {
+  readonly origin: string;
+  readonly resources: readonly string[];
+};
+
+export type PermissionResponse = {
+  readonly resources: readonly string[];
+  readonly action: 'grant' | 'deny';
+};
+
+/** 0 tip, 1 log, 2 warning, 3 error, 4 debug. */
+export type ConsoleMessageLevel = 0 | 1 | 2 | 3 | 4;
+
+export type ConsoleMessage = {
+  readonly message: string;
+  readonly messageLevel: ConsoleMessageLevel;
+};
+
+export type LoadedResource = {
+  readonly initiatorType?: string;
+  readonly url: string;
+  readonly startTime: number;
+  readonly duration: number;
+};
+
+export type DownloadStartRequest = {
+  readonly url: string;
+  readonly userAgent?: string;
+  readonly contentDisposition?: string;
+  readonly mimeType?: string;
+  readonly contentLength?: number;
+  readonly suggestedFilename?: string;
+  readonly textEncodingName?: string;
+};
+
+export type FetchRequest = {
+  readonly url?: string;
+  readonly method?: string;
+};
+
+/** The operations the app uses on a live web view. */
+export interface InAppWebViewController {
+  /** Starts a new load, also when `request.url` is the address already shown. */
+  loadRequest(request: WebViewRequest): Promise<void>;
+  stopLoading(): Promise<void>;
+  goBack(): Promise<void>;
+  /** Absent while nothing has been loaded. */
+  getUrl(): Promise<string | undefined>;
+}
+
+/** Settings that every platform's web view takes. */
+export type SharedBrowserOptions = {
+  readonly useShouldOverrideUrlLoading: boolean;
+  readonly useOnLoadResource: boolean;
+  readonly useOnDownloadStart: boolean;
+  readonly useShouldInterceptFetchRequest: boolean;
+  readonly mediaPlaybackRequiresUserGesture: boolean;
+  readonly allowFileAccessFromFileURLs: boolean;
+  readonly allowUniversalAccessFromFileURLs: boolean;
+};
+
+export type AndroidBrowserOptions = {
+  /** The native view sits in the view hierarchy instead of being drawn into a texture. */
+  readonly useHybridComposition: boolean;
+};
+
+/** Under the names WebKit and UIKit give the properties. */
+export type IOSBrowserOptions = {
+  readonly allowsInlineMediaPlayback: boolean;
+  readonly allowsAirPlayForMediaPlayback: boolean;
+  readonly allowsPictureInPictureMediaPlayback: boolean;
+  readonly allowsBackForwardNavigationGestures: boolean;
+  readonly allowsLinkPreview: boolean;
+  readonly isFraudulentWebsiteWarningEnabled: boolean;
+  readonly dataDetectorTypes: readonly 'none'[];
+  readonly selectionGranularity: 'dynamic' | 'character';
+  readonly suppressesIncrementalRendering: boolean;
+  readonly ignoresViewportScaleLimits: boolean;
+  readonly pageZoom: number;
+  readonly limitsNavigationsToAppBoundDomains: boolean;
+  readonly minimumZoomScale: number;
+  readonly maximumZoomScale: number;
+  readonly contentInsetAdjustmentBehavior: 'never' | 'automatic' | 'scrollableAxes' | 'always';
+  readonly automaticallyAdjustsScrollIndicatorInsets: boolean;
+  readonly decelerationRate: 'normal' | 'fast';
+  readonly alwaysBounceVertical: boolean;
+  readonly alwaysBounceHorizontal: boolean;
+  readonly scrollsToTop: boolean;
+  readonly isPagingEnabled: boolean;
+  readonly isDirectionalLockEnabled: boolean;
+  readonly accessibilityIgnoresInvertColors: boolean;
+};
+
+/** The three sets; a web view uses the shared set and the one of its platform. */
+export type BrowserOptions = {
+  readonly crossPlatform: SharedBrowserOptions;
+  readonly android: AndroidBrowserOptions;
+  readonly ios: IOSBrowserOptions;
+};
+
+export type ContextMenuItem = { readonly id: string; readonly title: string };
+
+export type ContextMenu = { readonly menuItems: readonly ContextMenuItem[] };
+
+export type PullToRefreshOptions = {
+  readonly enabled: boolean;
+  /** The indicator colour, e.g. "#2196F3". */
+  readonly color: string;
+};
+
+/** Handed to the web view by its page; the page ends the indicator when loading completes. */
+export interface PullToRefreshController {
+  readonly options: PullToRefreshOptions;
+  /** The gesture's action. */
+  readonly onRefresh: () => void;
+  endRefreshing(): void;
+  readonly isRefreshing: boolean;
+}
+
+/** Every handler and hook gets the controller of the web view that reports. */
+export type InAppWebViewProps = {
+  /** Loaded once, when the view first appears; later props changes do not reload it. */
+  initialRequest: WebViewRequest;
+  options: BrowserOptions;
+  contextMenu: ContextMenu;
+  pullToRefreshController?: PullToRefreshController;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+
+  onLoadStart?: (controller: InAppWebViewController, url: string | undefined) => void;
+  onLoadStop?: (controller: InAppWebViewController, url: string | undefined) => void;
+  /** Progress 0..100. */
+  onProgressChanged?: (controller: InAppWebViewController, progress: number) => void;
+  onLoadError?: (
+    controller: InAppWebViewController,
+    url: string | undefined,
+    code: number,
+    message: string,
+  ) => void;
+
+  /** Asked before a page-started navigation is followed; the answer is needed at once. */
+  shouldOverrideUrlLoading?: (
+    controller: InAppWebViewController,
+    action: NavigationAction,
+  ) => NavigationDecision;
+  onPermissionRequest?: (
+    controller: InAppWebViewController,
+    request: PermissionRequest,
+  ) => Promise<PermissionResponse>;
+  onConsoleMessage?: (controller: InAppWebViewController, message: ConsoleMessage) => void;
+  onLoadResource?: (controller: InAppWebViewController, resource: LoadedResource) => void;
+  onDownloadStart?: (controller: InAppWebViewController, request: DownloadStartRequest) => void;
+  /** Returning undefined lets the request go on unchanged. */
+  shouldInterceptFetchRequest?: (
+    controller: InAppWebViewController,
+    request: FetchRequest,
+  ) => FetchRequest | undefined;
+};
+
+/** Each platform's in-app web view is a component of this type. */
+export type InAppWebViewComponent = ComponentType<InAppWebViewProps>;

@@ -1,0 +1,98 @@
+import { act } from '@testing-library/react-native';
+import { useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { createPullToRefreshController } from '@/platform/web_view/pull_to_refresh';
+import type {
+  InAppWebViewComponent,
+  InAppWebViewController,
+  InAppWebViewProps,
+  NavigationAction,
+  NavigationDecision,
+  WebViewRequest,
+} from '@/platform/web_view/types';
+
+/** One mounted fake web view: what it was asked to load, and triggers for its events. */
+export type FakeWebView = {
+  props: InAppWebViewProps;
+  /** Every request, the initial one first. */
+  loads: WebViewRequest[];
+  controller: InAppWebViewController & {
+    stopLoading: jest.Mock<Promise<void>, []>;
+    goBack: jest.Mock<Promise<void>, []>;
+  };
+  loadStart(url: string | undefined): Promise<void>;
+  loadStop(url: string | undefined): Promise<void>;
+  progress(progress: number): Promise<void>;
+  loadError(url: string | undefined, code: number, message: string): Promise<void>;
+  navigate(action: NavigationAction): NavigationDecision | undefined;
+};
+
+const views: FakeWebView[] = [];
+
+/** The fake web views mounted since the last `resetFakeWebViews`, oldest first. */
+export const fakeWebViews = (): readonly FakeWebView[] => views;
+
+export function lastFakeWebView(): FakeWebView {
+  const view = views.at(-1);
+  if (!view) throw new Error('No web view has been mounted.');
+  return view;
+}
+
+export function resetFakeWebViews(): void {
+  views.length = 0;
+}
+
+const settle = async (run: () => void) => {
+  await act(async () => {
+    run();
+    await Promise.resolve();
+  });
+};
+
+function createFake(current: { current: InAppWebViewProps }): FakeWebView {
+  let shown: string | undefined;
+  const fake: FakeWebView = {
+    get props() {
+      return current.current;
+    },
+    loads: [current.current.initialRequest],
+    controller: {
+      loadRequest: async (request) => {
+        fake.loads.push(request);
+      },
+      stopLoading: jest.fn(async () => {}),
+      goBack: jest.fn(async () => {}),
+      getUrl: async () => shown ?? fake.loads.at(-1)?.url,
+    },
+    loadStart: (url) =>
+      settle(() => {
+        shown = url ?? shown;
+        fake.props.onLoadStart?.(fake.controller, url);
+      }),
+    loadStop: (url) => settle(() => fake.props.onLoadStop?.(fake.controller, url)),
+    progress: (value) => settle(() => fake.props.onProgressChanged?.(fake.controller, value)),
+    loadError: (url, code, message) =>
+      settle(() => fake.props.onLoadError?.(fake.controller, url, code, message)),
+    navigate: (action) => fake.props.shouldOverrideUrlLoading?.(fake.controller, action),
+  };
+  return fake;
+}
+
+/** Stands in for the platform web view; a test reads and drives it through `fakeWebViews`. */
+export const FakeInAppWebView: InAppWebViewComponent = function FakeInAppWebView(props) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  useLayoutEffect(() => {
+    views.push(createFake(latest));
+  }, []);
+  return <View testID={props.testID ?? 'inAppWebView'} style={props.style} />;
+};
+
+/** For `jest.mock('@/platform/web_view', () => require('@/testing/fake_web_view').fakeWebViewModule)`. */
+export const fakeWebViewModule = {
+  InAppWebView: FakeInAppWebView,
+  createPullToRefreshController,
+};

@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Line } from 'react-native-svg';
+
+import { LumoraColors } from '@/theme/colors';
+
+export type BrowserAppBarProps = {
+  /** Run on each tap of the button: the page opens or closes its menu panel. */
+  animate: () => void;
+  isOverview: boolean;
+};
+
+const ICON_SIZE = 25;
+const MORPH_MS = 300;
+const AnimatedLine = Animated.createAnimatedComponent(Line);
+
+/** From the three bars of the menu symbol (0) to the cross of the close symbol (1). */
+function MenuCloseIcon({ progress }: { progress: Animated.Value }) {
+  const at = (from: number, to: number) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  const stroke = { stroke: LumoraColors.white, strokeWidth: 2.5, strokeLinecap: 'round' as const };
+  return (
+    <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 25 25">
+      <AnimatedLine x1={at(3, 5)} y1={at(6, 5)} x2={at(22, 20)} y2={at(6, 20)} {...stroke} />
+      {/* The middle bar shrinks into its centre. */}
+      <AnimatedLine
+        testID="menuIconMiddleBar"
+        x1={at(3, 12.5)}
+        y1={12.5}
+        x2={at(22, 12.5)}
+        y2={12.5}
+        {...stroke}
+      />
+      <AnimatedLine x1={at(3, 5)} y1={at(19, 20)} x2={at(22, 20)} y2={at(19, 5)} {...stroke} />
+    </Svg>
+  );
+}
+
+/** The browser page's bar: book title and the button that opens and closes the menu panel. */
+export function BrowserAppBar({ animate, isOverview }: BrowserAppBarProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const [controller] = useState(() => new Animated.Value(0));
+  const [isOpen, setIsOpen] = useState(false);
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(
+    () => () => {
+      running.current?.stop();
+    },
+    [],
+  );
+
+  const _updateAnimation = (open: boolean) => {
+    running.current?.stop();
+    running.current = Animated.timing(controller, {
+      toValue: open ? 1 : 0,
+      duration: MORPH_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    running.current.start();
+  };
+
+  const onTap = () => {
+    const open = !isOpen;
+    setIsOpen(open);
+    animate();
+    _updateAnimation(open);
+  };
+
+  const fontFamily = theme.fonts.bodyMedium.fontFamily;
+  return (
+    <View
+      testID="browserAppBar"
+      style={[
+        styles.bar,
+        { paddingTop: insets.top },
+        isOverview ? styles.overview : styles.content,
+      ]}
+    >
+      <View style={styles.title}>
+        <Text style={[styles.series, { fontFamily }]}>Lumora</Text>
+        <Text style={[styles.volume, { fontFamily }]}>Orvanik</Text>
+      </View>
+      <View style={styles.circle} pointerEvents="box-none">
+        <Pressable
+          testID="browserMenuButton"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onTap}
+          style={styles.icon}
+        >
+          <MenuCloseIcon progress={controller} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
+  overview: { backgroundColor: LumoraColors.lightGreyBlue, elevation: 0 },
+  content: {
+    backgroundColor: LumoraColors.white,
+    elevation: 3,
+    shadowColor: LumoraColors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  title: { flex: 1, paddingHorizontal: 16, paddingVertical: 8 },
+  series: { color: LumoraColors.darkGrey, fontSize: 12, fontWeight: '400' },
+  volume: { color: LumoraColors.darkGrey, fontSize: 30, fontWeight: '500' },
+  circle: {
+    marginRight: 10,
+    padding: 10,
+    borderRadius: (ICON_SIZE + 20) / 2,
+    backgroundColor: LumoraColors.darkGrey,
+  },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+});
