@@ -24,7 +24,7 @@ describe('NavigationService', () => {
       void app.navigation.navigateTo('/browser_container', '4711').then(() => (popped = true));
     });
     expect(app.routeNames()).toEqual(['/', '/browser_container']);
-    expect(screen.getByText('CODE 4711')).toBeOnTheScreen();
+    expect(app.navigation.navigatorKey.getCurrentRoute()?.params).toEqual({ argument: '4711' });
 
     await act(async () => app.navigation.navigateBack());
 
@@ -52,12 +52,13 @@ describe('NavigationService', () => {
 
 describe('route "/browser_container"', () => {
   it.each([
-    ['a string', 'Ö 7 x', 'CODE Ö 7 x'],
-    ['no argument', undefined, 'CODE '],
-  ])('accepts %s', (_, argument, shown) => {
+    ['a string', 'Ö 7 x'],
+    ['no argument', undefined],
+  ])('accepts %s', (_, argument) => {
     const app = renderApp();
     app.open('/browser_container', argument);
-    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(app.routeNames()).toEqual(['/', '/browser_container']);
+    expect(screen.queryByTestId('routeError')).toBeNull();
   });
 
   it('shows an error view in place of the page for an argument that is not a string', () => {

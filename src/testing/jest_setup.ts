@@ -27,3 +27,8 @@ afterEach(() => setPlatformForTesting(undefined));
 export { TEST_CONTENT_BASE_URL, TEST_CONTENT_TOKEN };
 
 jest.mock('react-native-webview', () => jest.requireActual('./react_native_webview_mock'));
+
+// The developer log also prints in development builds; tests read it through subscribeDevLog.
+beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
