@@ -1,0 +1,1 @@
+export const privacyText = `# A. Kontaktdaten und Verantwortliche\n`;
