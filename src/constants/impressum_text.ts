@@ -1,12 +1,12 @@
 /** The imprint, in Markdown. Names, addresses and numbers are placeholders for the publisher. */
 export const impressumText = `# Diensteanbieter gemäß § 5 Telemediengesetz (TMG)
 
-* Musterinstitut für Landesgeschichte
+* kvt Kultur- und Verlagsgemeinschaft Musterstadt e. V.
 * Musterstraße 1
 * 00000 Musterstadt
 * Telefon: [+49 000 0000000]()
 * Telefax: [+49 000 0000001]()
-* Internet: musterinstitut.example.org
+* Internet: kvt.example.org
 * Präsidentin: Prof. Dr. Erika Mustermann
 
 # Verantwortlich gemäß § 18 Medienstaatsvertrag (MStV)
@@ -15,7 +15,7 @@ Dr. Max Mustermann (Anschrift s.o.)
 
 Leitung Fachbereich Print
 
-# Projektleitung Musterverlag GmbH
+# Projektleitung kvt Verlag
 
 Maria Musterfrau
 
