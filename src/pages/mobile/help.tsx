@@ -25,7 +25,7 @@ export function Help() {
         </Text>
       </View>
       <View style={styles.text}>
-        <InfoMarkdown value={helpText} scrolling="bounce" />
+        <InfoMarkdown value={helpText} scrolling="bounce" testID="help" />
       </View>
     </View>
   );
