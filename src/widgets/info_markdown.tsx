@@ -38,7 +38,7 @@ class InfoPageRenderer extends Renderer {
 
   override link(children: string | ReactNode[], _href: string, styles?: TextStyle): ReactNode {
     return (
-      <Text key={this.getKey()} selectable={false} accessibilityRole="link" style={styles}>
+      <Text key={this.getKey()} selectable={false} style={styles}>
         {children}
       </Text>
     );
