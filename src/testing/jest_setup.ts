@@ -22,6 +22,8 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+jest.mock('@/platform/text_asset', () => jest.requireActual('./fake_text_asset'));
+
 afterEach(() => setPlatformForTesting(undefined));
 
 export { TEST_CONTENT_BASE_URL, TEST_CONTENT_TOKEN };

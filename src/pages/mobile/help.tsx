@@ -1,7 +1,46 @@
-import { PlaceholderPage } from '@/widgets/placeholder_page';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+// The icon comes with the app's image assets.
+// eslint-disable-next-line import/no-unresolved
+import HelpIcon from '../../../assets/images/icons/help.svg';
+
+import { helpText } from '@/constants/help_text';
+import { LumoraColors } from '@/theme/colors';
+import { LumoraAppBar } from '@/widgets/app_bar';
+import { InfoMarkdown } from '@/widgets/info_markdown';
 
 export function Help() {
-  return <PlaceholderPage title="HILFE" />;
+  const theme = useTheme();
+  return (
+    <View style={styles.page}>
+      <LumoraAppBar darkContent title="ZURÜCK" leading showLogo={false} />
+      <View style={styles.heading}>
+        <HelpIcon width={50} height={50} color={LumoraColors.darkGrey} />
+        <Text
+          accessibilityRole="header"
+          style={[theme.fonts.displayLarge, styles.headingText, { color: LumoraColors.darkGrey }]}
+        >
+          HILFE
+        </Text>
+      </View>
+      <View style={styles.text}>
+        <InfoMarkdown value={helpText} scrolling="bounce" testID="help" />
+      </View>
+    </View>
+  );
 }
 
 Help.id = '/help' as const;
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    justifyContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: LumoraColors.lightGreyBlue,
+  },
+  heading: { alignSelf: 'center', alignItems: 'center' },
+  headingText: { marginTop: 10 },
+  text: { flex: 1 },
+});

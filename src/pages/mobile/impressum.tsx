@@ -1,7 +1,8 @@
-import { PlaceholderPage } from '@/widgets/placeholder_page';
+import { impressumText } from '@/constants/impressum_text';
+import { LegalPage } from '@/widgets/legal_page';
 
 export function Impressum() {
-  return <PlaceholderPage title="IMPRESSUM" />;
+  return <LegalPage title="impressum" text={impressumText} testID="impressum" scrolling="none" />;
 }
 
 Impressum.id = '/impressum' as const;

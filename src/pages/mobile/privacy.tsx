@@ -1,7 +1,8 @@
-import { PlaceholderPage } from '@/widgets/placeholder_page';
+import { privacyText } from '@/constants/privacy_text';
+import { LegalPage } from '@/widgets/legal_page';
 
 export function Privacy() {
-  return <PlaceholderPage title="DATENSCHUTZ" />;
+  return <LegalPage title="Datenschutz" text={privacyText} testID="privacy" scrolling="platform" />;
 }
 
 Privacy.id = '/privacy' as const;

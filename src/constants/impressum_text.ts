@@ -1,0 +1,23 @@
+/** The imprint, in Markdown. Names, addresses and numbers are placeholders for the publisher. */
+export const impressumText = `# Diensteanbieter gemäß § 5 Telemediengesetz (TMG)
+
+* kvt Kultur- und Verlagsgemeinschaft Musterstadt e. V.
+* Musterstraße 1
+* 00000 Musterstadt
+* Telefon: [+49 000 0000000]()
+* Telefax: [+49 000 0000001]()
+* Internet: kvt.example.org
+* Präsidentin: Prof. Dr. Erika Mustermann
+
+# Verantwortlich gemäß § 18 Medienstaatsvertrag (MStV)
+
+Dr. Max Mustermann (Anschrift s.o.)
+
+Leitung Fachbereich Print
+
+# Projektleitung kvt Verlag
+
+Maria Musterfrau
+
+[projekt@example.org]()
+`;

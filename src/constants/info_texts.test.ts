@@ -1,0 +1,150 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { helpText } from '@/constants/help_text';
+import { impressumText } from '@/constants/impressum_text';
+import { privacyText } from '@/constants/privacy_text';
+import { markdownOutline } from '@/testing/markdown_outline';
+
+const bookText = readFileSync(join(__dirname, '../../assets/strings/das_buch.txt'), 'utf8');
+
+describe('privacy policy', () => {
+  const outline = markdownOutline(privacyText);
+
+  it('has the headings of its sections, each at its level', () => {
+    expect(outline.headings).toEqual([
+      { depth: 1, text: 'A. Kontaktdaten und Verantwortliche' },
+      { depth: 1, text: 'B. Allgemeines zur Datenverarbeitung' },
+      { depth: 2, text: 'I. Umfang der Verarbeitung personenbezogener Daten' },
+      { depth: 2, text: 'II. Rechtsgrundlage für die Verarbeitung personenbezogener Daten' },
+      { depth: 3, text: 'III. Datenlöschung und Speicherdauer' },
+      {
+        depth: 1,
+        text: 'C. Datenverarbeitung durch Nutzung des Angebots „Orvanik. Die App zum Lumora“',
+      },
+      { depth: 2, text: 'I. Bereitstellung der Website und Erstellung von Logfiles' },
+      { depth: 3, text: '1. Beschreibung und Umfang der Datenverarbeitung' },
+      { depth: 3, text: '2. Rechtsgrundlage für die Datenverarbeitung' },
+      { depth: 3, text: '3. Zweck der Datenverarbeitung' },
+      { depth: 3, text: '4. Dauer der Speicherung' },
+      { depth: 3, text: '5. Widerspruchs- und Beseitigungsmöglichkeit' },
+      { depth: 2, text: 'II. Verwendung von Cookies' },
+      { depth: 1, text: 'D. Erhebung personenbezogener Daten im Rahmen der Kontaktaufnahme' },
+      { depth: 2, text: 'I. Kontaktaufnahme per E-Mail' },
+      { depth: 3, text: '1. Beschreibung und Umfang der Datenverarbeitung' },
+      { depth: 3, text: '2. Rechtsgrundlage für die Datenverarbeitung' },
+      { depth: 3, text: '3. Zweck der Datenverarbeitung' },
+      { depth: 3, text: '4. Dauer der Speicherung' },
+      { depth: 3, text: '5. Widerspruchs- und Beseitigungsmöglichkeit' },
+      { depth: 1, text: 'E. Verarbeitung von personenbezogenen Daten für Angebote der kvt' },
+      { depth: 2, text: 'I. Verlinkung auf externe Inhalte bzw. Dienste in der App' },
+      { depth: 3, text: '1. Beschreibung und Umfang der Datenverarbeitung' },
+      { depth: 3, text: '2. Rechtsgrundlage für die Datenverarbeitung' },
+      { depth: 3, text: '3. Zweck der Verarbeitung' },
+      { depth: 3, text: '4. Dauer der Speicherung, Widerspruchs- und Beseitigungsmöglichkeit' },
+      { depth: 1, text: 'F. Rechte der betroffenen Person' },
+      { depth: 2, text: 'I. Auskunftsrecht (Art. 15 DSGVO)' },
+      { depth: 2, text: 'II. Recht auf Berichtigung (Art. 16 DSGVO)' },
+      { depth: 3, text: 'III. Recht auf Einschränkung der Verarbeitung (Art. 18 DSGVO)' },
+      { depth: 3, text: 'IV. Recht auf Löschung (Art. 17 DSGVO)' },
+      { depth: 2, text: 'V. Recht auf Unterrichtung (Art. 19 DSGVO)' },
+      { depth: 2, text: 'VI. Recht auf Datenübertragbarkeit (Art. 20 DSGVO)' },
+      { depth: 2, text: 'VII. Widerspruchsrecht (Art. 21 DSGVO)' },
+      {
+        depth: 3,
+        text: 'VIII. Recht auf Widerruf der datenschutzrechtlichen Einwilligungserklärung (Art. 7 DSGVO)',
+      },
+      { depth: 3, text: 'IX. Recht auf Beschwerde bei einer Aufsichtsbehörde (Art. 77 DSGVO)' },
+    ]);
+  });
+
+  it('has 41 bullet items, the numbered conditions among them counted from (1)', () => {
+    expect(outline.bulletItems).toHaveLength(41);
+    const numbered = outline.bulletItems
+      .map((item) => /^\((\d)\)/.exec(item)?.[1])
+      .filter((n) => n !== undefined)
+      .join('');
+    // F.I, F.III, F.IV a) and c), F.VI
+    expect(numbered).toBe('1234567' + '1234' + '123456' + '12345' + '12');
+  });
+
+  it('links only the telephone numbers and e-mail addresses of section A', () => {
+    const sectionA = privacyText.slice(0, privacyText.indexOf('# B.'));
+    expect(markdownOutline(sectionA).links).toEqual(outline.links);
+    expect(outline.links.map((link) => link.href)).toEqual([
+      expect.stringMatching(/^tel:\+49\d+$/),
+      expect.stringMatching(/^mailto:\S+@\S+$/),
+      expect.stringMatching(/^tel:\+49\d+$/),
+      expect.stringMatching(/^mailto:\S+@\S+$/),
+    ]);
+  });
+
+  it('writes the six logged data of C.I.1 and the sub-parts of F.IV as paragraphs', () => {
+    const lines = outline.paragraphs.filter((p) => /^\(\d\)/.test(p));
+    expect(lines.map((p) => p.slice(0, 3))).toEqual(['(1)', '(2)', '(3)', '(4)', '(5)', '(6)']);
+    expect(outline.paragraphs).toEqual(
+      expect.arrayContaining(['a) Löschungspflicht', 'b) Information an Dritte', 'c) Ausnahmen']),
+    );
+  });
+
+  it('ends with the supervisory authority', () => {
+    expect(outline.bulletItems.slice(-3)).toEqual([
+      expect.stringContaining('Datenschutz'),
+      expect.stringMatching(/straße \d+$/),
+      expect.stringMatching(/^\d{5} /),
+    ]);
+  });
+});
+
+describe('imprint', () => {
+  const outline = markdownOutline(impressumText);
+
+  it('has three sections, the provider with seven items', () => {
+    expect(outline.headings.map((h) => [h.depth, h.text])).toEqual([
+      [1, 'Diensteanbieter gemäß § 5 Telemediengesetz (TMG)'],
+      [1, 'Verantwortlich gemäß § 18 Medienstaatsvertrag (MStV)'],
+      [1, expect.stringMatching(/^Projektleitung \S/)],
+    ]);
+    expect(outline.bulletItems).toHaveLength(7);
+    expect(outline.paragraphs).toEqual([
+      expect.stringMatching(/ \(Anschrift s\.o\.\)$/),
+      'Leitung Fachbereich Print',
+      expect.any(String),
+      expect.stringMatching(/@/),
+    ]);
+  });
+
+  it('writes telephone, fax and e-mail as links without a target', () => {
+    expect(outline.links).toEqual([
+      { text: expect.stringMatching(/^\+49 /), href: '' },
+      { text: expect.stringMatching(/^\+49 /), href: '' },
+      { text: expect.stringMatching(/@/), href: '' },
+    ]);
+  });
+});
+
+describe('help body', () => {
+  it('is two passages in one paragraph, ending with a line break', () => {
+    const passages = helpText.split('\n');
+    expect(passages).toHaveLength(3);
+    expect(passages[2]).toBe('');
+    const outline = markdownOutline(helpText);
+    expect(outline.paragraphs).toHaveLength(1);
+    expect(outline.headings).toEqual([]);
+    expect(outline.links).toEqual([]);
+    expect(helpText).toMatch(/„SCANNEN“[^]*„ZURÜCK ZUR ÜBERSICHT“[^]*„VORHERIGE“ und „NÄCHSTE“/);
+  });
+});
+
+describe('book text', () => {
+  it('is five paragraphs of plain prose and ends with a blank line', () => {
+    const outline = markdownOutline(bookText);
+    expect(outline.paragraphs).toHaveLength(5);
+    expect(outline.headings).toEqual([]);
+    expect(outline.bulletItems).toEqual([]);
+    expect(outline.links).toEqual([]);
+    expect(bookText).not.toMatch(/[*_`#[\]]/);
+    expect(bookText.endsWith('\n\n')).toBe(true);
+    expect(bookText).toContain('sechzehn thematische Kapitel');
+  });
+});

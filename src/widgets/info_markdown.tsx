@@ -1,0 +1,88 @@
+import { useMemo, type ReactNode } from 'react';
+import { Text, type FlatListProps, type TextStyle } from 'react-native';
+import Markdown, { Renderer, type MarkedStyles } from 'react-native-marked';
+import { useTheme, type MD3Theme } from 'react-native-paper';
+
+/**
+ * The style sheet of the information pages. The renderer's defaults take the font family and
+ * colours of the app theme; on top of them three styles change size and weight only.
+ */
+export function infoPageStyleSheet(theme: MD3Theme): MarkedStyles {
+  const bodyFont = { fontFamily: theme.fonts.bodyMedium.fontFamily, color: theme.colors.onSurface };
+  const headingFont = {
+    fontFamily: theme.fonts.titleMedium.fontFamily,
+    color: theme.colors.onSurface,
+  };
+  return {
+    h1: { ...headingFont, fontSize: 22, fontWeight: '700' },
+    h2: { ...headingFont, fontSize: 18, fontWeight: '700' },
+    h3: { ...theme.fonts.titleMedium, color: theme.colors.onSurface },
+    text: { ...bodyFont, fontSize: 16, fontWeight: '400' },
+    li: bodyFont,
+    link: { color: theme.colors.primary },
+  };
+}
+
+/**
+ * Renders text that cannot be selected, links that do nothing when tapped, and a soft line
+ * break as a blank, as Markdown joins the lines of one paragraph.
+ */
+class InfoPageRenderer extends Renderer {
+  constructor() {
+    super({ selectable: false });
+  }
+
+  override text(text: string | ReactNode[], styles?: TextStyle): ReactNode {
+    return super.text(typeof text === 'string' ? text.replace(/\n/g, ' ') : text, styles);
+  }
+
+  override link(children: string | ReactNode[], _href: string, styles?: TextStyle): ReactNode {
+    return (
+      <Text key={this.getKey()} selectable={false} style={styles}>
+        {children}
+      </Text>
+    );
+  }
+}
+
+/** How the text view scrolls: as the platform does, with a bounce at both ends, or not at all. */
+export type InfoScrolling = 'platform' | 'bounce' | 'none';
+
+type ScrollProps = Pick<
+  FlatListProps<ReactNode>,
+  'scrollEnabled' | 'bounces' | 'alwaysBounceVertical' | 'overScrollMode'
+>;
+
+const scrollProps: Record<InfoScrolling, ScrollProps> = {
+  platform: {},
+  // iOS bounces with `bounces`; Android overscrolls with its stretch effect.
+  bounce: { bounces: true, alwaysBounceVertical: true, overScrollMode: 'always' },
+  none: { scrollEnabled: false },
+};
+
+type Props = {
+  value: string;
+  scrolling: InfoScrolling;
+  testID?: string;
+};
+
+/** The Markdown view of an information page, inset by 16 on every side. */
+export function InfoMarkdown({ value, scrolling, testID }: Props) {
+  const theme = useTheme();
+  const styles = useMemo(() => infoPageStyleSheet(theme), [theme]);
+  // The renderer keeps a key counter, so each view holds its own.
+  const renderer = useMemo(() => new InfoPageRenderer(), []);
+  return (
+    <Markdown
+      value={value}
+      styles={styles}
+      renderer={renderer}
+      flatListProps={{
+        testID,
+        style: { backgroundColor: 'transparent' },
+        contentContainerStyle: { padding: 16 },
+        ...scrollProps[scrolling],
+      }}
+    />
+  );
+}
