@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -67,7 +68,23 @@ async function listenOrFail(what, start) {
   }
 }
 
+// Checked before the build, so that a second start does not rebuild under a running one.
+function ensurePortFree() {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (error) => {
+      if (error.code === 'EADDRINUSE') {
+        fail(`port ${port} is in use: stop the other program or run with PORT=<free port>.`);
+      }
+      fail(`port ${port} cannot be used: ${error.message}`);
+    });
+    probe.listen(port, '127.0.0.1', () => probe.close(resolve));
+  });
+}
+
 async function main() {
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) fail(`PORT must be a port number.`);
+  await ensurePortFree();
   // A fixed CONTENT_SERVER_SECRET keeps the token, and so the build, from one start to the next.
   const secret = process.env.CONTENT_SERVER_SECRET || randomSecret();
   const settings = {
