@@ -9,7 +9,7 @@ module.exports = {
     '\\.txt$': '<rootDir>/src/testing/text_asset_mock.ts',
   },
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|marked|github-slugger|barcode-detector|zxing-wasm))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|marked|github-slugger|barcode-detector|zxing-wasm|jose))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

@@ -1,0 +1,149 @@
+'use strict';
+// The demo content server: it stands in for the publisher's server and speaks its protocol.
+const crypto = require('node:crypto');
+const fastify = require('fastify');
+const { SignJWT, jwtVerify } = require('jose');
+
+const {
+  redirectFor,
+  nodeFor,
+  UNAUTHORIZED_HTML,
+  UNKNOWN_CODE_HTML,
+  NOT_FOUND_HTML,
+  EXTERNAL_HTML,
+} = require('./book');
+const { makeMedia } = require('./media');
+
+const ACCESS_HEADER = 'jwt-authorization';
+const BEARER = 'Bearer ';
+
+/**
+ * @typedef {'missing' | 'invalid' | 'valid'} AccessState
+ * @typedef {{ method: string, path: string, access: AccessState, status: number }} LogEntry
+ */
+
+/** @param {string | Uint8Array} secret */
+function secretKey(secret) {
+  return typeof secret === 'string' ? new TextEncoder().encode(secret) : secret;
+}
+
+/** A fresh random secret: 32 bytes. */
+function randomSecret() {
+  return new Uint8Array(crypto.randomBytes(32));
+}
+
+/** A demo access token (HS256) that a content server with this secret accepts. */
+async function makeDemoToken(secret) {
+  return new SignJWT({ scope: 'content' })
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setSubject('lumora-preview')
+    .setIssuer('lumora-demo-content')
+    .sign(secretKey(secret));
+}
+
+/** @returns {Promise<AccessState>} */
+async function accessState(headerValue, key) {
+  if (typeof headerValue !== 'string' || headerValue === '') return 'missing';
+  if (!headerValue.startsWith(BEARER)) return 'invalid';
+  try {
+    await jwtVerify(headerValue.slice(BEARER.length), key, {
+      algorithms: ['HS256'],
+      issuer: 'lumora-demo-content',
+    });
+    return 'valid';
+  } catch {
+    return 'invalid';
+  }
+}
+
+function sendHtml(reply, status, html) {
+  return reply.code(status).type('text/html; charset=utf-8').send(html);
+}
+
+/**
+ * @param {{ secret?: string | Uint8Array, externalOrigin?: string, logger?: (line: string) => void }} [options]
+ */
+async function createContentServer(options = {}) {
+  const secret = options.secret ?? randomSecret();
+  const key = secretKey(secret);
+  const externalOrigin = options.externalOrigin ?? 'http://127.0.0.1:9';
+  const media = makeMedia();
+  /** @type {LogEntry[]} */
+  const requestLog = [];
+  const app = fastify({ logger: false });
+
+  app.decorateRequest('access', null);
+  app.addHook('onRequest', async (request) => {
+    request.access = await accessState(request.headers[ACCESS_HEADER], key);
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    /** @type {LogEntry} */
+    const entry = {
+      method: request.method,
+      path: request.url,
+      access: request.access,
+      status: reply.statusCode,
+    };
+    requestLog.push(entry);
+    options.logger?.(`${entry.method} ${entry.path} header=${entry.access} -> ${entry.status}`);
+  });
+
+  const requireAccess = async (request, reply) => {
+    if (request.access !== 'valid') return sendHtml(reply, 401, UNAUTHORIZED_HTML);
+  };
+
+  app.get('/barcode-redirect/:code', { onRequest: requireAccess }, async (request, reply) => {
+    const target = redirectFor(request.params.code);
+    if (!target) return sendHtml(reply, 404, UNKNOWN_CODE_HTML);
+    return reply.redirect(target, 302);
+  });
+
+  app.get('/node/:id', { onRequest: requireAccess }, async (request, reply) => {
+    const node = nodeFor(request.params.id, externalOrigin);
+    if (!node) return sendHtml(reply, 404, NOT_FOUND_HTML);
+    if ('redirect' in node) return reply.redirect(node.redirect, 302);
+    return sendHtml(reply, 200, node.html);
+  });
+
+  app.get('/media/api/status', async () => ({ text: 'Das Archiv ist geöffnet.' }));
+
+  app.get('/media/:file', async (request, reply) => {
+    const file = media[request.params.file];
+    if (!file) return sendHtml(reply, 404, NOT_FOUND_HTML);
+    if (file.attachment) {
+      reply.header('content-disposition', `attachment; filename="${request.params.file}"`);
+    }
+    return reply.code(200).type(file.type).send(file.body);
+  });
+
+  app.setNotFoundHandler(async (request, reply) => sendHtml(reply, 404, NOT_FOUND_HTML));
+
+  return {
+    requestLog,
+    secret,
+    /** A token this server accepts. */
+    makeToken: () => makeDemoToken(secret),
+    /** Starts listening (loopback by default) and resolves with the origin. */
+    async listen(port = 0, host = '127.0.0.1') {
+      await app.listen({ port, host });
+      const address = app.server.address();
+      return `http://${host}:${address.port}`;
+    },
+    close: () => app.close(),
+  };
+}
+
+/** The "other host": one page outside the content. */
+async function createExternalServer() {
+  const app = fastify({ logger: false });
+  app.get('/*', async (request, reply) => sendHtml(reply, 200, EXTERNAL_HTML));
+  return {
+    async listen(port = 0, host = '127.0.0.1') {
+      await app.listen({ port, host });
+      return `http://${host}:${app.server.address().port}`;
+    },
+    close: () => app.close(),
+  };
+}
+
+module.exports = { createContentServer, createExternalServer, makeDemoToken, randomSecret };
