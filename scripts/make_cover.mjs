@@ -1,5 +1,6 @@
 // Draws the cover picture of "Orvanik" (an old map over a mountain landscape) into
 // assets/images/cover.png. Run: node scripts/make_cover.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 

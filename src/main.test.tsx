@@ -4,6 +4,6 @@ describe('Lumora', () => {
   it('starts on the home page with only "/" on the navigator', () => {
     const app = renderApp();
     expect(app.routeNames()).toEqual(['/']);
-    expect(screen.getByText('LUMORA')).toBeOnTheScreen();
+    expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
   });
 });
