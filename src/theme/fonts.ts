@@ -1,11 +1,10 @@
-import {
-  Roboto_300Light,
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_700Bold,
-  Roboto_800ExtraBold,
-  Roboto_900Black,
-} from '@expo-google-fonts/roboto';
+// One import per face keeps the other weights out of the bundle.
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { Roboto_800ExtraBold } from '@expo-google-fonts/roboto/800ExtraBold';
+import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
 import type { TextStyle } from 'react-native';
 
 export type RobotoWeight = '300' | '400' | '500' | '700' | '800' | '900';

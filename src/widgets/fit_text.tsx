@@ -30,7 +30,8 @@ function WebFitText({ children, style, onPress }: FitTextProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const fontSize = style.fontSize ?? 14;
-  const scale = fitScale(boxWidth, textWidth);
+  // Rounded down, so that sub-pixel widths do not cut the last letter off.
+  const fittedSize = Math.floor(fontSize * fitScale(boxWidth, textWidth) * 4) / 4;
   return (
     <View style={styles.box} onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}>
       <View style={styles.measure} pointerEvents="none" aria-hidden>
@@ -42,7 +43,7 @@ function WebFitText({ children, style, onPress }: FitTextProps) {
           {children}
         </Text>
       </View>
-      <Text style={[style, { fontSize: fontSize * scale }]} numberOfLines={1} onPress={onPress}>
+      <Text style={[style, { fontSize: fittedSize }]} numberOfLines={1} onPress={onPress}>
         {children}
       </Text>
     </View>

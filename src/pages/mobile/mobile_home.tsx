@@ -98,7 +98,7 @@ export function resetDataUsageWarningForTesting(): void {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  top: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
   center: {
     position: 'absolute',
     top: 0,
