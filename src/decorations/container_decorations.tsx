@@ -42,7 +42,10 @@ export function DecoratedBox({ decoration, style, children, testID }: DecoratedB
         style={styles.layer}
         testID={testID && `${testID}:image`}
       />
-      <View style={[styles.layer, { backgroundColor: decoration.colorFilter.color }]} />
+      <View
+        style={[styles.layer, { backgroundColor: decoration.colorFilter.color }]}
+        testID={testID && `${testID}:filter`}
+      />
       {children}
     </View>
   );

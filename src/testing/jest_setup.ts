@@ -25,3 +25,10 @@ jest.mock(
 afterEach(() => setPlatformForTesting(undefined));
 
 export { TEST_CONTENT_BASE_URL, TEST_CONTENT_TOKEN };
+
+// react-native-screens wraps iOS modal screens in the app container for LogBox, whose mount
+// timer updates state outside act(); tests have no LogBox to show.
+jest.mock('react-native/Libraries/ReactNative/AppContainer', () => ({
+  __esModule: true,
+  default: ({ children }: { children: unknown }) => children,
+}));

@@ -33,12 +33,17 @@ function WebFitText({ children, style, onPress }: FitTextProps) {
   // Rounded down, so that sub-pixel widths do not cut the last letter off.
   const fittedSize = Math.floor(fontSize * fitScale(boxWidth, textWidth) * 4) / 4;
   return (
-    <View style={styles.box} onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}>
+    <View
+      style={styles.box}
+      onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
+      testID="fitTextBox"
+    >
       <View style={styles.measure} pointerEvents="none" aria-hidden>
         <Text
           style={style}
           numberOfLines={1}
           onLayout={(event) => setTextWidth(event.nativeEvent.layout.width)}
+          testID="fitTextMeasure"
         >
           {children}
         </Text>
