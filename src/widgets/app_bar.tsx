@@ -1,4 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
@@ -52,7 +53,7 @@ function Bar({
   title,
   showLogo,
   children,
-}: LumoraAppBarProps & { children?: React.ReactNode }) {
+}: LumoraAppBarProps & { children?: ReactNode }) {
   const theme = useLumoraTheme();
   const titleStyle = {
     ...theme.fonts.displaySmall,
