@@ -106,7 +106,7 @@ describe('start-up', () => {
         .navigatorKey.getRootState()
         ?.routes.map((r) => r.name),
     ).toEqual(['/']);
-    expect(screen.getByText('LUMORA')).toBeOnTheScreen();
+    expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
   });
 
   it('completes while the repeated check is still waiting', async () => {
@@ -153,7 +153,7 @@ describe('start-up', () => {
     expect(errorText?.split('\n')).toHaveLength(2);
     expect(errorText).toMatch(/^Error: \S+\nError Message: .+$/);
     expect(cameras).toBeUndefined();
-    expect(screen.getByText('LUMORA')).toBeOnTheScreen();
+    expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
   });
 
   it('prints the exact two lines of a failing camera list', async () => {
@@ -172,7 +172,7 @@ describe('start-up', () => {
     await startApp();
 
     expect(consoleLines).toContain('Error: permission service down');
-    expect(screen.queryByText('LUMORA')).toBeNull();
+    expect(screen.queryByText('ORVANIK')).toBeNull();
   });
 
   it('sends an error of a repeated check to the error scope and leaves the app running', async () => {
@@ -185,7 +185,7 @@ describe('start-up', () => {
     await startApp();
 
     expect(consoleLines).toContain('Error: lost the permission service');
-    expect(screen.getByText('LUMORA')).toBeOnTheScreen();
+    expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
   });
 
   it('opens the error scope before anything else runs', async () => {

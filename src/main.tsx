@@ -12,6 +12,7 @@ import { AndroidScanner } from '@/pages/mobile/android_scanner';
 import { BrowserContainer } from '@/pages/mobile/browser_container';
 import { setCameras } from '@/pages/mobile/cameras';
 import { DasBuch } from '@/pages/mobile/das_buch';
+import { DataUsageWarning } from '@/pages/mobile/data_usage_warning';
 import { Help } from '@/pages/mobile/help';
 import { Impressum } from '@/pages/mobile/impressum';
 import { Privacy } from '@/pages/mobile/privacy';
@@ -23,9 +24,16 @@ import { serviceLocator } from '@/services/locator';
 import { NavigationService } from '@/services/navigation_service';
 import type { RootStackParamList, RouteName } from '@/services/routes';
 import { setupServiceLocator } from '@/services/setup_locator';
+import { loadFonts } from '@/theme/load_fonts';
 import { lumoraTheme } from '@/theme/lumora_theme';
 import { devLog } from '@/utils/dev_log';
-import { isAndroid } from '@/utils/platform';
+import { isAndroid, isIOS } from '@/utils/platform';
+import { MenuSheet } from '@/widgets/menu';
+import {
+  dataUsageWarningRoute,
+  menuSheetRoute,
+  type AppStackParamList,
+} from '@/services/overlay_routes';
 import { RouteErrorBoundary } from '@/widgets/route_error_view';
 import { SnackBarHost, type SnackBarHostHandle } from '@/widgets/snack_bar_host';
 
@@ -70,13 +78,14 @@ export async function main(): Promise<void> {
       if (!(error instanceof QRReaderException)) throw error;
       logError(error.code, error.description);
     }
+    await loadFonts();
     runApp(<Lumora />);
   } catch (error) {
     reportUnhandledError(error);
   }
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<AppStackParamList>();
 
 type RouteScreenProps = { route: RouteProp<RootStackParamList> };
 
@@ -142,6 +151,20 @@ export function Lumora() {
             {routeComponents.map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} />
             ))}
+            <Stack.Screen
+              name={menuSheetRoute}
+              component={MenuSheet}
+              // A full-screen sheet: on iOS it closes by dragging it down, elsewhere by back.
+              options={{
+                presentation: 'modal',
+                animation: isIOS() ? 'default' : 'slide_from_bottom',
+              }}
+            />
+            <Stack.Screen
+              name={dataUsageWarningRoute}
+              component={DataUsageWarning}
+              options={{ presentation: 'transparentModal', animation: 'fade' }}
+            />
           </Stack.Navigator>
         </NavigationContainer>
         <SnackBarHost ref={snackBars} />

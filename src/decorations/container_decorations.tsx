@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import {
-  ImageBackground,
+  Image,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -35,17 +35,24 @@ type DecoratedBoxProps = {
 /** A box painted with a decoration: fill colour, image, then the colour filter over it. */
 export function DecoratedBox({ decoration, style, children, testID }: DecoratedBoxProps) {
   return (
-    <View style={[{ backgroundColor: decoration.color }, style]} testID={testID}>
-      <ImageBackground
+    <View style={[styles.box, { backgroundColor: decoration.color }, style]} testID={testID}>
+      <Image
         source={decoration.image.source}
         resizeMode={decoration.image.fit}
-        style={StyleSheet.absoluteFill}
-      >
-        <View
-          style={[StyleSheet.absoluteFill, { backgroundColor: decoration.colorFilter.color }]}
-        />
-      </ImageBackground>
+        style={styles.layer}
+        testID={testID && `${testID}:image`}
+      />
+      <View
+        style={[styles.layer, { backgroundColor: decoration.colorFilter.color }]}
+        testID={testID && `${testID}:filter`}
+      />
       {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Cover fit crops what overflows the box.
+  box: { overflow: 'hidden' },
+  layer: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -34,3 +34,10 @@ jest.mock('react-native-webview', () => jest.requireActual('./react_native_webvi
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
+
+// react-native-screens wraps iOS modal screens in the app container for LogBox, whose mount
+// timer updates state outside act(); tests have no LogBox to show.
+jest.mock('react-native/Libraries/ReactNative/AppContainer', () => ({
+  __esModule: true,
+  default: ({ children }: { children: unknown }) => children,
+}));

@@ -6,6 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Lumora } from '@/main';
+import { resetMenuItemsForTesting } from '@/models/menu_items';
+import { resetDataUsageWarningForTesting } from '@/pages/mobile/mobile_home';
 import { serviceLocator } from '@/services/locator';
 import { NavigationService } from '@/services/navigation_service';
 import type { RouteName } from '@/services/routes';
@@ -19,6 +21,9 @@ type Options = { platform?: PlatformName } & RenderOptions;
 
 function prepare(platform: PlatformName | undefined): void {
   if (platform) setPlatformForTesting(platform);
+  // Each render is a fresh start of the app: what is made once per process is made again.
+  resetMenuItemsForTesting();
+  resetDataUsageWarningForTesting();
   serviceLocator.reset();
   setupServiceLocator();
 }

@@ -1,5 +1,63 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-export function lumoraTheme(): MD3Theme {
-  return MD3LightTheme;
+import { elevatedButtonThemeData, type ElevatedButtonThemeData } from './button_theme';
+import { LumoraColors } from './colors';
+import { roboto, type RobotoWeight } from './fonts';
+
+type MD3Typescale = MD3Theme['fonts'];
+type MD3Type = MD3Typescale['bodyLarge'];
+type RoleName = Exclude<keyof MD3Typescale, 'default'>;
+
+export type LumoraTheme = Omit<MD3Theme, 'fonts'> & {
+  fonts: MD3Typescale & { labelLarge: MD3Type & { color: string } };
+  elevatedButtonTheme: ElevatedButtonThemeData;
+};
+
+const roles: Partial<Record<RoleName, [size: number, weight: RobotoWeight]>> = {
+  displayLarge: [24, '700'],
+  displayMedium: [20, '700'],
+  displaySmall: [18, '700'],
+  headlineMedium: [16, '700'],
+  headlineSmall: [14, '700'],
+  titleLarge: [12, '700'],
+  titleMedium: [16, '700'],
+  titleSmall: [14, '700'],
+  bodyLarge: [16, '700'],
+  bodyMedium: [14, '700'],
+  labelLarge: [16, '900'],
+};
+
+// The default roles' line heights are absolute; the ratio to the size is what they keep.
+function role(name: RoleName, size: number, weight: RobotoWeight): MD3Type {
+  const base = MD3LightTheme.fonts[name];
+  return {
+    ...base,
+    ...roboto(weight),
+    fontSize: size,
+    lineHeight: Math.round((base.lineHeight / base.fontSize) * size),
+  };
+}
+
+/** The app's theme: the default light theme with the app's text roles and filled buttons. */
+export function lumoraTheme(): LumoraTheme {
+  const fonts = { ...MD3LightTheme.fonts };
+  for (const [name, [size, weight]] of Object.entries(roles) as [
+    RoleName,
+    [number, RobotoWeight],
+  ][]) {
+    fonts[name] = role(name, size, weight);
+  }
+  return {
+    ...MD3LightTheme,
+    fonts: {
+      ...fonts,
+      labelLarge: { ...fonts.labelLarge, color: LumoraColors.black, letterSpacing: 1.0 },
+    },
+    elevatedButtonTheme: elevatedButtonThemeData(),
+  };
+}
+
+/** The theme of the caller's context. */
+export function useLumoraTheme(): LumoraTheme {
+  return useTheme<LumoraTheme>();
 }

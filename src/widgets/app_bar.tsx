@@ -1,4 +1,14 @@
-import { Text, View } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import Svg, { Path } from 'react-native-svg';
+
+import Logo from '../../assets/images/icons/00_kvt_logo.svg';
+import { LumoraColors } from '@/theme/colors';
+import { roboto } from '@/theme/fonts';
+import { useLumoraTheme } from '@/theme/lumora_theme';
+import { isIOS } from '@/utils/platform';
 
 export type LumoraAppBarProps = {
   /** true: dark grey title and logo for light pages; false: soft white title, white logo. */
@@ -10,10 +20,85 @@ export type LumoraAppBarProps = {
   showLogo: boolean;
 };
 
-export function LumoraAppBar({ title }: LumoraAppBarProps) {
+const LOGO_HEIGHT = 40;
+// The logo's drawing is three times as wide as it is high.
+const LOGO_WIDTH = LOGO_HEIGHT * 3;
+
+/** The top bar: upper-cased title, optionally the back chevron and the publisher's logo. */
+export function LumoraAppBar(props: LumoraAppBarProps) {
+  return props.leading ? <LeadingAppBar {...props} /> : <NonLeadingAppBar {...props} />;
+}
+
+function LeadingAppBar(props: LumoraAppBarProps) {
+  const navigation = useNavigation();
   return (
-    <View>
-      <Text>{title.toUpperCase()}</Text>
-    </View>
+    <Bar {...props}>
+      <Appbar.Action
+        testID="back"
+        accessibilityLabel="Zurück"
+        icon={BackChevron}
+        color={LumoraColors.black}
+        onPress={() => navigation.dispatch(StackActions.pop())}
+      />
+    </Bar>
   );
 }
+
+function NonLeadingAppBar(props: LumoraAppBarProps) {
+  return <Bar {...props} />;
+}
+
+function Bar({
+  darkContent,
+  title,
+  showLogo,
+  children,
+}: LumoraAppBarProps & { children?: ReactNode }) {
+  const theme = useLumoraTheme();
+  const titleStyle = {
+    ...theme.fonts.displaySmall,
+    ...roboto('500'),
+    color: darkContent ? LumoraColors.darkGrey : LumoraColors.softWhite,
+    letterSpacing: 1.5,
+  };
+  return (
+    <Appbar.Header
+      mode={isIOS() ? 'center-aligned' : 'small'}
+      style={styles.bar}
+      elevated={false}
+      testID="appBar"
+    >
+      {children}
+      <Appbar.Content title={title.toUpperCase()} titleStyle={titleStyle} />
+      {showLogo && (
+        <View style={styles.logo} testID="logo">
+          <Logo
+            height={LOGO_HEIGHT}
+            width={LOGO_WIDTH}
+            color={darkContent ? LumoraColors.darkGrey : LumoraColors.white}
+          />
+        </View>
+      )}
+    </Appbar.Header>
+  );
+}
+
+function BackChevron({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M15.5 3.5 L7 12 L15.5 20.5"
+        stroke={color}
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  logo: { padding: 10 },
+});

@@ -1,4 +1,13 @@
-import { View } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import MenuIcon from '../../assets/images/icons/menu.svg';
+import MenuCloseIcon from '../../assets/images/icons/menu_esc.svg';
+import { LumoraColors } from '@/theme/colors';
+import { useLumoraTheme } from '@/theme/lumora_theme';
+import { FitText } from '@/widgets/fit_text';
+import { menuSheetRoute } from '@/services/overlay_routes';
 
 export type LumoraBottomAppBarProps = {
   /** true: soft white links and a white icon for dark pages; false: dark grey. */
@@ -7,6 +16,60 @@ export type LumoraBottomAppBarProps = {
   menuOpen: boolean;
 };
 
-export function LumoraBottomAppBar(_props: LumoraBottomAppBarProps) {
-  return <View style={{ height: 86 }} />;
+const MENU_ICON_SIZE = 50;
+export const BOTTOM_APP_BAR_HEIGHT = 86;
+
+/** The bottom bar: links to the imprint and the privacy policy around the menu button. */
+export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBarProps) {
+  const navigation = useNavigation();
+  const theme = useLumoraTheme();
+  const linkStyle = {
+    ...theme.fonts.headlineSmall,
+    color: lightContent ? LumoraColors.softWhite : LumoraColors.darkGrey,
+  };
+  const iconColor = lightContent ? LumoraColors.white : LumoraColors.darkGrey;
+  const Icon = menuOpen ? MenuCloseIcon : MenuIcon;
+
+  return (
+    <View style={styles.bar} testID="bottomAppBar">
+      <View style={styles.cell}>
+        <FitText
+          style={linkStyle}
+          onPress={() => navigation.dispatch(StackActions.push('/impressum'))}
+        >
+          IMPRESSUM
+        </FitText>
+      </View>
+      <View style={styles.cell}>
+        <IconButton
+          testID="menu"
+          accessibilityLabel={menuOpen ? 'Menü schließen' : 'Menü'}
+          size={MENU_ICON_SIZE}
+          icon={({ size }) => <Icon width={size} height={size} color={iconColor} />}
+          onPress={() =>
+            navigation.dispatch(menuOpen ? StackActions.pop() : StackActions.push(menuSheetRoute))
+          }
+        />
+      </View>
+      <View style={styles.cell}>
+        <FitText
+          style={linkStyle}
+          onPress={() => navigation.dispatch(StackActions.push('/privacy'))}
+        >
+          {'Datenschutz'.toUpperCase()}
+        </FitText>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    height: BOTTOM_APP_BAR_HEIGHT,
+    paddingHorizontal: 30,
+    flexDirection: 'row',
+    backgroundColor: 'transparent',
+  },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

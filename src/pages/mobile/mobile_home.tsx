@@ -1,5 +1,114 @@
-import { PlaceholderPage } from '@/widgets/placeholder_page';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import ScanBigIcon from '../../../assets/images/icons/00_scan_big.svg';
+import { DecoratedBox, kDarkenedBackgroundDecoration } from '@/decorations/container_decorations';
+import { homeColumnHeight, HOME_COLUMN_WEIGHTS } from '@/pages/mobile/mobile_home_layout';
+import { dataUsageWarningRoute } from '@/services/overlay_routes';
+import { platformScannerRoute } from '@/services/scanner_route';
+import { useLumoraTheme } from '@/theme/lumora_theme';
+import { LumoraAppBar } from '@/widgets/app_bar';
+import { LumoraBottomAppBar } from '@/widgets/bottom_app_bar';
+import { FilledButton } from '@/widgets/filled_button';
+
+const INTRO =
+  'Die App zum Lumora „Orvanik“ ermöglicht den direkten Zugang zu den multimedialen ' +
+  'Zusatzinhalten, auf die im gedruckten Buch verwiesen wird.';
+
+const [ABOVE_ICON, ICON_TO_TEXT, TEXT_TO_BUTTON, BELOW_BUTTON] = HOME_COLUMN_WEIGHTS;
+
+// The app keeps nothing on the device, so the warning is offered once per process.
+let warningOffered = false;
+
+/** The first page: the darkened cover, the intro and the SCAN button between the two bars. */
 export function MobileHome() {
-  return <PlaceholderPage title="LUMORA" />;
+  const { width, height } = useWindowDimensions();
+  const theme = useLumoraTheme();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const introStyle = { ...theme.fonts.bodyLarge, color: 'rgba(255, 255, 255, 0.5)', fontSize: 14 };
+
+  const scan = () => {
+    // Offered on the first way to the scanner; it lies beneath the scanner page until it returns.
+    if (!warningOffered) {
+      warningOffered = true;
+      void showDataUsageWarning(navigation);
+    }
+    navigation.dispatch(StackActions.push(platformScannerRoute()));
+  };
+
+  return (
+    <View style={styles.frame}>
+      <ScrollView>
+        <DecoratedBox
+          decoration={kDarkenedBackgroundDecoration()}
+          style={{ width, height }}
+          testID="homeBackground"
+        >
+          <View style={styles.top}>
+            <LumoraAppBar darkContent={false} title="Orvanik" leading={false} showLogo />
+          </View>
+          <View style={styles.center}>
+            <View style={[styles.column, { height: homeColumnHeight(height) }]} testID="homeColumn">
+              <View style={{ flex: ABOVE_ICON }} />
+              <ScanBigIcon height={200} width={200} />
+              <View style={{ flex: ICON_TO_TEXT }} />
+              <Text style={[introStyle, styles.centredText]}>{INTRO.toUpperCase()}</Text>
+              <View style={{ flex: TEXT_TO_BUTTON }} />
+              <FilledButton label="SCAN" onPress={scan} testID="scan" />
+              <View style={{ flex: BELOW_BUTTON }} />
+            </View>
+          </View>
+          <View style={styles.bottom}>
+            <LumoraBottomAppBar lightContent menuOpen={false} />
+          </View>
+        </DecoratedBox>
+      </ScrollView>
+    </View>
+  );
 }
+
+/**
+ * Opens the data-usage warning over the current page. Resolves, with no value, once it has
+ * closed; nothing is kept of how it was closed.
+ */
+export function showDataUsageWarning(navigation: NavigationProp<ParamListBase>): Promise<void> {
+  const before = new Set(navigation.getState()?.routes.map((route) => route.key));
+  navigation.dispatch(StackActions.push(dataUsageWarningRoute));
+  const dialog = navigation.getState()?.routes.find((route) => !before.has(route.key));
+  if (!dialog) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = navigation.addListener('state', () => {
+      if (!navigation.getState()?.routes.some((route) => route.key === dialog.key)) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+}
+
+/** Lets the next SCAN offer the warning again (each test is a fresh start of the app). */
+export function resetDataUsageWarningForTesting(): void {
+  warningOffered = false;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  center: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+  },
+  column: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
+  bottom: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
+});

@@ -1,0 +1,75 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { dataUsageBoxHeight } from '@/pages/mobile/mobile_home_layout';
+import { LumoraColors } from '@/theme/colors';
+import { roboto } from '@/theme/fonts';
+import { useLumoraTheme } from '@/theme/lumora_theme';
+import { FilledButton } from '@/widgets/filled_button';
+
+const TITLE = 'Warnung zur Datennutzung';
+const MESSAGE =
+  'Die Inhalte werden durch die App bei ihrem Aufruf geladen. Wir empfehlen bei Video-Dateien ' +
+  'eine Verbindung mit einem WLAN-Netzwerk, um hohe Kosten oder den Verbrauch mobiler Daten zu ' +
+  'vermeiden.';
+
+/** The data-usage warning: a modal dialog over a dimmed barrier; a route of its own. */
+export function DataUsageWarning() {
+  const navigation = useNavigation();
+  const theme = useLumoraTheme();
+  const { height } = useWindowDimensions();
+  const close = () => navigation.dispatch(StackActions.pop());
+  const titleStyle = { ...theme.fonts.displayLarge, color: LumoraColors.black };
+  const messageStyle = {
+    ...theme.fonts.bodyLarge,
+    ...roboto('300'),
+    color: LumoraColors.black,
+    fontSize: 15,
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Pressable
+        style={styles.barrier}
+        onPress={close}
+        accessibilityLabel="Schließen"
+        testID="dialogBarrier"
+      />
+      <View
+        style={[styles.dialog, { backgroundColor: theme.colors.elevation.level3 }]}
+        accessibilityRole="alert"
+        testID="dataUsageWarning"
+      >
+        <Text style={[titleStyle, styles.centred]}>{TITLE}</Text>
+        <View style={[styles.box, { height: dataUsageBoxHeight(height) }]} testID="dataUsageBox">
+          <View style={styles.space} />
+          <Text style={[messageStyle, styles.centred]}>{MESSAGE}</Text>
+          <View style={styles.space} />
+          <FilledButton label="OKAY" flat onPress={close} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
+  barrier: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  dialog: { width: '100%', maxWidth: 560, borderRadius: 15, padding: 10, gap: 16 },
+  centred: { textAlign: 'center' },
+  box: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: LumoraColors.white,
+    borderRadius: 25,
+    overflow: 'hidden',
+  },
+  space: { flex: 1 },
+});

@@ -1,0 +1,111 @@
+import { StyleSheet, Dimensions } from 'react-native';
+
+import { act, fireEvent, renderApp, screen } from '@/testing/render';
+import { LumoraColors } from '@/theme/colors';
+import type { PlatformName } from '@/utils/platform';
+
+const { height: H } = Dimensions.get('window');
+
+const style = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+describe('MobileHome', () => {
+  it('carries the ORVANIK bar with logo and no back chevron, and the light bottom bar', () => {
+    renderApp();
+    expect(style(screen.getByText('ORVANIK'))).toMatchObject({ color: LumoraColors.softWhite });
+    expect(screen.getByTestId('logo')).toBeOnTheScreen();
+    expect(screen.queryByTestId('back')).toBeNull();
+    expect(style(screen.getByText('IMPRESSUM')).color).toBe(LumoraColors.softWhite);
+    expect(screen.getByLabelText('Menü')).toBeOnTheScreen();
+  });
+
+  it('shows the intro in capitals, umlauts included, white at half opacity, size 14', () => {
+    renderApp();
+    const intro = screen.getByText(/ERMÖGLICHT/);
+    expect(intro.props.children).toBe(
+      'DIE APP ZUM LUMORA „ORVANIK“ ERMÖGLICHT DEN DIREKTEN ZUGANG ZU DEN MULTIMEDIALEN ' +
+        'ZUSATZINHALTEN, AUF DIE IM GEDRUCKTEN BUCH VERWIESEN WIRD.',
+    );
+    expect(style(intro)).toMatchObject({
+      color: 'rgba(255, 255, 255, 0.5)',
+      fontSize: 14,
+      textAlign: 'center',
+    });
+  });
+
+  it('lays the page on the darkened cover, as high as the screen, the column at 0.8 of it', () => {
+    renderApp();
+    expect(style(screen.getByTestId('homeBackground'))).toMatchObject({
+      height: H,
+      backgroundColor: '#000000',
+    });
+    expect(style(screen.getByTestId('homeColumn')).height).toBeCloseTo(0.8 * H);
+  });
+
+  it.each([
+    ['ios', '/scanner'],
+    ['android', '/android_scanner'],
+    ['web', '/android_scanner'],
+  ] as [PlatformName, string][])('on %s SCAN opens %s', (platform, scanner) => {
+    const app = renderApp({ platform });
+    fireEvent.press(screen.getByText('SCAN'));
+    expect(app.routeNames().at(-1)).toBe(scanner);
+  });
+});
+
+describe('the data-usage warning', () => {
+  // The first way to the scanner offers it; it waits beneath the scanner page.
+  function scanAndComeBack() {
+    const app = renderApp({ platform: 'android' });
+    fireEvent.press(screen.getByText('SCAN'));
+    expect(app.routeNames()).toEqual(['/', '/data_usage_warning', '/android_scanner']);
+    act(() => app.navigation.navigateBack());
+    expect(screen.getByText('Warnung zur Datennutzung')).toBeOnTheScreen();
+    return app;
+  }
+
+  it.each([
+    ['OKAY', () => fireEvent.press(screen.getByText('OKAY'))],
+    ['the barrier', () => fireEvent.press(screen.getByTestId('dialogBarrier'))],
+  ])('closes by %s and leaves the home page as it was', (_how, close) => {
+    const app = scanAndComeBack();
+    close();
+    expect(app.routeNames()).toEqual(['/']);
+    expect(screen.queryByText('Warnung zur Datennutzung')).toBeNull();
+    expect(screen.getByText('SCAN')).toBeOnTheScreen();
+  });
+
+  it('closes by the back action, which pops only the dialog', () => {
+    const app = scanAndComeBack();
+    act(() => app.navigation.navigateBack());
+    expect(app.routeNames()).toEqual(['/']);
+  });
+
+  it('is offered once per process', () => {
+    const app = scanAndComeBack();
+    fireEvent.press(screen.getByText('OKAY'));
+    fireEvent.press(screen.getByText('SCAN'));
+    expect(app.routeNames()).toEqual(['/', '/android_scanner']);
+  });
+
+  it('shows its text in a white box 0.3 of the screen high, in light black 15', () => {
+    scanAndComeBack();
+    expect(style(screen.getByTestId('dataUsageBox'))).toMatchObject({
+      height: 0.3 * H,
+      backgroundColor: LumoraColors.white,
+      borderRadius: 25,
+    });
+    expect(style(screen.getByText(/^Die Inhalte werden/))).toMatchObject({
+      color: LumoraColors.black,
+      fontSize: 15,
+      fontWeight: '300',
+      textAlign: 'center',
+    });
+    expect(style(screen.getByText('Warnung zur Datennutzung'))).toMatchObject({
+      color: LumoraColors.black,
+      fontSize: 24,
+      fontWeight: '700',
+    });
+    expect(style(screen.getByTestId('dataUsageWarning')).borderRadius).toBe(15);
+  });
+});

@@ -1,0 +1,2 @@
+export { fontLoader } from './index.native';
+export type { FontLoader } from './types';

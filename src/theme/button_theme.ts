@@ -1,0 +1,22 @@
+import { LumoraColors } from './colors';
+
+/** The look of every filled button; text colour, elevation and press feedback stay the defaults. */
+export type ElevatedButtonThemeData = {
+  backgroundColor: string;
+  borderRadius: number;
+  paddingHorizontal: number;
+  paddingVertical: number;
+  minWidth: number;
+  minHeight: number;
+};
+
+export function elevatedButtonThemeData(): ElevatedButtonThemeData {
+  return {
+    backgroundColor: LumoraColors.accentCyan,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minWidth: 150,
+    minHeight: 10,
+  };
+}

@@ -1,0 +1,122 @@
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { DecoratedBox, kDarkenedBackgroundDecoration } from '@/decorations/container_decorations';
+import { renderWithProviders, screen } from '@/testing/render';
+import { LumoraColors } from '@/theme/colors';
+import { isRoboto } from '@/theme/fonts';
+import { lumoraTheme, useLumoraTheme } from '@/theme/lumora_theme';
+import { FilledButton } from '@/widgets/filled_button';
+
+function LabelLargeProbe() {
+  const theme = useLumoraTheme();
+  return <Text style={theme.fonts.labelLarge}>PROBE</Text>;
+}
+
+describe('lumoraTheme', () => {
+  it('gives a page that reads labelLarge black Roboto 16 / 900 with letter spacing 1.0', () => {
+    renderWithProviders(<LabelLargeProbe />);
+    const style = StyleSheet.flatten(screen.getByText('PROBE').props.style);
+    expect(style).toMatchObject({
+      color: LumoraColors.black,
+      fontSize: 16,
+      fontWeight: '900',
+      letterSpacing: 1.0,
+    });
+    expect(isRoboto(style)).toBe(true);
+  });
+
+  it.each([
+    ['displayLarge', 24, '700'],
+    ['displayMedium', 20, '700'],
+    ['displaySmall', 18, '700'],
+    ['headlineMedium', 16, '700'],
+    ['headlineSmall', 14, '700'],
+    ['titleLarge', 12, '700'],
+    ['titleMedium', 16, '700'],
+    ['titleSmall', 14, '700'],
+    ['bodyLarge', 16, '700'],
+    ['bodyMedium', 14, '700'],
+    ['labelLarge', 16, '900'],
+  ] as const)('sets %s in Roboto %i / %s', (role, fontSize, fontWeight) => {
+    const style = lumoraTheme().fonts[role];
+    expect(style).toMatchObject({ fontSize, fontWeight });
+    expect(isRoboto(style)).toBe(true);
+    // The face must be the one of the weight, or a platform would draw another.
+    expect(style.fontFamily).toContain(fontWeight);
+  });
+
+  it('keeps the default theme outside the text roles and filled buttons', () => {
+    const { fonts, elevatedButtonTheme, ...rest } = lumoraTheme();
+    const { fonts: defaultFonts, ...defaults } = jest.requireActual('react-native-paper')
+      .MD3LightTheme as ReturnType<typeof lumoraTheme>;
+    expect(rest).toEqual(defaults);
+    expect(fonts.bodySmall).toEqual(defaultFonts.bodySmall);
+    expect(fonts.bodyLarge.letterSpacing).toBe(defaultFonts.bodyLarge.letterSpacing);
+    expect(elevatedButtonTheme.backgroundColor).toBe(LumoraColors.accentCyan);
+  });
+
+  it('returns a new value at each call', () => {
+    expect(lumoraTheme()).not.toBe(lumoraTheme());
+    expect(lumoraTheme()).toEqual(lumoraTheme());
+  });
+});
+
+describe('FilledButton', () => {
+  it('is at least 150 wide, cyan, with corners of radius 20, even for a one-letter label', () => {
+    renderWithProviders(<FilledButton label="X" onPress={() => {}} testID="x" />);
+    expect(StyleSheet.flatten(screen.getByTestId('x-container').props.style)).toMatchObject({
+      minWidth: 150,
+      borderRadius: 20,
+      backgroundColor: LumoraColors.accentCyan,
+    });
+    // The label is labelLarge, and Paper's label margins do not add to the inner spacing.
+    expect(StyleSheet.flatten(screen.getByText('X').props.style)).toMatchObject({
+      color: LumoraColors.black,
+      fontWeight: '900',
+      marginHorizontal: 0,
+      marginVertical: 0,
+    });
+  });
+
+  it('carries the inner spacing 16 / 12 and minimum height 10 on its content', () => {
+    renderWithProviders(<FilledButton label="SCAN" onPress={() => {}} testID="scan" />);
+    const padded = screen.UNSAFE_root.findAll(
+      (node: { props: { style?: StyleProp<ViewStyle> } }) => {
+        const style = StyleSheet.flatten(node.props.style);
+        return style?.paddingHorizontal === 16 && style?.paddingVertical === 12;
+      },
+    );
+    expect(padded.length).toBeGreaterThan(0);
+    expect(StyleSheet.flatten(padded[0].props.style).minHeight).toBe(10);
+  });
+});
+
+describe('kDarkenedBackgroundDecoration', () => {
+  it('gives equal but separate values at each read', () => {
+    const first = kDarkenedBackgroundDecoration();
+    const second = kDarkenedBackgroundDecoration();
+    expect(first).toEqual(second);
+    expect(first).not.toBe(second);
+    expect(first.image).not.toBe(second.image);
+  });
+
+  it('paints black, the cover cropped to the whole box, and black at 75 % over it', () => {
+    renderWithProviders(
+      <DecoratedBox
+        decoration={kDarkenedBackgroundDecoration()}
+        style={{ width: 300, height: 900 }}
+        testID="box"
+      />,
+    );
+    const box = StyleSheet.flatten(screen.getByTestId('box').props.style);
+    expect(box).toMatchObject({ backgroundColor: '#000000', overflow: 'hidden' });
+    const image = screen.getByTestId('box:image');
+    expect(image.props.resizeMode).toBe('cover');
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: '100%', height: '100%' });
+    expect(StyleSheet.flatten(screen.getByTestId('box:filter').props.style)).toMatchObject({
+      width: '100%',
+      height: '100%',
+      backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    });
+  });
+});

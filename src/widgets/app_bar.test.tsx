@@ -1,0 +1,73 @@
+import { StyleSheet } from 'react-native';
+
+import { fireEvent, renderApp, renderWithProviders, screen } from '@/testing/render';
+import { LumoraColors } from '@/theme/colors';
+import { LumoraAppBar } from '@/widgets/app_bar';
+
+// The imprint page with the bar it carries, so that the back chevron can be tried in the app.
+jest.mock('@/pages/mobile/impressum', () => {
+  const { createElement } = jest.requireActual('react');
+  const { LumoraAppBar: Bar } = jest.requireActual('@/widgets/app_bar');
+  function Impressum() {
+    return createElement(Bar, {
+      darkContent: true,
+      title: 'impressum',
+      leading: true,
+      showLogo: false,
+    });
+  }
+  Impressum.id = '/impressum';
+  return { Impressum };
+});
+
+const titleStyle = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style);
+
+describe('LumoraAppBar', () => {
+  it.each([
+    ['Orvanik', 'ORVANIK', false],
+    ['Das Buch', 'DAS BUCH', true],
+    ['ZURÜCK', 'ZURÜCK', true],
+    ['impressum', 'IMPRESSUM', true],
+    ['Datenschutz', 'DATENSCHUTZ', true],
+  ])('shows "%s" as %s in displaySmall, spacing 1.5, weight 500', (title, shown, darkContent) => {
+    renderWithProviders(
+      <LumoraAppBar darkContent={darkContent} title={title} leading={false} showLogo={false} />,
+    );
+    expect(titleStyle(shown)).toMatchObject({
+      fontSize: 18,
+      fontWeight: '500',
+      fontFamily: 'Roboto_500Medium',
+      letterSpacing: 1.5,
+      color: darkContent ? LumoraColors.darkGrey : LumoraColors.softWhite,
+    });
+  });
+
+  it.each([
+    [true, LumoraColors.darkGrey],
+    [false, LumoraColors.white],
+  ])('with darkContent %s tints the logo %s', (darkContent, color) => {
+    renderWithProviders(
+      <LumoraAppBar darkContent={darkContent} title="Orvanik" leading={false} showLogo />,
+    );
+    expect(screen.getByTestId('svg').props).toMatchObject({ height: 40, color });
+  });
+
+  it('leaves out the logo and the back chevron when not asked for', () => {
+    renderWithProviders(
+      <LumoraAppBar darkContent title="Das Buch" leading={false} showLogo={false} />,
+    );
+    expect(screen.queryByTestId('logo')).toBeNull();
+    expect(screen.queryByTestId('back')).toBeNull();
+  });
+
+  it('pops a page pushed over the menu sheet back to the sheet', () => {
+    const app = renderApp();
+    fireEvent.press(screen.getByTestId('menu'));
+    fireEvent.press(screen.getByText('IMPRESSUM'));
+    expect(app.routeNames()).toEqual(['/', '/menu_sheet', '/impressum']);
+
+    fireEvent.press(screen.getByTestId('back'));
+    expect(app.routeNames()).toEqual(['/', '/menu_sheet']);
+    expect(screen.getByTestId('bottomMenu')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,126 @@
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { menuItems, resetMenuItemsForTesting } from '@/models/menu_items';
+import { act, fireEvent, renderApp, screen, within } from '@/testing/render';
+import { setPlatformForTesting, type PlatformName } from '@/utils/platform';
+import { bottomMenuTopSpace, orientationOf } from '@/widgets/menu_layout';
+
+// The browser page with its menu panel open, as the browser page shows it.
+jest.mock('@/pages/mobile/browser_container', () => {
+  const { topMenu } = jest.requireActual('@/widgets/menu_top');
+  function BrowserContainer() {
+    return topMenu();
+  }
+  BrowserContainer.id = '/browser_container';
+  return { BrowserContainer };
+});
+
+const platforms: [PlatformName, string][] = [
+  ['ios', '/scanner'],
+  ['android', '/android_scanner'],
+  ['web', '/android_scanner'],
+];
+
+function openSheet() {
+  fireEvent.press(screen.getByTestId('menu'));
+}
+
+describe('menuItems', () => {
+  it.each(platforms)('on %s leads SCANNEN to %s', (platform, scanner) => {
+    setPlatformForTesting(platform);
+    resetMenuItemsForTesting();
+    expect(menuItems().map(({ label, routeName }) => [label, routeName])).toEqual([
+      ['DAS BUCH', '/das_buch'],
+      ['SCANNEN', scanner],
+      ['HILFE', '/help'],
+    ]);
+  });
+
+  it('is made once: a later platform change does not alter it', () => {
+    setPlatformForTesting('ios');
+    resetMenuItemsForTesting();
+    const first = menuItems();
+    setPlatformForTesting('android');
+    expect(menuItems()).toBe(first);
+    expect(menuItems()[1].routeName).toBe('/scanner');
+  });
+});
+
+describe('the menu sheet', () => {
+  it.each(
+    platforms.flatMap(([platform, scanner]) => [
+      [platform, 'DAS BUCH', '/das_buch'],
+      [platform, 'SCANNEN', scanner],
+      [platform, 'HILFE', '/help'],
+    ]),
+  )('on %s opens "%s" (%s) above the sheet, which stays open', (platform, label, route) => {
+    const app = renderApp({ platform: platform as PlatformName });
+    openSheet();
+    fireEvent.press(screen.getByText(label));
+    expect(app.routeNames()).toEqual(['/', '/menu_sheet', route]);
+
+    act(() => app.navigation.navigateBack());
+    expect(screen.getByTestId('bottomMenu')).toBeOnTheScreen();
+  });
+
+  it('starts its first cell 30 % of the height down and keeps the bar out of the scroll', () => {
+    renderApp();
+    openSheet();
+    const sheet = screen.getByTestId('bottomMenu');
+    expect(StyleSheet.flatten(sheet.props.style).backgroundColor).toBe('#CFDFE0');
+    const { width, height } = Dimensions.get('window');
+    expect(StyleSheet.flatten(screen.getByTestId('bottomMenuTopSpace').props.style).height).toBe(
+      bottomMenuTopSpace(height, orientationOf(width, height)),
+    );
+    // The bar lies over the column, anchored, so it does not scroll with it.
+    const scroll = screen.getByTestId('bottomMenuScroll');
+    expect(within(scroll).getByText('HILFE')).toBeOnTheScreen();
+    expect(within(scroll).queryByLabelText('Menü schließen')).toBeNull();
+    expect(within(sheet).getByLabelText('Menü schließen')).toBeOnTheScreen();
+  });
+});
+
+describe('bottomMenuTopSpace', () => {
+  it.each([
+    [800, 'portrait', 240],
+    [800, 'landscape', 60],
+    [400, 'landscape', 60],
+    [1000, 'portrait', 300],
+  ] as const)('on a screen %i high in %s leaves %i above the first cell', (h, o, space) => {
+    expect(bottomMenuTopSpace(h, o)).toBeCloseTo(space);
+  });
+
+  it.each([
+    [390, 844, 'portrait'],
+    [844, 390, 'landscape'],
+    [500, 500, 'portrait'],
+  ] as const)('reads %i × %i as %s', (width, height, orientation) => {
+    expect(orientationOf(width, height)).toBe(orientation);
+  });
+});
+
+describe('the top menu', () => {
+  it.each(
+    platforms.flatMap(([platform, scanner]) => [
+      [platform, 'DAS BUCH', '/das_buch'],
+      [platform, 'SCANNEN', scanner],
+      [platform, 'HILFE', '/help'],
+    ]),
+  )('on %s replaces the browser page with "%s" (%s)', (platform, label, route) => {
+    const app = renderApp({ platform: platform as PlatformName });
+    app.open('/browser_container', 'ABC123');
+    fireEvent.press(screen.getByText(label));
+    expect(app.routeNames()).toEqual(['/', route]);
+  });
+
+  it('going back from the chosen page leads to the page below the browser page', () => {
+    const app = renderApp();
+    openSheet();
+    app.open('/browser_container', 'ABC123');
+    fireEvent.press(screen.getByText('DAS BUCH'));
+    expect(app.routeNames()).toEqual(['/', '/menu_sheet', '/das_buch']);
+
+    act(() => app.navigation.navigateBack());
+    expect(app.routeNames()).toEqual(['/', '/menu_sheet']);
+  });
+});

@@ -1,0 +1,59 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { menuItems, type MenuItem } from '@/models/menu_items';
+import { LumoraColors } from '@/theme/colors';
+import { BOTTOM_APP_BAR_HEIGHT, LumoraBottomAppBar } from '@/widgets/bottom_app_bar';
+import { MenuCell } from '@/widgets/menu_cell';
+import { BOTTOM_MENU_CELL_HEIGHT, bottomMenuTopSpace, orientationOf } from '@/widgets/menu_layout';
+
+/** The content of the menu sheet; it uses the navigator of its context. */
+export function bottomMenu(): ReactElement {
+  return <BottomMenu />;
+}
+
+/** The menu sheet's screen. */
+export function MenuSheet() {
+  return bottomMenu();
+}
+
+function BottomMenu() {
+  const navigation = useNavigation();
+  const { width, height } = useWindowDimensions();
+  // The sheet stays open beneath the chosen page.
+  const select = (item: MenuItem) => navigation.dispatch(StackActions.push(item.routeName));
+
+  return (
+    <View style={styles.sheet} testID="bottomMenu">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.clearOfBar}
+        testID="bottomMenuScroll"
+      >
+        <View
+          style={{ height: bottomMenuTopSpace(height, orientationOf(width, height)) }}
+          testID="bottomMenuTopSpace"
+        />
+        {menuItems().map((item) => (
+          <View key={item.routeName} style={styles.cellBox}>
+            <MenuCell item={item} onSelect={select} />
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <LumoraBottomAppBar lightContent={false} menuOpen />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The route fills the screen (or, as an iOS page sheet, the sheet), so the box takes its height.
+  sheet: { flex: 1, width: '100%', backgroundColor: LumoraColors.lightGreyBlue },
+  fill: { flex: 1 },
+  // Scrolled to its end, the last cell comes clear of the bar lying over it.
+  clearOfBar: { paddingBottom: BOTTOM_APP_BAR_HEIGHT },
+  cellBox: { height: BOTTOM_MENU_CELL_HEIGHT, justifyContent: 'flex-start' },
+  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});
