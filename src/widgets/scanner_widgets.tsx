@@ -1,7 +1,6 @@
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { G, Image, Rect } from 'react-native-svg';
 
-// eslint-disable-next-line import/no-unresolved -- the icon is drawn with the other icons
 import ScanIcon from '../../assets/images/icons/scan.svg';
 
 import { QRReaderPreview } from '@/code_reader/qr_reader_preview';

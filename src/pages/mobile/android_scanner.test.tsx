@@ -4,7 +4,7 @@ import { fakeCameraView } from '@/testing/fake_camera_view';
 import { act, renderApp, screen } from '@/testing/render';
 import { subscribeDevLog } from '@/utils/dev_log';
 
-import { platformScannerRoute } from './platform_scanner';
+import { platformScannerRoute } from '@/services/scanner_route';
 
 jest.mock('@/platform/barcode_scanner/camera_view', () =>
   jest.requireActual('@/testing/fake_camera_view'),

@@ -1,8 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-// The icon comes with the app's image assets.
-// eslint-disable-next-line import/no-unresolved
 import HelpIcon from '../../../assets/images/icons/help.svg';
 
 import { helpText } from '@/constants/help_text';
