@@ -1,0 +1,133 @@
+import { test as base, chromium, expect, type Browser, type Page } from '@playwright/test';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { QUIET_FLAGS } from './chromium';
+import { writeFeed, type FeedFrame } from './fake_camera';
+import type { LogEntry } from './preview';
+
+export const FEEDS = {
+  code40: [{ bcid: 'code39', text: '40' }],
+  // Other symbologies first, the Code 39 later: only the Code 39 may open content.
+  mixed: [
+    { bcid: 'qrcode', text: '41' },
+    { bcid: 'ean13', text: '4006381333931' },
+    { empty: true },
+    { bcid: 'code39', text: '42' },
+  ],
+} satisfies Record<string, FeedFrame[]>;
+
+export type FeedName = keyof typeof FEEDS;
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+type TestFixtures = {
+  app: Page;
+  consoleLines: string[];
+  offLoopback: string[];
+};
+
+type WorkerFixtures = { feed: FeedName; browser: Browser };
+
+export const env = {
+  get baseUrl() {
+    return process.env.E2E_BASE_URL!;
+  },
+  get externalOrigin() {
+    return process.env.E2E_EXTERNAL_ORIGIN!;
+  },
+  get token() {
+    return process.env.E2E_TOKEN!;
+  },
+};
+
+export async function contentLog(): Promise<LogEntry[]> {
+  const response = await fetch(`${process.env.E2E_CONTROL}/log`);
+  return (await response.json()) as LogEntry[];
+}
+
+export async function clearContentLog(): Promise<void> {
+  await fetch(`${process.env.E2E_CONTROL}/log/clear`, { method: 'POST' });
+}
+
+/** The app's developer log as the page has written it so far. */
+export function devLogOf(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as { __lumoraDevLog?: string[] }).__lumoraDevLog ?? [])]);
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  feed: ['code40', { option: true, scope: 'worker' }],
+
+  // One browser process per feed: Chromium plays the feed file as its camera, in a loop.
+  browser: [
+    async ({ feed }, use) => {
+      const dir = await mkdtemp(path.join(tmpdir(), 'lumora-feed-'));
+      const file = path.join(dir, `${feed}.y4m`);
+      await writeFeed(file, FEEDS[feed]);
+      const browser = await chromium.launch({
+        executablePath: process.env.E2E_CHROMIUM,
+        args: [
+          ...QUIET_FLAGS,
+          '--use-fake-device-for-media-stream',
+          `--use-file-for-fake-video-capture=${file}`,
+        ],
+      });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  consoleLines: async ({}, use) => use([]),
+  offLoopback: async ({}, use) => use([]),
+
+  app: async ({ context, consoleLines, offLoopback }, use, testInfo) => {
+    await context.grantPermissions(['camera'], { origin: env.baseUrl });
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (LOOPBACK_HOSTS.has(url.hostname)) return route.fallback();
+      offLoopback.push(route.request().url());
+      return route.abort('blockedbyclient');
+    });
+    const pages: Page[] = [];
+    const watch = (page: Page) => {
+      pages.push(page);
+      page.on('console', (message) => consoleLines.push(message.text()));
+    };
+    context.on('page', watch);
+    await clearContentLog();
+    const page = await context.newPage();
+    await page.goto(env.baseUrl);
+    await use(page);
+
+    await page.screenshot({ path: testInfo.outputPath('last.png') }).catch(() => {});
+    const token = env.token;
+    expect(offLoopback, 'requests that left loopback').toEqual([]);
+    const devLog = await devLogOf(page).catch(() => [] as string[]);
+    for (const [what, lines] of [
+      ['console', consoleLines],
+      ['developer log', devLog],
+    ] as const) {
+      expect(
+        lines.filter((line) => line.includes(token)),
+        `token in the ${what}`,
+      ).toEqual([]);
+    }
+    for (const open of pages) {
+      if (open.isClosed()) continue;
+      expect(open.url(), 'token in a URL').not.toContain(token);
+      const text = await open.innerText('body').catch(() => '');
+      expect(text.includes(token), 'token in the page text').toBe(false);
+    }
+  },
+});
+
+export { expect };
+
+/** Saves a screenshot of the page as an artifact of the run, for a reviewer to look at. */
+export async function keepScreenshot(page: Page, name: string) {
+  await page.screenshot({
+    path: path.join(__dirname, '..', '..', 'e2e-artifacts', 'screens', `${name}.png`),
+  });
+}

@@ -1,0 +1,47 @@
+import { mkdir, rm } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { findChromium } from './chromium';
+import { exportWeb, freePort, makeDemoToken, randomSecret, ROOT, startPreview } from './preview';
+
+export const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');
+
+/**
+ * Builds the web app once for a preview on a free loopback port, starts the preview, and serves
+ * the content server's request log to the test workers on a second loopback port.
+ */
+export default async function globalSetup() {
+  process.env.E2E_CHROMIUM = findChromium();
+
+  const port = await freePort();
+  const baseUrl = `http://localhost:${port}`;
+  const secret = randomSecret();
+  const token = await makeDemoToken(secret);
+  const distDir = path.join(ARTIFACTS, 'web');
+  await rm(distDir, { recursive: true, force: true });
+  await mkdir(ARTIFACTS, { recursive: true });
+  await exportWeb(distDir, baseUrl, token);
+
+  const preview = await startPreview(distDir, port, secret);
+  const control = http.createServer((request, response) => {
+    if (request.method === 'POST' && request.url === '/log/clear') {
+      preview.requestLog.length = 0;
+      return response.writeHead(204).end();
+    }
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.end(JSON.stringify(preview.requestLog));
+  });
+  await new Promise<void>((resolve) => control.listen(0, '127.0.0.1', resolve));
+
+  process.env.E2E_BASE_URL = preview.origin;
+  process.env.E2E_EXTERNAL_ORIGIN = preview.externalOrigin;
+  process.env.E2E_TOKEN = token;
+  process.env.E2E_CONTROL = `http://127.0.0.1:${(control.address() as AddressInfo).port}`;
+
+  return async () => {
+    control.close();
+    await preview.close();
+  };
+}
