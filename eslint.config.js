@@ -13,7 +13,13 @@ module.exports = defineConfig([
       'coverage/*',
       'test-results/*',
       'playwright-report/*',
+      'e2e-artifacts/*',
     ],
+  },
+  {
+    // Playwright fixtures hand their value to `use`, which is not React's hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
     rules: {

@@ -32,7 +32,10 @@ function randomSecret() {
   return new Uint8Array(crypto.randomBytes(32));
 }
 
-/** A demo access token (HS256) that a content server with this secret accepts. */
+/**
+ * A demo access token (HS256) that a content server with this secret accepts.
+ * @param {string | Uint8Array} secret
+ */
 async function makeDemoToken(secret) {
   return new SignJWT({ scope: 'content' })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })

@@ -28,10 +28,11 @@ export default async function globalSetup() {
   const control = http.createServer((request, response) => {
     if (request.method === 'POST' && request.url === '/log/clear') {
       preview.requestLog.length = 0;
-      return response.writeHead(204).end();
+      response.writeHead(204).end();
+    } else {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(preview.requestLog));
     }
-    response.writeHead(200, { 'content-type': 'application/json' });
-    response.end(JSON.stringify(preview.requestLog));
   });
   await new Promise<void>((resolve) => control.listen(0, '127.0.0.1', resolve));
 

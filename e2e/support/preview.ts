@@ -69,7 +69,7 @@ export type Preview = {
 export async function startPreview(
   distDir: string,
   port: number,
-  secret: string,
+  secret: string | Uint8Array,
 ): Promise<Preview> {
   const external = await createExternalServer();
   const externalOrigin = await external.listen();
