@@ -10,5 +10,5 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list']],
-  use: { viewport: { width: 390, height: 844 }, trace: 'off' },
+  use: { viewport: { width: 390, height: 844 }, trace: 'off', actionTimeout: 10_000 },
 });

@@ -4,5 +4,79 @@ test('home: the title, the intro in capitals, SCAN and the bottom bar', async ({
   await expect(app.getByText('ORVANIK', { exact: true })).toBeVisible();
   await expect(app.getByText(/ERMÖGLICHT DEN DIREKTEN ZUGANG/)).toBeVisible();
   await expect(app.getByTestId('scan')).toBeVisible();
+  await expect(app.getByText('IMPRESSUM', { exact: true }).first()).toBeVisible();
   await keepScreenshot(app, 'home');
+});
+
+test('the menu sheet: three entries, its own bar, pages above it, and closing it', async ({
+  app,
+}) => {
+  await app.getByTestId('menu').click();
+  const sheet = app.getByTestId('bottomMenu');
+  await expect(sheet).toBeVisible();
+  for (const label of ['DAS BUCH', 'SCANNEN', 'HILFE']) {
+    await expect(sheet.getByText(label, { exact: true })).toBeVisible();
+  }
+  await expect(sheet.getByTestId('bottomAppBar')).toBeVisible();
+  await keepScreenshot(app, 'menu_sheet');
+
+  await sheet.getByText('IMPRESSUM', { exact: true }).last().click();
+  const imprint = app.getByTestId('impressum');
+  await expect(imprint).toBeVisible();
+  await app.getByTestId('back').last().click();
+  await expect(sheet).toBeVisible();
+
+  await sheet.getByTestId('menu').click();
+  await expect(sheet).toBeHidden();
+  await expect(app.getByTestId('scan')).toBeVisible();
+  await expect(app.getByTestId('menu')).toBeVisible();
+});
+
+const openFromSheet = async (app: import('@playwright/test').Page, label: string) => {
+  await app.getByTestId('menu').click();
+  await app.getByTestId('bottomMenu').getByText(label, { exact: true }).click();
+};
+
+test('the book page: its title and the book text', async ({ app }) => {
+  await openFromSheet(app, 'DAS BUCH');
+  await expect(app.getByText('DAS BUCH', { exact: true }).last()).toBeVisible();
+  await expect(app.getByTestId('dasBuch')).toContainText('Orvanik');
+  await keepScreenshot(app, 'book');
+});
+
+test('the help page: its title and the heading block', async ({ app }) => {
+  await openFromSheet(app, 'HILFE');
+  await expect(app.getByText('ZURÜCK', { exact: true })).toBeVisible();
+  await expect(app.getByText('HILFE', { exact: true }).last()).toBeVisible();
+  await expect(app.getByTestId('help')).toBeVisible();
+});
+
+test('the privacy page scrolls to its last section; the imprint does not scroll', async ({
+  app,
+}) => {
+  await app.getByText('DATENSCHUTZ', { exact: true }).last().click();
+  await expect(app.getByText('DATENSCHUTZ', { exact: true }).last()).toBeVisible();
+  const privacy = app.getByTestId('privacy');
+  await expect(privacy.getByText('A. Kontaktdaten und Verantwortliche')).toBeInViewport();
+  const last = privacy.getByText(/IX\. Recht auf Beschwerde bei einer Aufsichtsbehörde/);
+  await expect(last).not.toBeInViewport();
+  await privacy.hover();
+  await expect(async () => {
+    await app.mouse.wheel(0, 4000);
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await keepScreenshot(app, 'privacy');
+  await app.getByTestId('back').last().click();
+
+  await app.getByText('IMPRESSUM', { exact: true }).last().click();
+  const imprint = app.getByTestId('impressum');
+  await expect(imprint).toBeVisible();
+  const scrollable = await imprint.evaluate((element) => {
+    const scrollers = [element, ...element.querySelectorAll('*')].filter((node) => {
+      const style = getComputedStyle(node);
+      return /(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight;
+    });
+    return scrollers.length;
+  });
+  expect(scrollable).toBe(0);
 });
