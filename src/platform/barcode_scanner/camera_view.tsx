@@ -7,10 +7,9 @@ import { isWeb } from '@/utils/platform';
 import type { BarcodeCameraViewProps } from './types';
 
 /**
- * The rear camera through expo-camera, its picture covering the view. On the web the detector is
- * ZXing in WebAssembly, prepared at start-up with the bundled `.wasm` (barcode_reader_wasm). It
- * reports the text as read: a Code 39 check character stays in it, and a full-ASCII code comes
- * decoded, with the format `code_39_extended`.
+ * The rear camera through expo-camera, its picture covering the view. The text goes on as the
+ * reader gave it: on the web (ZXing, prepared at start-up) a Code 39 check character stays in it
+ * and a full-ASCII code comes decoded, as `code_39_extended`.
  */
 export function BarcodeCameraView({ active, formats, onDetected, style }: BarcodeCameraViewProps) {
   const settings = useMemo(() => ({ barcodeTypes: [...formats] }), [formats]);
