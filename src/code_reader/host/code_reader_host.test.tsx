@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { CameraViewProps, PermissionResponse } from 'expo-camera';
-import { Linking } from 'react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { setPlatformForTesting } from '@/utils/platform';
 
@@ -46,7 +46,11 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
+const cleanups: (() => void)[] = [];
+const afterTest = (cleanup: () => void) => cleanups.push(cleanup);
+
 afterEach(() => {
+  cleanups.splice(0).forEach((cleanup) => cleanup());
   host.unregister();
   jest.restoreAllMocks();
 });
@@ -137,6 +141,37 @@ describe('the code reader host behind the channel', () => {
     });
     await settle();
     expect(codes).toEqual([]);
+  });
+
+  it('on the web takes the picture down in the background, which stops the stream', async () => {
+    setPlatformForTesting('web');
+    const listeners: ((status: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (status: AppStateStatus) => void);
+      return { remove: jest.fn() } as ReturnType<typeof AppState.addEventListener>;
+    });
+    // Jest's AppState is a mock whose currentState is a function; the host reads it as a value.
+    const mockedState = AppState.currentState;
+    afterTest(() => Object.assign(AppState, { currentState: mockedState }));
+    const setAppState = (status: AppStateStatus) => {
+      Object.assign(AppState, { currentState: status });
+      act(() => listeners.forEach((listener) => listener(status)));
+    };
+    const codes: unknown[] = [];
+    const back = new CameraDescription('back', CameraLensDirection.back);
+    const controller = new QRReaderController(back, [CodeFormat.code39], (code) =>
+      codes.push(code),
+    );
+    await controller.initialize();
+    render(<QRReaderPreview controller={controller} />);
+    await controller.startScanning();
+
+    setAppState('background');
+    expect(screen.queryByTestId('expoCamera')).toBeNull();
+    setAppState('active');
+    scan('LUM-3');
+    await settle();
+    expect(codes).toEqual(['LUM-3']);
   });
 
   it.each([

@@ -5,7 +5,9 @@ import {
   type CameraMountError,
 } from 'expo-camera';
 import { useMemo, useSyncExternalStore } from 'react';
-import { AppState, StyleSheet } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { isWeb } from '@/utils/platform';
 
 export type HostCamera = {
   readonly textureId: number;
@@ -28,11 +30,14 @@ function subscribeAppState(listener: () => void): () => void {
 export function HostCameraView({ camera, onScanned, onMountError }: HostCameraViewProps) {
   const appState = useSyncExternalStore(subscribeAppState, () => AppState.currentState);
   const settings = useMemo(() => ({ barcodeTypes: [...camera.barcodeTypes] }), [camera]);
+  const active = appState !== 'background';
+  // expo-camera's web view ignores `active`; only unmounting it stops the stream.
+  if (!active && isWeb()) return <View style={StyleSheet.absoluteFill} />;
   return (
     <CameraView
       style={StyleSheet.absoluteFill}
       facing={camera.facing}
-      active={appState !== 'background'}
+      active={active}
       barcodeScannerSettings={settings}
       onBarcodeScanned={onScanned}
       onMountError={onMountError}

@@ -83,6 +83,33 @@ describe('AndroidScanner', () => {
   });
 });
 
+describe('AndroidScanner on the web', () => {
+  // The web's scan line runs on JavaScript timers; held still here.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // The reader's text goes on as read: the check character stays, full ASCII comes decoded.
+  it.each([
+    ['a code with a mod-43 check character', 'code39', '404'],
+    ['the full-ASCII "+B40"', 'code_39_extended', 'b40'],
+    ['the full-ASCII "/C"', 'code_39_extended', '#'],
+    ['a "$" that starts no full-ASCII pair', 'code39', '4$'],
+    ['a "%" at the end', 'code39', '50%'],
+  ])(
+    'dispatches the text read from %s once, though every check repeats it',
+    async (_name, format, text) => {
+      const app = renderApp({ platform: 'web' });
+      app.open('/android_scanner');
+      fakeCameraView.detectEach([text, text, text], format);
+      await act(async () => {});
+
+      expect(dispatched()).toEqual([`Value from QR-Code: ${text}`]);
+      expect(app.routeNames()).toEqual(['/', '/browser_container']);
+      expect(app.navigation.navigatorKey.getCurrentRoute()?.params).toEqual({ argument: text });
+    },
+  );
+});
+
 describe('platformScannerRoute', () => {
   // The web's scan line runs on JavaScript timers; held still here.
   beforeEach(() => jest.useFakeTimers());

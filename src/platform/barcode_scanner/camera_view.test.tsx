@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react-native';
 import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
 
+import { setPlatformForTesting } from '@/utils/platform';
+
 import { BarcodeCameraView } from './camera_view';
 
 const mockCameraProps: CameraViewProps[] = [];
@@ -39,13 +41,30 @@ describe('BarcodeCameraView on expo-camera', () => {
   });
 
   it.each([
-    ['a text', 'LUM-0042', 'LUM-0042'],
-    ['an empty text', '', null],
-    ['no text at all', undefined, null],
-  ])('hands on a detection with %s', (_name, data, rawValue) => {
+    ['a text', 'code39', 'LUM-0042', 'LUM-0042'],
+    ['a check character, kept', 'code39', 'LUM-0042T', 'LUM-0042T'],
+    // The web's reader decodes full ASCII: "+B40" is printed, "b40" is read.
+    ['a full-ASCII code, decoded', 'code_39_extended', 'b40', 'b40'],
+    ['an empty text', 'code39', '', null],
+    ['no text at all', 'code39', undefined, null],
+  ])('hands on a detection with %s', (_name, type, data, rawValue) => {
     const onDetected = jest.fn();
     render(<BarcodeCameraView active formats={['code39']} onDetected={onDetected} />);
-    scanned({ data: data as string });
-    expect(onDetected).toHaveBeenCalledWith({ rawValue, format: 'code39' });
+    scanned({ type, data: data as string });
+    expect(onDetected).toHaveBeenCalledWith({ rawValue, format: type });
+  });
+
+  it.each([
+    ['android', true],
+    ['web', false],
+  ] as const)('while paused on %s keeps the camera mounted: %p', (platform, mounted) => {
+    setPlatformForTesting(platform);
+    const view = render(
+      <BarcodeCameraView active={false} formats={['code39']} onDetected={() => {}} />,
+    );
+    expect(view.queryByTestId('expoCamera') !== null).toBe(mounted);
+    view.rerender(<BarcodeCameraView active formats={['code39']} onDetected={() => {}} />);
+    expect(view.getByTestId('expoCamera')).toBeTruthy();
+    expect(lastProps().active).toBe(true);
   });
 });
