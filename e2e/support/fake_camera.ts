@@ -16,7 +16,7 @@ async function symbolImage(frame: Exclude<FeedFrame, { empty: true }>): Promise<
     bcid: frame.bcid,
     text: frame.text,
     scale: 3,
-    height: frame.bcid === 'qrcode' ? undefined : 22,
+    ...(frame.bcid === 'qrcode' ? {} : { height: 22 }),
     // A white quiet zone of well over ten modules around the symbol.
     paddingwidth: 14,
     paddingheight: 10,
