@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, keepScreenshot, test } from '../support/fixtures';
 
+test.use({ feed: 'blank' });
+
 async function box(locator: Locator) {
   const rect = await locator.boundingBox();
   if (!rect) throw new Error('not rendered');

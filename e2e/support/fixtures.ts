@@ -9,6 +9,8 @@ import type { LogEntry } from './preview';
 
 export const FEEDS = {
   code40: [{ bcid: 'code39', text: '40' }],
+  // A camera that sees no code keeps the scanner page open.
+  blank: [{ empty: true }],
   // Other symbologies first, the Code 39 later: only the Code 39 may open content.
   mixed: [
     { bcid: 'qrcode', text: '41' },
