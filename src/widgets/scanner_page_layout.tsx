@@ -40,6 +40,6 @@ export function ScannerPageLayout({ camera, scanLineOffset }: ScannerPageLayoutP
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  top: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
 });
