@@ -26,6 +26,7 @@ import type { RootStackParamList, RouteName } from '@/services/routes';
 import { setupServiceLocator } from '@/services/setup_locator';
 import { loadFonts } from '@/theme/load_fonts';
 import { lumoraTheme } from '@/theme/lumora_theme';
+import { exposeForBrowserSuite } from '@/utils/browser_suite';
 import { devLog } from '@/utils/dev_log';
 import { isAndroid, isIOS } from '@/utils/platform';
 import { MenuSheet } from '@/widgets/menu';
@@ -70,6 +71,7 @@ export async function main(): Promise<void> {
   try {
     ensureAppRegistered();
     setupServiceLocator();
+    exposeForBrowserSuite();
     if (isAndroid()) await setWebContentsDebuggingEnabled(true);
     try {
       await getPermissions();

@@ -133,3 +133,8 @@ export async function keepScreenshot(page: Page, name: string) {
     path: path.join(__dirname, '..', '..', 'e2e-artifacts', 'screens', `${name}.png`),
   });
 }
+
+/** The system back action, which browsers lack; builds for the suite expose it. */
+export async function systemBack(page: Page) {
+  await page.evaluate(() => (window as { __lumoraBack?: () => void }).__lumoraBack?.());
+}

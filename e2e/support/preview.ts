@@ -41,7 +41,7 @@ export function exportWeb(outDir: string, baseUrl: string, token: string): Promi
           CI: '1',
           CONTENT_BASE_URL: baseUrl,
           CONTENT_TOKEN: token,
-          EXPO_PUBLIC_DEV_LOG_BUFFER: '1',
+          EXPO_PUBLIC_BROWSER_SUITE: '1',
         },
       },
     );

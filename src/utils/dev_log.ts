@@ -19,9 +19,3 @@ export function subscribeDevLog(subscriber: Subscriber): () => void {
   };
 }
 
-// Builds made for the browser suite keep the lines where the suite can read them.
-if (process.env.EXPO_PUBLIC_DEV_LOG_BUFFER === '1' && typeof window !== 'undefined') {
-  const buffer: string[] = [];
-  (window as unknown as { __lumoraDevLog: string[] }).__lumoraDevLog = buffer;
-  subscribeDevLog((line) => buffer.push(line));
-}

@@ -1,0 +1,19 @@
+import { serviceLocator } from '@/services/locator';
+import { NavigationService } from '@/services/navigation_service';
+
+import { subscribeDevLog } from './dev_log';
+
+type SuiteWindow = { __lumoraDevLog?: string[]; __lumoraBack?: () => void };
+
+/**
+ * Builds made for the end-to-end suite (EXPO_PUBLIC_BROWSER_SUITE=1) keep the developer log where
+ * the suite can read it, and let it press the system back action, which a browser lacks.
+ */
+export function exposeForBrowserSuite(): void {
+  if (process.env.EXPO_PUBLIC_BROWSER_SUITE !== '1' || typeof window === 'undefined') return;
+  const suite = window as unknown as SuiteWindow;
+  const lines: string[] = [];
+  suite.__lumoraDevLog = lines;
+  subscribeDevLog((line) => lines.push(line));
+  suite.__lumoraBack = () => serviceLocator.get(NavigationService).navigateBack();
+}
