@@ -92,6 +92,7 @@ describe('BrowserContainer', () => {
   it.each<[PlatformName, number]>([
     ['ios', 0],
     ['android', 1],
+    ['web', 0],
   ])(
     'on %s hands other addresses to the launcher (going back %i times)',
     async (platform, backs) => {

@@ -21,7 +21,7 @@ import {
 } from '@/platform/web_view';
 import { LumoraColors } from '@/theme/colors';
 import { devLog } from '@/utils/dev_log';
-import { isIOS } from '@/utils/platform';
+import { isAndroid } from '@/utils/platform';
 import { BrowserAppBar } from '@/widgets/browser_app_bar';
 import { topMenu } from '@/widgets/menu_top';
 
@@ -60,7 +60,8 @@ function startStep(
   const leave = async (controller: InAppWebViewController, url: string) => {
     await controller.stopLoading();
     setProgress(100.0);
-    if (!isIOS()) void controller.goBack();
+    // The web keeps the old page when a load is cancelled; only Android's view has moved on.
+    if (isAndroid()) void controller.goBack();
     await urlLauncher.launchUrl(url);
     _pullToRefreshController.endRefreshing();
   };
