@@ -112,6 +112,24 @@ describe('BrowserContainer', () => {
     },
   );
 
+  it.each<[PlatformName, boolean]>([
+    ['web', true],
+    ['android', false],
+  ])('on %s offers a refused launch as a link to tap: %s', async (platform, offered) => {
+    const { web } = openBrowser('7', platform);
+    launchUrl.mockResolvedValueOnce(false);
+    await web.loadStart('https://elsewhere.test/museum');
+    const link = screen.queryByText('Im neuen Tab öffnen');
+    expect(link !== null).toBe(offered);
+    if (!link) return;
+    expect(link.props).toMatchObject({
+      href: 'https://elsewhere.test/museum',
+      hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' },
+    });
+    fireEvent.press(link);
+    expect(screen.queryByTestId('refusedLaunch')).toBeNull();
+  });
+
   it('leaves addresses without a "/" in the path alone', async () => {
     const { web } = openBrowser('7');
     await web.loadStart('about:blank');
