@@ -8,6 +8,8 @@
  *   { type: 'lumora:load-start', id, url }          port transferred with the message
  *   app answers on the port: { action: 'proceed', headers: { name: value } } or
  *                            { action: 'cancel' } or { action: 'ignore' } (no web view here)
+ * Worker -> app window, for a frame navigation answered with an attachment (never saved):
+ *   { type: 'lumora:download', url, contentDisposition, mimeType, contentLength, suggestedFilename }
  * App window -> worker (navigator.serviceWorker.controller or registration.active):
  *   { type: 'lumora:abort', url }                   abort the upstream fetch of that address
  * Frame bootstrap -> app window (window.parent.postMessage, same origin):
@@ -27,6 +29,7 @@
 
   const LOAD_START = 'lumora:load-start';
   const ABORT = 'lumora:abort';
+  const DOWNLOAD = 'lumora:download';
   const FRAME_SOURCE = 'lumora-frame';
   const FRAME_MARKER_HEADER = 'X-Lumora-Frame';
   const EXIT_PATH = '/__exit';
@@ -99,6 +102,22 @@
     });
     headers[FRAME_MARKER_HEADER] = '1';
     return headers;
+  }
+
+  /** The download a response stands for (Content-Disposition: attachment), or null. */
+  function downloadOf(url, headers) {
+    const disposition = headers.contentDisposition || '';
+    if (!/^\s*attachment/i.test(disposition)) return null;
+    const name = /filename\s*=\s*"?([^";]*)"?/i.exec(disposition);
+    const length = Number(headers.contentLength);
+    return {
+      type: DOWNLOAD,
+      url: url,
+      contentDisposition: disposition,
+      mimeType: headers.contentType || null,
+      contentLength: headers.contentLength && Number.isFinite(length) ? length : null,
+      suggestedFilename: name ? name[1] : null,
+    };
   }
 
   /** Whether a response gets the bootstrap: a readable HTML page. */
@@ -180,6 +199,7 @@
   const api = {
     LOAD_START: LOAD_START,
     ABORT: ABORT,
+    DOWNLOAD: DOWNLOAD,
     FRAME_SOURCE: FRAME_SOURCE,
     FRAME_MARKER_HEADER: FRAME_MARKER_HEADER,
     EXIT_PATH: EXIT_PATH,
@@ -190,6 +210,7 @@
     parseLoadStartAnswer: parseLoadStartAnswer,
     upstreamHeaders: upstreamHeaders,
     shouldInjectBootstrap: shouldInjectBootstrap,
+    downloadOf: downloadOf,
     injectBootstrap: injectBootstrap,
     consoleMessageLevel: consoleMessageLevel,
     readFrameMessage: readFrameMessage,

@@ -63,6 +63,17 @@ async function loadUpstream(request, target, headers) {
       init.body = await request.arrayBuffer();
     }
     const response = await fetch(target, init);
+    const download = protocol.downloadOf(target, {
+      contentDisposition: response.headers.get('content-disposition'),
+      contentType: response.headers.get('content-type'),
+      contentLength: response.headers.get('content-length'),
+    });
+    if (download) {
+      // Noticed and reported, never saved: the frame keeps its page.
+      controller.abort();
+      await tellApp(download);
+      return new Response(null, { status: 204 });
+    }
     const inject = protocol.shouldInjectBootstrap({
       type: response.type,
       status: response.status,
@@ -93,6 +104,13 @@ function track(url, controller, add) {
   else controllers.delete(controller);
   if (controllers.size) inFlight.set(url, controllers);
   else inFlight.delete(url);
+}
+
+async function tellApp(message) {
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  windows
+    .filter((client) => client.frameType === 'top-level')
+    .forEach((client) => client.postMessage(message));
 }
 
 /**

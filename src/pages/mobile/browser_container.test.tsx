@@ -92,6 +92,7 @@ describe('BrowserContainer', () => {
   it.each<[PlatformName, number]>([
     ['ios', 0],
     ['android', 1],
+    ['web', 0],
   ])(
     'on %s hands other addresses to the launcher (going back %i times)',
     async (platform, backs) => {
@@ -110,6 +111,24 @@ describe('BrowserContainer', () => {
       expect(loadingBar()).toBeNull();
     },
   );
+
+  it.each<[PlatformName, boolean]>([
+    ['web', true],
+    ['android', false],
+  ])('on %s offers a refused launch as a link to tap: %s', async (platform, offered) => {
+    const { web } = openBrowser('7', platform);
+    launchUrl.mockResolvedValueOnce(false);
+    await web.loadStart('https://elsewhere.test/museum');
+    const link = screen.queryByText('Im neuen Tab öffnen');
+    expect(link !== null).toBe(offered);
+    if (!link) return;
+    expect(link.props).toMatchObject({
+      href: 'https://elsewhere.test/museum',
+      hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' },
+    });
+    fireEvent.press(link);
+    expect(screen.queryByTestId('refusedLaunch')).toBeNull();
+  });
 
   it('leaves addresses without a "/" in the path alone', async () => {
     const { web } = openBrowser('7');

@@ -21,7 +21,7 @@ import {
 } from '@/platform/web_view';
 import { LumoraColors } from '@/theme/colors';
 import { devLog } from '@/utils/dev_log';
-import { isIOS } from '@/utils/platform';
+import { isAndroid, isWeb } from '@/utils/platform';
 import { BrowserAppBar } from '@/widgets/browser_app_bar';
 import { topMenu } from '@/widgets/menu_top';
 
@@ -43,6 +43,7 @@ function startStep(
   code: string | undefined,
   setProgress: (progress: number) => void,
   setIsOverview: (isOverview: boolean) => void,
+  setRefusedUrl: (url: string | undefined) => void,
 ): BrowserContainerState {
   const _webViewController: BrowserContainerState['_webViewController'] = { current: undefined };
 
@@ -60,8 +61,11 @@ function startStep(
   const leave = async (controller: InAppWebViewController, url: string) => {
     await controller.stopLoading();
     setProgress(100.0);
-    if (!isIOS()) void controller.goBack();
-    await urlLauncher.launchUrl(url);
+    // The web keeps the old page when a load is cancelled; only Android's view has moved on.
+    if (isAndroid()) void controller.goBack();
+    const opened = await urlLauncher.launchUrl(url);
+    // A browser's popup blocker refuses a tab opened without a tap: the reader gets the link.
+    if (isWeb()) setRefusedUrl(opened ? undefined : url);
     _pullToRefreshController.endRefreshing();
   };
 
@@ -113,7 +117,8 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
   const [_isOverview, setIsOverview] = useState(true);
   const [_progress, setProgress] = useState(0.0);
   // The web view is never rebuilt while the page lives.
-  const [{ _webView }] = useState(() => startStep(code, setProgress, setIsOverview));
+  const [refusedUrl, setRefusedUrl] = useState<string | undefined>(undefined);
+  const [{ _webView }] = useState(() => startStep(code, setProgress, setIsOverview, setRefusedUrl));
   const { height: screenHeight } = useWindowDimensions();
   const [panelBottom] = useState(() => new Animated.Value(screenHeight));
   const panelTarget = _showMenu ? 0 : screenHeight;
@@ -140,6 +145,18 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
         {_webView ?? (
           <View style={styles.notice} testID="browserNotice">
             <Text style={styles.noticeText}>Dieser Code kann nicht geöffnet werden.</Text>
+          </View>
+        )}
+        {refusedUrl !== undefined && (
+          <View style={styles.refused} testID="refusedLaunch">
+            <Text style={styles.refusedText}>Der Browser hat das Öffnen verhindert.</Text>
+            <Text
+              {...newTabLink(refusedUrl)}
+              style={styles.refusedLink}
+              onPress={() => setRefusedUrl(undefined)}
+            >
+              Im neuen Tab öffnen
+            </Text>
           </View>
         )}
         <Animated.View
@@ -169,12 +186,33 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
 
 BrowserContainer.id = '/browser_container' as const;
 
+/** A real link on the web (react-native-web renders an anchor): the reader's tap opens the tab. */
+const newTabLink = (url: string): object => ({
+  href: url,
+  hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' },
+  role: 'link',
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: LumoraColors.white },
   body: { flex: 1, overflow: 'hidden' },
   panel: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   loadingBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   progressTrack: { height: 10, backgroundColor: LumoraColors.darkGrey },
+  refused: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 12,
+    backgroundColor: LumoraColors.darkGrey,
+  },
+  refusedText: { fontSize: 14, color: LumoraColors.white, marginRight: 12 },
+  refusedLink: { fontSize: 14, fontWeight: 'bold', color: LumoraColors.accentCyan },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noticeText: { fontSize: 16, color: LumoraColors.darkGrey, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import {
   consoleMessageLevel,
+  downloadOf,
   frameNavigationTarget,
   injectBootstrap,
   isExitAddress,
@@ -162,4 +163,33 @@ describe('frame messages', () => {
     expect(readFrameMessage({ source: 'lumora-frame', type: 'eval' })).toBeNull();
     expect(readFrameMessage('lumora-frame')).toBeNull();
   });
+});
+
+describe('downloadOf', () => {
+  const headers = (contentDisposition: string | null, contentLength: string | null = '12') => ({
+    contentDisposition,
+    contentType: 'text/plain',
+    contentLength,
+  });
+  it.each([
+    [headers('attachment; filename="chronik.txt"'), 'chronik.txt', 12],
+    [headers('Attachment; filename=a.pdf', null), 'a.pdf', null],
+    [headers('attachment', 'x'), null, null],
+  ])('reports an attachment (%j)', (given, suggestedFilename, contentLength) => {
+    expect(downloadOf(`${ORIGIN}/media/f`, given)).toEqual({
+      type: 'lumora:download',
+      url: `${ORIGIN}/media/f`,
+      contentDisposition: given.contentDisposition,
+      mimeType: 'text/plain',
+      contentLength,
+      suggestedFilename,
+    });
+  });
+
+  it.each([null, 'inline', 'inline; filename="attachment.txt"'])(
+    'leaves %j to the frame',
+    (contentDisposition) => {
+      expect(downloadOf(`${ORIGIN}/node/1`, headers(contentDisposition))).toBeNull();
+    },
+  );
 });

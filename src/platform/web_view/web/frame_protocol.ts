@@ -9,6 +9,16 @@ export type LoadStartRequest = { type: 'lumora:load-start'; id: string; url: str
 /** The app's answer on the request's port. */
 export type LoadStartAnswer = { action: LoadStartAction; headers: Record<string, string> };
 
+/** What the worker reports for a frame navigation that turned out a download. */
+export type DownloadReport = {
+  type: 'lumora:download';
+  url: string;
+  contentDisposition: string;
+  mimeType: string | null;
+  contentLength: number | null;
+  suggestedFilename: string | null;
+};
+
 /** A message of the frame's bootstrap, as read by `readFrameMessage`. */
 export type FrameMessage =
   | { type: 'console'; message: string; messageLevel: number }
@@ -26,6 +36,7 @@ type ResponseLike = { type: string; status: number; contentType: string | null }
 export type FrameProtocol = {
   LOAD_START: 'lumora:load-start';
   ABORT: 'lumora:abort';
+  DOWNLOAD: 'lumora:download';
   FRAME_SOURCE: 'lumora-frame';
   FRAME_MARKER_HEADER: string;
   EXIT_PATH: string;
@@ -36,6 +47,14 @@ export type FrameProtocol = {
   parseLoadStartAnswer(data: unknown): LoadStartAnswer;
   upstreamHeaders(appHeaders: Record<string, string>): Record<string, string>;
   shouldInjectBootstrap(response: ResponseLike): boolean;
+  downloadOf(
+    url: string,
+    headers: {
+      contentDisposition: string | null;
+      contentType: string | null;
+      contentLength: string | null;
+    },
+  ): DownloadReport | null;
   injectBootstrap(html: string): string;
   consoleMessageLevel(method: string): number;
   readFrameMessage(data: unknown): FrameMessage | null;
@@ -47,6 +66,7 @@ const protocol: FrameProtocol = require('../../../../public/frame_protocol.js');
 export const {
   LOAD_START,
   ABORT,
+  DOWNLOAD,
   FRAME_SOURCE,
   FRAME_MARKER_HEADER,
   EXIT_PATH,
@@ -57,6 +77,7 @@ export const {
   parseLoadStartAnswer,
   upstreamHeaders,
   shouldInjectBootstrap,
+  downloadOf,
   injectBootstrap,
   consoleMessageLevel,
   readFrameMessage,
