@@ -18,4 +18,3 @@ export function subscribeDevLog(subscriber: Subscriber): () => void {
     subscribers.delete(subscriber);
   };
 }
-
