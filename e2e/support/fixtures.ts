@@ -1,4 +1,11 @@
-import { test as base, chromium, expect, type Browser, type Page } from '@playwright/test';
+import {
+  test as base,
+  chromium,
+  expect,
+  type Browser,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -28,6 +35,8 @@ type TestFixtures = {
   app: Page;
   consoleLines: string[];
   offLoopback: string[];
+  /** Every request of every page of the test, with its headers. */
+  requests: Request[];
 };
 
 type WorkerFixtures = { feed: FeedName; browser: Browser };
@@ -83,8 +92,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   consoleLines: async ({}, use) => use([]),
   offLoopback: async ({}, use) => use([]),
+  requests: async ({ context }, use) => {
+    const requests: Request[] = [];
+    context.on('request', (request) => requests.push(request));
+    await use(requests);
+  },
 
-  app: async ({ context, consoleLines, offLoopback }, use, testInfo) => {
+  app: async ({ context, consoleLines, offLoopback, requests }, use, testInfo) => {
     await context.grantPermissions(['camera'], { origin: env.baseUrl });
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url());
@@ -116,6 +130,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         `token in the ${what}`,
       ).toEqual([]);
     }
+    expect(
+      requests.filter((request) => request.url().includes(token)),
+      'token in a URL',
+    ).toEqual([]);
     for (const open of pages) {
       if (open.isClosed()) continue;
       expect(open.url(), 'token in a URL').not.toContain(token);
