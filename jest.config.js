@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/src/testing/jest_setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/specs/', '/dist/', '/dist-native/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/tests/', '/dist/', '/dist-native/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '\\.svg$': '<rootDir>/src/testing/svg_mock.tsx',

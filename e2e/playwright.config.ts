@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
 export default defineConfig({
-  testDir: './specs',
+  testDir: './tests',
+  testMatch: '**/*.e2e.ts',
   outputDir: '../e2e-artifacts/results',
   globalSetup: './support/global_setup.ts',
   timeout: 60_000,
