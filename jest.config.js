@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // A cold transform cache (a fresh clone) makes the first render of a suite slow.
+  testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/src/testing/jest_setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/tests/', '/dist/', '/dist-native/'],
   moduleNameMapper: {

@@ -1,34 +1,12 @@
 'use strict';
 // The demo's media, generated at start so that no binary file lives in the repository.
 const { Buffer } = require('node:buffer');
-const zlib = require('node:zlib');
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buffer) {
-  let c = 0xffffffff;
-  for (const byte of buffer) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
+const { PNG } = require('pngjs');
 
 /** A 320×200 RGB picture: a dusk sky over a river with a tower, drawn pixel by pixel. */
 function makePicture(width = 320, height = 200) {
-  const rows = [];
+  const png = new PNG({ width, height });
   for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
     for (let x = 0; x < width; x++) {
       let r = 40 + Math.round((120 * y) / height);
       let g = 60 + Math.round((80 * y) / height);
@@ -39,23 +17,10 @@ function makePicture(width = 320, height = 200) {
       const tower = x > 70 && x < 100 && y > 60 && y <= 150;
       const roof = y > 40 && y <= 60 && Math.abs(x - 85) < (y - 40) * 0.9;
       if (tower || roof) [r, g, b] = [70, 70, 70];
-      row[1 + x * 3] = r;
-      row[2 + x * 3] = g;
-      row[3 + x * 3] = b;
+      png.data.set([r, g, b, 255], (y * width + x) * 4);
     }
-    rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return PNG.sync.write(png, { colorType: 2 });
 }
 
 /** Two seconds of a soft bell tone: 16-bit mono PCM WAV at 22.05 kHz. */
@@ -198,4 +163,4 @@ function makeMedia() {
   };
 }
 
-module.exports = { makeMedia, makePicture, makeTone, crc32 };
+module.exports = { makeMedia, makePicture, makeTone };

@@ -1,8 +1,9 @@
 // Draws the cover picture of "Orvanik" (an old map over a mountain landscape) into
 // assets/images/cover.png. Run: node scripts/make_cover.mjs
-import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import pngjs from 'pngjs';
+
+const { PNG } = pngjs;
 
 const W = 1200;
 const H = 1800;
@@ -407,42 +408,13 @@ for (const [cx, cy] of [
   circle(cx, cy, 4, ink);
 }
 
-// PNG: 8-bit RGB, filter 0 on every row.
-const raw = Buffer.alloc((W * 3 + 1) * H);
-for (let y = 0; y < H; y++) {
-  raw[y * (W * 3 + 1)] = 0;
-  for (let x = 0; x < W * 3; x++) {
-    raw[y * (W * 3 + 1) + 1 + x] = Math.max(0, Math.min(255, Math.round(px[y * W * 3 + x])));
+const image = new PNG({ width: W, height: H });
+for (let i = 0; i < W * H; i++) {
+  for (let c = 0; c < 3; c++) {
+    image.data[i * 4 + c] = Math.max(0, Math.min(255, Math.round(px[i * 3 + c])));
   }
+  image.data[i * 4 + 3] = 255;
 }
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const out = Buffer.alloc(body.length + 8);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(crc32(body), body.length + 4);
-  return out;
-}
-const header = Buffer.alloc(13);
-header.writeUInt32BE(W, 0);
-header.writeUInt32BE(H, 4);
-header[8] = 8;
-header[9] = 2;
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(raw, { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
+const png = PNG.sync.write(image, { colorType: 2, deflateLevel: 9 });
 writeFileSync(new URL('../assets/images/cover.png', import.meta.url), png);
 console.log(`cover.png: ${W} × ${H}, ${png.length} bytes`);
