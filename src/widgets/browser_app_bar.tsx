@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
 import { LumoraColors } from '@/theme/colors';
+import { roboto } from '@/theme/fonts';
 
 export type BrowserAppBarProps = {
   /** Run on each tap of the button: the page opens or closes its menu panel. */
@@ -112,8 +113,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   title: { flex: 1, paddingHorizontal: 16, paddingVertical: 8 },
-  series: { color: LumoraColors.darkGrey, fontSize: 12, fontWeight: '400' },
-  volume: { color: LumoraColors.darkGrey, fontSize: 30, fontWeight: '500' },
+  series: { color: LumoraColors.darkGrey, fontSize: 12, ...roboto('400') },
+  volume: { color: LumoraColors.darkGrey, fontSize: 30, ...roboto('500') },
   circle: {
     marginRight: 10,
     padding: 10,

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { roboto } from '@/theme/fonts';
 import { lumoraTheme } from '@/theme/lumora_theme';
 import { renderWithProviders, screen } from '@/testing/render';
 
@@ -12,10 +13,11 @@ describe('InfoMarkdown', () => {
 
   it('sets level-1 and level-2 headings and paragraphs; level 3 keeps the theme default', () => {
     renderWithProviders(<InfoMarkdown value={fixture} scrolling="platform" />);
-    expect(style('Eins')).toMatchObject({ fontSize: 22, fontWeight: '700' });
-    expect(style('Zwei')).toMatchObject({ fontSize: 18, fontWeight: '700' });
+    // A weight comes with its own Roboto face: a bold family with weight 400 would still draw bold.
+    expect(style('Eins')).toMatchObject({ fontSize: 22, ...roboto('700') });
+    expect(style('Zwei')).toMatchObject({ fontSize: 18, ...roboto('700') });
     const { fontSize, fontWeight, fontFamily } = lumoraTheme().fonts.titleMedium;
     expect(style('Drei')).toMatchObject({ fontSize, fontWeight, fontFamily });
-    expect(style('Erste Zeile zweite Zeile')).toMatchObject({ fontSize: 16, fontWeight: '400' });
+    expect(style('Erste Zeile zweite Zeile')).toMatchObject({ fontSize: 16, ...roboto('400') });
   });
 });

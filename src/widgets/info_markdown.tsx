@@ -3,22 +3,21 @@ import { Text, type FlatListProps, type TextStyle } from 'react-native';
 import Markdown, { Renderer, type MarkedStyles } from 'react-native-marked';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
+import { roboto } from '@/theme/fonts';
+
 /**
  * The style sheet of the information pages. The renderer's defaults take the font family and
  * colours of the app theme; on top of them three styles change size and weight only.
  */
 export function infoPageStyleSheet(theme: MD3Theme): MarkedStyles {
-  const bodyFont = { fontFamily: theme.fonts.bodyMedium.fontFamily, color: theme.colors.onSurface };
-  const headingFont = {
-    fontFamily: theme.fonts.titleMedium.fontFamily,
-    color: theme.colors.onSurface,
-  };
+  // Each Roboto weight is a family of its own, so a weight changes together with its family.
+  const color = theme.colors.onSurface;
   return {
-    h1: { ...headingFont, fontSize: 22, fontWeight: '700' },
-    h2: { ...headingFont, fontSize: 18, fontWeight: '700' },
-    h3: { ...theme.fonts.titleMedium, color: theme.colors.onSurface },
-    text: { ...bodyFont, fontSize: 16, fontWeight: '400' },
-    li: bodyFont,
+    h1: { ...roboto('700'), color, fontSize: 22 },
+    h2: { ...roboto('700'), color, fontSize: 18 },
+    h3: { ...theme.fonts.titleMedium, color },
+    text: { ...roboto('400'), color, fontSize: 16 },
+    li: { ...roboto('400'), color },
     link: { color: theme.colors.primary },
   };
 }

@@ -10,6 +10,7 @@ import { BarReaderSize, BorderPainter, CameraClipper } from '@/painters/camera_p
 import { LumoraColors } from '@/theme/colors';
 
 import { hintBox, scanFrame, scanLine, scanWindow, type Rect as Box } from './scanner_geometry';
+import { roboto } from '@/theme/fonts';
 
 export const SCAN_HINT = 'Halten Sie die Kamera über den Barcode, der zum gewünschten Inhalt führt';
 
@@ -101,6 +102,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   scanLine: { backgroundColor: LumoraColors.accentCyan },
   hintRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  hintText: { flex: 1, color: LumoraColors.white, fontSize: 20, fontWeight: '300' },
-  noCamera: { color: LumoraColors.white, fontSize: 15, fontWeight: '500' },
+  hintText: { flex: 1, color: LumoraColors.white, fontSize: 20, ...roboto('300') },
+  noCamera: { color: LumoraColors.white, fontSize: 15, ...roboto('500') },
 });

@@ -24,6 +24,7 @@ import { devLog } from '@/utils/dev_log';
 import { isAndroid, isWeb } from '@/utils/platform';
 import { BrowserAppBar } from '@/widgets/browser_app_bar';
 import { topMenu } from '@/widgets/menu_top';
+import { roboto } from '@/theme/fonts';
 
 export type BrowserContainerProps = { code?: string };
 
@@ -212,7 +213,7 @@ const styles = StyleSheet.create({
     backgroundColor: LumoraColors.darkGrey,
   },
   refusedText: { fontSize: 14, color: LumoraColors.white, marginRight: 12 },
-  refusedLink: { fontSize: 14, fontWeight: 'bold', color: LumoraColors.accentCyan },
+  refusedLink: { fontSize: 14, ...roboto('700'), color: LumoraColors.accentCyan },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noticeText: { fontSize: 16, color: LumoraColors.darkGrey, textAlign: 'center' },
 });
