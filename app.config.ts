@@ -2,6 +2,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { parseContentSettings } from './src/config/content_settings.js';
 
+const ROBOTO_DIR = 'node_modules/@expo-google-fonts/roboto';
+const ROBOTO_FACES = ['300Light', '400Regular', '500Medium', '700Bold', '800ExtraBold', '900Black'];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const { contentBaseUrl, token } = parseContentSettings(process.env);
   return {
@@ -15,7 +18,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: 'de.lumora.orvanik' },
     web: { name: 'Lumora', shortName: 'Lumora', bundler: 'metro', output: 'single' },
     plugins: [
-      'expo-font',
+      // Native builds embed the faces; start-up still loads them, which the web needs.
+      [
+        'expo-font',
+        { fonts: ROBOTO_FACES.map((face) => `${ROBOTO_DIR}/${face}/Roboto_${face}.ttf`) },
+      ],
       [
         'expo-camera',
         {
