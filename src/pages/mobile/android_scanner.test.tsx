@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 
 import { fakeCameraView } from '@/testing/fake_camera_view';
 import { act, renderApp, screen } from '@/testing/render';
-import { subscribeDevLog } from '@/utils/dev_log';
+import { captureDevLog } from '@/testing/dev_log_capture';
 
 import { platformScannerRoute } from '@/services/scanner_route';
 
@@ -10,18 +10,14 @@ jest.mock('@/platform/barcode_scanner/camera_view', () =>
   jest.requireActual('@/testing/fake_camera_view'),
 );
 
-let devLines: string[];
-let stopDevLog: () => void;
+const devLines = captureDevLog();
 
 beforeEach(() => {
   fakeCameraView.reset();
-  devLines = [];
-  stopDevLog = subscribeDevLog((line) => devLines.push(line));
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  stopDevLog();
   jest.restoreAllMocks();
 });
 

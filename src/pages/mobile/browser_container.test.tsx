@@ -4,7 +4,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { fakeWebViews, lastFakeWebView, resetFakeWebViews } from '@/testing/fake_web_view';
 import { TEST_CONTENT_TOKEN } from '@/testing/fixtures';
 import { act, fireEvent, renderApp, screen } from '@/testing/render';
-import { subscribeDevLog } from '@/utils/dev_log';
+import { captureDevLog } from '@/testing/dev_log_capture';
 import type { PlatformName } from '@/utils/platform';
 
 import { BrowserContainer } from './browser_container';
@@ -21,17 +21,13 @@ const launchUrl = jest.mocked(urlLauncher.launchUrl);
 const BASE = 'https://content.example.org';
 const HEADER = { 'JWT-Authorization': `Bearer ${TEST_CONTENT_TOKEN}` };
 
-let lines: string[] = [];
-let unsubscribe = () => {};
+const lines = captureDevLog();
 beforeEach(() => {
   resetFakeWebViews();
   launchUrl.mockClear();
-  lines = [];
-  unsubscribe = subscribeDevLog((line) => lines.push(line));
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
-  unsubscribe();
   jest.restoreAllMocks();
   // The token never reaches the developer log.
   expect(lines.join('\n')).not.toContain(TEST_CONTENT_TOKEN);

@@ -2,14 +2,13 @@ import { CameraDescription, CameraLensDirection } from '@/code_reader/camera';
 import { CODE_READER_CHANNEL } from '@/code_reader/channel';
 import { act, renderApp, screen } from '@/testing/render';
 import { ScriptedHost } from '@/testing/scripted_host';
-import { subscribeDevLog } from '@/utils/dev_log';
+import { captureDevLog } from '@/testing/dev_log_capture';
 
 import { setCameras } from './cameras';
 
 const EVENTS = 'code_reader/cameraEvents3';
 let host: ScriptedHost;
-let devLines: string[];
-let stopDevLog: () => void;
+const devLines = captureDevLog();
 
 beforeEach(() => {
   host = new ScriptedHost(CODE_READER_CHANNEL)
@@ -24,13 +23,10 @@ beforeEach(() => {
     new CameraDescription('back-0', CameraLensDirection.back),
     new CameraDescription('front-1', CameraLensDirection.front),
   ]);
-  devLines = [];
-  stopDevLog = subscribeDevLog((line) => devLines.push(line));
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  stopDevLog();
   host.remove();
   setCameras(undefined);
   jest.restoreAllMocks();

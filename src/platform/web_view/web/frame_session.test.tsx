@@ -3,7 +3,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { lastFakeWebView, resetFakeWebViews } from '@/testing/fake_web_view';
 import { TEST_CONTENT_TOKEN } from '@/testing/fixtures';
 import { act, renderApp } from '@/testing/render';
-import { subscribeDevLog } from '@/utils/dev_log';
+import { captureDevLog } from '@/testing/dev_log_capture';
 
 import { FrameSession, frameAddress, type FrameDriver } from './frame_session';
 
@@ -23,17 +23,13 @@ const CANCEL = { action: 'cancel', headers: {} };
 const exit = (url: string) => `${ORIGIN}/__exit?url=${encodeURIComponent(url)}`;
 const launchUrl = jest.mocked(urlLauncher.launchUrl);
 
-let lines: string[] = [];
-let unsubscribe = () => {};
+const lines = captureDevLog();
 beforeEach(() => {
   resetFakeWebViews();
   launchUrl.mockClear();
-  lines = [];
-  unsubscribe = subscribeDevLog((line) => lines.push(line));
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
-  unsubscribe();
   jest.restoreAllMocks();
   expect(lines.join('\n')).not.toContain(TEST_CONTENT_TOKEN);
 });
