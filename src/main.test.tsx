@@ -68,7 +68,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
     consoleLines.push(String(line));
   });
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 afterEach(() => {

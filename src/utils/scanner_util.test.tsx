@@ -10,9 +10,7 @@ jest.mock(
   () => jest.requireActual('@/testing/fake_web_view').fakeWebViewModule,
 );
 
-beforeEach(() => {
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(() => jest.restoreAllMocks());
 
 function openScanner() {

@@ -25,7 +25,6 @@ const lines = captureDevLog();
 beforeEach(() => {
   resetFakeWebViews();
   launchUrl.mockClear();
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -59,9 +59,7 @@ function mount(platform: PlatformName) {
 }
 
 let view: ReturnType<typeof mount> | undefined;
-beforeEach(() => {
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(() => {
   jest.restoreAllMocks();
   view?.unsubscribe();
