@@ -22,6 +22,7 @@ jest.mock('@/platform/error_scope', () => ({ errorScope: { open: jest.fn() } }))
 jest.mock('@/platform/web_view/debugging', () => {
   let enabled = false;
   return {
+    ...jest.requireActual('@/platform/web_view/debugging'),
     setWebContentsDebuggingEnabled: jest.fn(async (on: boolean) => {
       enabled = on;
     }),

@@ -1,5 +1,8 @@
-import { NavigationContainer, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,24 +22,28 @@ import { Privacy } from '@/pages/mobile/privacy';
 import { Scanner } from '@/pages/mobile/scanner';
 import { cameraPermission } from '@/platform/camera_permission';
 import { errorScope } from '@/platform/error_scope';
-import { setWebContentsDebuggingEnabled } from '@/platform/web_view/debugging';
+import { menuSheetOptions } from '@/platform/menu_sheet';
+import {
+  hasWebContentsDebuggingSwitch,
+  setWebContentsDebuggingEnabled,
+} from '@/platform/web_view/debugging';
 import { serviceLocator } from '@/services/locator';
-import { NavigationService } from '@/services/navigation_service';
-import type { RootStackParamList, RouteName } from '@/services/routes';
+import { NavigationService, type SnackBarHostHandle } from '@/services/navigation_service';
+import {
+  dataUsageWarningRoute,
+  menuSheetRoute,
+  type AppStackParamList,
+  type RootStackParamList,
+  type RouteName,
+} from '@/services/routes';
 import { setupServiceLocator } from '@/services/setup_locator';
 import { loadFonts } from '@/theme/load_fonts';
 import { lumoraTheme } from '@/theme/lumora_theme';
 import { exposeForBrowserSuite } from '@/utils/browser_suite';
 import { devLog } from '@/utils/dev_log';
-import { isAndroid, isIOS } from '@/utils/platform';
-import { MenuSheet } from '@/widgets/menu';
-import {
-  dataUsageWarningRoute,
-  menuSheetRoute,
-  type AppStackParamList,
-} from '@/services/overlay_routes';
+import { BottomMenu } from '@/widgets/menu';
 import { RouteErrorBoundary } from '@/widgets/route_error_view';
-import { SnackBarHost, type SnackBarHostHandle } from '@/widgets/snack_bar_host';
+import { SnackBarHost } from '@/widgets/snack_bar_host';
 
 /** Prints an error that nothing handled; the app goes on. */
 export function reportUnhandledError(error: unknown): void {
@@ -72,7 +79,7 @@ export async function main(): Promise<void> {
     ensureAppRegistered();
     setupServiceLocator();
     exposeForBrowserSuite();
-    if (isAndroid()) await setWebContentsDebuggingEnabled(true);
+    if (hasWebContentsDebuggingSwitch()) await setWebContentsDebuggingEnabled(true);
     try {
       await getPermissions();
       setCameras(await availableCameras());
@@ -89,19 +96,13 @@ export async function main(): Promise<void> {
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-type RouteScreenProps = { route: RouteProp<RootStackParamList> };
+type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
 
-function BrowserContainerRoute({ route }: RouteScreenProps) {
-  const argument = route.params?.argument;
-  if (argument !== undefined && typeof argument !== 'string') {
-    throw new TypeError(
-      `The route "/browser_container" takes a string, not ${typeof argument}: ${String(argument)}`,
-    );
-  }
-  return <BrowserContainer code={argument} />;
+function BrowserContainerRoute({ route }: ScreenProps<'/browser_container'>) {
+  return <BrowserContainer code={route.params?.code} />;
 }
 
-const screens: Record<RouteName, ComponentType<RouteScreenProps>> = {
+const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
   [Landing.id]: Landing,
   [Scanner.id]: Scanner,
   [AndroidScanner.id]: AndroidScanner,
@@ -112,8 +113,8 @@ const screens: Record<RouteName, ComponentType<RouteScreenProps>> = {
   [DasBuch.id]: DasBuch,
 };
 
-function guarded(Screen: ComponentType<RouteScreenProps>) {
-  return function GuardedRoute(props: RouteScreenProps) {
+function guarded<Props extends object>(Screen: ComponentType<Props>): ComponentType<Props> {
+  return function GuardedRoute(props: Props) {
     return (
       <RouteErrorBoundary>
         <Screen {...props} />
@@ -122,9 +123,9 @@ function guarded(Screen: ComponentType<RouteScreenProps>) {
   };
 }
 
-const routeComponents = Object.entries(screens).map(([name, screen]) => ({
-  name: name as RouteName,
-  component: guarded(screen),
+const guardedScreens = (Object.keys(screens) as RouteName[]).map((name) => ({
+  name,
+  component: guarded(screens[name] as ComponentType<ScreenProps<RouteName>>),
 }));
 
 /** The app root: theme, the one navigator with its route table, and the snack-bar host. */
@@ -134,10 +135,10 @@ export function Lumora() {
   const theme = useMemo(() => lumoraTheme(), []);
 
   useEffect(() => {
-    navigationService.attachContext({
-      showSnackBar: (message) => snackBars.current?.show(message),
+    navigationService.attachSnackBarHost({
+      show: (message) => snackBars.current?.show(message),
     });
-    return () => navigationService.attachContext(undefined);
+    return () => navigationService.attachSnackBarHost(undefined);
   }, [navigationService]);
 
   return (
@@ -150,18 +151,10 @@ export function Lumora() {
           documentTitle={{ formatter: () => 'Lumora' }}
         >
           <Stack.Navigator initialRouteName={Landing.id} screenOptions={{ headerShown: false }}>
-            {routeComponents.map(({ name, component }) => (
+            {guardedScreens.map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} />
             ))}
-            <Stack.Screen
-              name={menuSheetRoute}
-              component={MenuSheet}
-              // A full-screen sheet: on iOS it closes by dragging it down, elsewhere by back.
-              options={{
-                presentation: 'modal',
-                animation: isIOS() ? 'default' : 'slide_from_bottom',
-              }}
-            />
+            <Stack.Screen name={menuSheetRoute} component={BottomMenu} options={menuSheetOptions} />
             <Stack.Screen
               name={dataUsageWarningRoute}
               component={DataUsageWarning}

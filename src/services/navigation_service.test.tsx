@@ -4,6 +4,22 @@ import { NavigationService } from '@/services/navigation_service';
 import { setupServiceLocator } from '@/services/setup_locator';
 import { showInSnackBar } from '@/utils/snackbars';
 
+// Lets one test make the help page fail as it is built.
+let mockHelpFails = false;
+jest.mock('@/constants/help_text', () => {
+  const { helpText } = jest.requireActual('@/constants/help_text');
+  return {
+    get helpText() {
+      if (mockHelpFails) throw new Error('help text missing');
+      return helpText;
+    },
+  };
+});
+
+afterEach(() => {
+  mockHelpFails = false;
+});
+
 describe('NavigationService', () => {
   it('is one instance for the whole process, and its key is the navigator the app holds', () => {
     const app = renderApp();
@@ -21,10 +37,12 @@ describe('NavigationService', () => {
     const app = renderApp();
     let popped = false;
     act(() => {
-      void app.navigation.navigateTo('/browser_container', '4711').then(() => (popped = true));
+      void app.navigation
+        .navigateTo('/browser_container', { code: '4711' })
+        .then(() => (popped = true));
     });
     expect(app.routeNames()).toEqual(['/', '/browser_container']);
-    expect(app.navigation.navigatorKey.getCurrentRoute()?.params).toEqual({ argument: '4711' });
+    expect(app.navigation.navigatorKey.getCurrentRoute()?.params).toEqual({ code: '4711' });
 
     await act(async () => app.navigation.navigateBack());
 
@@ -38,34 +56,39 @@ describe('NavigationService', () => {
     app.open('/das_buch');
     act(() => {
       app.navigation.navigateBack();
-      void app.navigation.navigateTo('/browser_container', 'A-1');
+      void app.navigation.navigateTo('/browser_container', { code: 'A-1' });
     });
     expect(app.routeNames()).toEqual(['/', '/help', '/browser_container']);
   });
 
-  it('has no context before the app root is mounted', () => {
+  it('has no snack-bar host before the app root is mounted', () => {
     serviceLocator.reset();
     setupServiceLocator();
-    expect(serviceLocator.get(NavigationService).context).toBeUndefined();
+    expect(serviceLocator.get(NavigationService).snackBarHost).toBeUndefined();
   });
 });
 
 describe('route "/browser_container"', () => {
   it.each([
-    ['a string', 'Ö 7 x'],
-    ['no argument', undefined],
-  ])('accepts %s', (_, argument) => {
+    ['a code', { code: 'Ö 7 x' }],
+    ['no params', undefined],
+  ])('accepts %s', (_, params) => {
     const app = renderApp();
-    app.open('/browser_container', argument);
+    app.open('/browser_container', params);
     expect(app.routeNames()).toEqual(['/', '/browser_container']);
     expect(screen.queryByTestId('routeError')).toBeNull();
   });
+});
 
-  it('shows an error view in place of the page for an argument that is not a string', () => {
+describe('a page that cannot be built', () => {
+  it('shows an error view in its place, and the pages below it stay', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const app = renderApp();
-    app.open('/browser_container', 40);
-    expect(screen.getByTestId('routeError')).toHaveTextContent(/takes a string, not number/);
+    mockHelpFails = true;
+    app.open('/help');
+    expect(screen.getByTestId('routeError')).toHaveTextContent(/help text missing/);
+    act(() => app.navigation.navigateBack());
+    expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
   });
 });
 

@@ -1,48 +1,43 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from './routes';
+import type { AppStackParamList, RootStackParamList, RouteWithParams } from './routes';
 
-/** What lies above the root navigator and is reached through `NavigationService.context`. */
-export type NavigatorContext = {
-  showSnackBar(message: string): void;
+/** The snack-bar host of the app root, which lies above the root navigator. */
+export type SnackBarHostHandle = {
+  show(message: string): void;
 };
 
 /** Gives code without a view of its own access to the app's one navigator. */
 export class NavigationService {
-  readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
-  private currentContext: NavigatorContext | undefined;
+  readonly navigatorKey = createNavigationContainerRef<AppStackParamList>();
+  private mountedSnackBarHost: SnackBarHostHandle | undefined;
 
   /** Absent until `Lumora` has been mounted. */
-  get context(): NavigatorContext | undefined {
-    return this.currentContext;
+  get snackBarHost(): SnackBarHostHandle | undefined {
+    return this.mountedSnackBarHost;
   }
 
-  /** Called by the app root when it mounts (with its context) and unmounts (with undefined). */
-  attachContext(context: NavigatorContext | undefined): void {
-    this.currentContext = context;
+  /** Called by the app root when it mounts (with its host) and unmounts (with undefined). */
+  attachSnackBarHost(host: SnackBarHostHandle | undefined): void {
+    this.mountedSnackBarHost = host;
   }
 
-  /**
-   * Pushes `routeName` with `args` as its route argument. Resolves, with no value, once that
-   * route has left the navigator.
-   */
-  navigateTo(routeName: RouteName, args?: unknown): Promise<unknown> {
+  /** Pushes a named route with its params. Resolves once that route has left the navigator. */
+  navigateTo(...[routeName, params]: RouteWithParams<RootStackParamList>): Promise<void> {
     const navigator = this.navigatorKey;
     if (!navigator.isReady()) {
       return Promise.reject(new Error(`Cannot open "${routeName}": the navigator is not mounted.`));
     }
     const before = new Set(navigator.getRootState()?.routes.map((route) => route.key));
-    navigator.dispatch(
-      StackActions.push(routeName, args === undefined ? undefined : { argument: args }),
-    );
+    navigator.dispatch(StackActions.push(routeName, params));
     const pushed = navigator.getRootState()?.routes.find((route) => !before.has(route.key));
-    if (!pushed) return Promise.resolve(undefined);
+    if (!pushed) return Promise.resolve();
     return new Promise((resolve) => {
       const unsubscribe = navigator.addListener('state', () => {
         const routes = navigator.getRootState()?.routes ?? [];
         if (!routes.some((route) => route.key === pushed.key)) {
           unsubscribe();
-          resolve(undefined);
+          resolve();
         }
       });
     });

@@ -10,7 +10,7 @@ import { resetMenuItemsForTesting } from '@/models/menu_items';
 import { resetDataUsageWarningForTesting } from '@/pages/mobile/mobile_home';
 import { serviceLocator } from '@/services/locator';
 import { NavigationService } from '@/services/navigation_service';
-import type { RouteName } from '@/services/routes';
+import type { RootStackParamList, RouteWithParams } from '@/services/routes';
 import { setupServiceLocator } from '@/services/setup_locator';
 import { lumoraTheme } from '@/theme/lumora_theme';
 import { setPlatformForTesting, type PlatformName } from '@/utils/platform';
@@ -34,9 +34,9 @@ export function renderApp({ platform, ...options }: Options = {}) {
   const result = render(<Lumora />, options);
   const navigation = serviceLocator.get(NavigationService);
   const routeNames = () => navigation.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
-  const open = (route: RouteName, argument?: unknown) =>
+  const open = (...route: RouteWithParams<RootStackParamList>) =>
     act(() => {
-      void navigation.navigateTo(route, argument);
+      void navigation.navigateTo(...route);
     });
   return { ...result, navigation, routeNames, open };
 }

@@ -8,5 +8,5 @@ export async function codeRead(code: string): Promise<void> {
   devLog(`Value from QR-Code: ${code}`);
   const navigation = serviceLocator.get(NavigationService);
   navigation.navigateBack();
-  void navigation.navigateTo(BrowserContainer.id, code);
+  void navigation.navigateTo(BrowserContainer.id, { code });
 }

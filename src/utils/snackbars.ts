@@ -3,7 +3,7 @@ import { serviceLocator } from '@/services/locator';
 
 /** Shows `message` on the page on top; a message already showing is not cut short. */
 export function showInSnackBar(message: string): void {
-  const context = serviceLocator.get(NavigationService).context;
-  if (!context) throw new Error('showInSnackBar: the app root is not mounted yet.');
-  context.showSnackBar(message);
+  const host = serviceLocator.get(NavigationService).snackBarHost;
+  if (!host) throw new Error('showInSnackBar: the app root is not mounted yet.');
+  host.show(message);
 }

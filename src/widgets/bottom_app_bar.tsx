@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -6,8 +5,9 @@ import MenuIcon from '../../assets/images/icons/menu.svg';
 import MenuCloseIcon from '../../assets/images/icons/menu_esc.svg';
 import { LumoraColors } from '@/theme/colors';
 import { useLumoraTheme } from '@/theme/lumora_theme';
+import { useAppNavigation } from '@/services/app_navigation';
+import { menuSheetRoute } from '@/services/routes';
 import { FitText } from '@/widgets/fit_text';
-import { menuSheetRoute } from '@/services/overlay_routes';
 
 export type LumoraBottomAppBarProps = {
   /** true: soft white links and a white icon for dark pages; false: dark grey. */
@@ -21,7 +21,7 @@ export const BOTTOM_APP_BAR_HEIGHT = 86;
 
 /** The bottom bar: links to the imprint and the privacy policy around the menu button. */
 export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBarProps) {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const theme = useLumoraTheme();
   const linkStyle = {
     ...theme.fonts.headlineSmall,
@@ -33,10 +33,7 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
   return (
     <View style={styles.bar} testID="bottomAppBar">
       <View style={styles.cell}>
-        <FitText
-          style={linkStyle}
-          onPress={() => navigation.dispatch(StackActions.push('/impressum'))}
-        >
+        <FitText style={linkStyle} onPress={() => navigation.push('/impressum')}>
           IMPRESSUM
         </FitText>
       </View>
@@ -46,16 +43,11 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
           accessibilityLabel={menuOpen ? 'Menü schließen' : 'Menü'}
           size={MENU_ICON_SIZE}
           icon={({ size }) => <Icon width={size} height={size} color={iconColor} />}
-          onPress={() =>
-            navigation.dispatch(menuOpen ? StackActions.pop() : StackActions.push(menuSheetRoute))
-          }
+          onPress={() => (menuOpen ? navigation.pop() : navigation.push(menuSheetRoute))}
         />
       </View>
       <View style={styles.cell}>
-        <FitText
-          style={linkStyle}
-          onPress={() => navigation.dispatch(StackActions.push('/privacy'))}
-        >
+        <FitText style={linkStyle} onPress={() => navigation.push('/privacy')}>
           {'Datenschutz'.toUpperCase()}
         </FitText>
       </View>

@@ -7,9 +7,9 @@ import { bottomMenuTopSpace, orientationOf } from '@/widgets/menu_layout';
 
 // The browser page with its menu panel open, as the browser page shows it.
 jest.mock('@/pages/mobile/browser_container', () => {
-  const { topMenu } = jest.requireActual('@/widgets/menu_top');
+  const { TopMenu } = jest.requireActual('@/widgets/menu_top');
   function BrowserContainer() {
-    return topMenu();
+    return <TopMenu />;
   }
   BrowserContainer.id = '/browser_container';
   return { BrowserContainer };
@@ -108,7 +108,7 @@ describe('the top menu', () => {
     ]),
   )('on %s replaces the browser page with "%s" (%s)', (platform, label, route) => {
     const app = renderApp({ platform: platform as PlatformName });
-    app.open('/browser_container', 'ABC123');
+    app.open('/browser_container', { code: 'ABC123' });
     fireEvent.press(screen.getByText(label));
     expect(app.routeNames()).toEqual(['/', route]);
   });
@@ -116,7 +116,7 @@ describe('the top menu', () => {
   it('going back from the chosen page leads to the page below the browser page', () => {
     const app = renderApp();
     openSheet();
-    app.open('/browser_container', 'ABC123');
+    app.open('/browser_container', { code: 'ABC123' });
     fireEvent.press(screen.getByText('DAS BUCH'));
     expect(app.routeNames()).toEqual(['/', '/menu_sheet', '/das_buch']);
 

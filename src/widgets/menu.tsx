@@ -1,28 +1,18 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { menuItems, type MenuItem } from '@/models/menu_items';
+import { useAppNavigation } from '@/services/app_navigation';
 import { LumoraColors } from '@/theme/colors';
 import { BOTTOM_APP_BAR_HEIGHT, LumoraBottomAppBar } from '@/widgets/bottom_app_bar';
 import { MenuCell } from '@/widgets/menu_cell';
 import { BOTTOM_MENU_CELL_HEIGHT, bottomMenuTopSpace, orientationOf } from '@/widgets/menu_layout';
 
-/** The content of the menu sheet; it uses the navigator of its context. */
-export function bottomMenu(): ReactElement {
-  return <BottomMenu />;
-}
-
-/** The menu sheet's screen. */
-export function MenuSheet() {
-  return bottomMenu();
-}
-
-function BottomMenu() {
-  const navigation = useNavigation();
+/** The menu sheet, a screen of the root navigator; its entries push on that navigator. */
+export function BottomMenu() {
+  const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
   // The sheet stays open beneath the chosen page.
-  const select = (item: MenuItem) => navigation.dispatch(StackActions.push(item.routeName));
+  const select = (item: MenuItem) => navigation.push(item.routeName);
 
   return (
     <View style={styles.sheet} testID="bottomMenu">

@@ -1,24 +1,19 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { menuItems, type MenuItem } from '@/models/menu_items';
+import { useAppNavigation } from '@/services/app_navigation';
 import { LumoraColors } from '@/theme/colors';
 import { MenuCell } from '@/widgets/menu_cell';
 import { TOP_MENU_CELL_SPACE, TOP_MENU_END_SPACE } from '@/widgets/menu_layout';
 
 /** The content of the browser page's menu panel; it uses the navigator of its context. */
-export function topMenu(): ReactElement {
-  return <TopMenu />;
-}
-
-function TopMenu() {
-  const navigation = useNavigation();
+export function TopMenu() {
+  const navigation = useAppNavigation();
   const { height } = useWindowDimensions();
   // The chosen page takes the browser page's place.
   const select = (item: MenuItem) => {
-    navigation.dispatch(StackActions.pop());
-    navigation.dispatch(StackActions.push(item.routeName));
+    navigation.pop();
+    navigation.push(item.routeName);
   };
 
   return (

@@ -1,10 +1,10 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Snackbar } from 'react-native-paper';
 
-export type SnackBarHostHandle = { show(message: string): void };
+import type { SnackBarHostHandle } from '@/services/navigation_service';
 
 /** Shows snack bars one after another over whatever page is on top. */
-export const SnackBarHost = forwardRef<SnackBarHostHandle>(function SnackBarHost(_props, ref) {
+export function SnackBarHost({ ref }: { ref: Ref<SnackBarHostHandle> }) {
   const [queue, setQueue] = useState<{ id: number; message: string }[]>([]);
   const nextId = useRef(0);
 
@@ -27,4 +27,4 @@ export const SnackBarHost = forwardRef<SnackBarHostHandle>(function SnackBarHost
       {current?.message ?? ''}
     </Snackbar>
   );
-});
+}

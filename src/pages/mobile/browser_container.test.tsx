@@ -34,7 +34,7 @@ afterEach(() => {
 
 function openBrowser(code?: string, platform: PlatformName = 'ios') {
   const app = renderApp({ platform });
-  app.open(BrowserContainer.id, code);
+  app.open(BrowserContainer.id, code === undefined ? undefined : { code });
   return {
     app,
     get web() {
@@ -62,7 +62,7 @@ describe('BrowserContainer', () => {
     expect(screen.getByText('Dieser Code kann nicht geöffnet werden.')).toBeOnTheScreen();
     expect(loadingBar()).toBeNull(); // nothing is loading
     const route = app.navigation.navigatorKey.getCurrentRoute();
-    expect(route?.params).toEqual({ argument: code }); // the argument stays as read
+    expect(route?.params).toEqual({ code }); // the code stays as read
   });
 
   it('shows the loading bar from the start until progress reaches 100', async () => {

@@ -23,7 +23,7 @@ import { LumoraColors } from '@/theme/colors';
 import { devLog } from '@/utils/dev_log';
 import { isAndroid, isWeb } from '@/utils/platform';
 import { BrowserAppBar } from '@/widgets/browser_app_bar';
-import { topMenu } from '@/widgets/menu_top';
+import { TopMenu } from '@/widgets/menu_top';
 import { roboto } from '@/theme/fonts';
 
 export type BrowserContainerProps = { code?: string };
@@ -168,7 +168,7 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
           importantForAccessibility={_showMenu ? 'auto' : 'no-hide-descendants'}
         >
           <ScrollView bounces alwaysBounceVertical>
-            {topMenu()}
+            <TopMenu />
           </ScrollView>
         </Animated.View>
         {_webView && _progress < 1.0 && (

@@ -1,7 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { dataUsageBoxHeight } from '@/pages/mobile/mobile_home_layout';
+import { useAppNavigation } from '@/services/app_navigation';
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 import { useLumoraTheme } from '@/theme/lumora_theme';
@@ -15,10 +15,10 @@ const MESSAGE =
 
 /** The data-usage warning: a modal dialog over a dimmed barrier; a route of its own. */
 export function DataUsageWarning() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const theme = useLumoraTheme();
   const { height } = useWindowDimensions();
-  const close = () => navigation.dispatch(StackActions.pop());
+  const close = () => navigation.pop();
   const titleStyle = { ...theme.fonts.displayLarge, color: LumoraColors.black };
   const messageStyle = {
     ...theme.fonts.bodyLarge,

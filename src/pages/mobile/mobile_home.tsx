@@ -1,15 +1,10 @@
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import ScanBigIcon from '../../../assets/images/icons/00_scan_big.svg';
 import { DecoratedBox, kDarkenedBackgroundDecoration } from '@/decorations/container_decorations';
 import { homeColumnHeight, HOME_COLUMN_WEIGHTS } from '@/pages/mobile/mobile_home_layout';
-import { dataUsageWarningRoute } from '@/services/overlay_routes';
+import { useAppNavigation, type AppNavigation } from '@/services/app_navigation';
+import { dataUsageWarningRoute } from '@/services/routes';
 import { platformScannerRoute } from '@/services/scanner_route';
 import { useLumoraTheme } from '@/theme/lumora_theme';
 import { LumoraAppBar } from '@/widgets/app_bar';
@@ -29,7 +24,7 @@ let warningOffered = false;
 export function MobileHome() {
   const { width, height } = useWindowDimensions();
   const theme = useLumoraTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const introStyle = { ...theme.fonts.bodyLarge, color: 'rgba(255, 255, 255, 0.5)', fontSize: 14 };
 
   const scan = () => {
@@ -38,7 +33,7 @@ export function MobileHome() {
       warningOffered = true;
       void showDataUsageWarning(navigation);
     }
-    navigation.dispatch(StackActions.push(platformScannerRoute()));
+    navigation.push(platformScannerRoute());
   };
 
   return (
@@ -76,9 +71,9 @@ export function MobileHome() {
  * Opens the data-usage warning over the current page. Resolves, with no value, once it has
  * closed; nothing is kept of how it was closed.
  */
-export function showDataUsageWarning(navigation: NavigationProp<ParamListBase>): Promise<void> {
+export function showDataUsageWarning(navigation: AppNavigation): Promise<void> {
   const before = new Set(navigation.getState()?.routes.map((route) => route.key));
-  navigation.dispatch(StackActions.push(dataUsageWarningRoute));
+  navigation.push(dataUsageWarningRoute);
   const dialog = navigation.getState()?.routes.find((route) => !before.has(route.key));
   if (!dialog) return Promise.resolve();
   return new Promise((resolve) => {

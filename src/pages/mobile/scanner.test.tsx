@@ -122,7 +122,7 @@ describe('Scanner', () => {
 
   it('shows each camera error once', async () => {
     const app = await openScanner();
-    const shown = jest.spyOn(app.navigation.context!, 'showSnackBar');
+    const shown = jest.spyOn(app.navigation.snackBarHost!, 'show');
     act(() => host.send(EVENTS, { eventType: 'error', errorDescription: 'overheated' }));
     await settle();
     expect(screen.getByText('Camera error overheated')).toBeOnTheScreen();

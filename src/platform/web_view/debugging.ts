@@ -1,4 +1,9 @@
+import { isAndroid } from '@/utils/platform';
+
 let debuggingEnabled = false;
+
+/** Whether the platform's web views have a switch for debugging their contents: Android's do. */
+export const hasWebContentsDebuggingSwitch = (): boolean => isAndroid();
 
 /**
  * Debugging of web contents for every in-app web view. Android's web views read it as

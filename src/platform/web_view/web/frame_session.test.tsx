@@ -36,7 +36,7 @@ afterEach(() => {
 /** The browser page on the web, with a session in front of a recording frame. */
 function webPage() {
   const app = renderApp({ platform: 'web' });
-  app.open(BrowserContainer.id, '40');
+  app.open(BrowserContainer.id, { code: '40' });
   const view = lastFakeWebView();
   let location: string | undefined;
   const driver: jest.Mocked<FrameDriver> = {

@@ -1,0 +1,21 @@
+// Compiled by the type check, never run: each marked line must fail to compile, so a route table
+// that lets a wrong route name or wrong params through fails the check.
+import type { AppNavigation } from './app_navigation';
+import type { NavigationService } from './navigation_service';
+
+export function wrongRoutesDoNotCompile(service: NavigationService, navigation: AppNavigation) {
+  // @ts-expect-error: no route of that name
+  void service.navigateTo('/impresum');
+  // @ts-expect-error: the browser page takes its code in params, not bare
+  void service.navigateTo('/browser_container', '40');
+  // @ts-expect-error: the code is a string
+  void service.navigateTo('/browser_container', { code: 40 });
+  // @ts-expect-error: "/help" takes no params
+  void service.navigateTo('/help', { code: '40' });
+  // @ts-expect-error: the overlays are not named routes of the app
+  void service.navigateTo('/menu_sheet');
+  // @ts-expect-error: no route of that name
+  navigation.push('/privcy');
+  // @ts-expect-error: the code is a string
+  navigation.push('/browser_container', { code: null });
+}
