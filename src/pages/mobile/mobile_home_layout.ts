@@ -13,3 +13,55 @@ export const HOME_COLUMN_WEIGHTS = [5, 2, 1, 5] as const;
 export function dataUsageBoxHeight(screenHeight: number): number {
   return screenHeight * 0.3;
 }
+
+export const HOME_ICON_SIZE = 200;
+const MIN_ICON_SIZE = 64;
+const GAP = 8;
+
+export type HomePage = {
+  height: number;
+  topBarBottom: number;
+  bottomBarTop: number;
+  /** The intro text and the SCAN button as drawn. */
+  textHeight: number;
+  buttonHeight: number;
+};
+
+export type HomeLayout = {
+  columnTop: number;
+  columnHeight: number;
+  iconSize: number;
+  /** The height of the scrolling page: the screen's, or more when the column cannot fit. */
+  pageHeight: number;
+};
+
+/**
+ * The column is 0.8 × the height at the page's centre while the icon and the SCAN button stay
+ * clear of the bars. Otherwise it fills the space between the bars; the icon shrinks to what is
+ * left, and below its smallest size the page grows and scrolls.
+ */
+export function homeLayout(page: HomePage): HomeLayout {
+  const { height, topBarBottom, bottomBarTop, textHeight, buttonHeight } = page;
+  const columnHeight = homeColumnHeight(height);
+  const columnTop = (height - columnHeight) / 2;
+  const content = HOME_ICON_SIZE + textHeight + buttonHeight;
+  const unit = (columnHeight - content) / HOME_COLUMN_WEIGHTS.reduce((a: number, b) => a + b, 0);
+  const [above, iconToText, textToButton] = HOME_COLUMN_WEIGHTS;
+  const iconTop = columnTop + above * unit;
+  const buttonBottom =
+    iconTop + HOME_ICON_SIZE + iconToText * unit + textHeight + textToButton * unit + buttonHeight;
+  if (unit >= 0 && iconTop >= topBarBottom && buttonBottom <= bottomBarTop) {
+    return { columnTop, columnHeight, iconSize: HOME_ICON_SIZE, pageHeight: height };
+  }
+  const spaces = 2 * GAP;
+  const between = bottomBarTop - topBarBottom - 2 * GAP;
+  const room = between - textHeight - buttonHeight - spaces;
+  const iconSize = Math.max(MIN_ICON_SIZE, Math.min(HOME_ICON_SIZE, room));
+  const needed = iconSize + textHeight + buttonHeight + spaces;
+  return {
+    columnTop: topBarBottom + GAP,
+    columnHeight: Math.max(between, needed),
+    iconSize,
+    pageHeight: height + Math.max(0, needed - between),
+  };
+}

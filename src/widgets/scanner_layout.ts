@@ -1,0 +1,143 @@
+import {
+  hintBox,
+  hintInset,
+  SCAN_FRAME_SIDE,
+  SCAN_WINDOW_SIDE,
+  scanFrame,
+  scanWindow,
+  type Rect,
+} from './scanner_geometry';
+import { estimatedTextHeight } from './text_estimate';
+
+/** Free space kept between the overlay's pieces and the bars or the page's edge. */
+export const LAYOUT_GAP = 8;
+const FRAME_MARGIN = (SCAN_FRAME_SIDE - SCAN_WINDOW_SIDE) / 2;
+
+export type ScannerPage = {
+  width: number;
+  height: number;
+  /** Where the top bar ends and the bottom bar begins. */
+  topBarBottom: number;
+  bottomBarTop: number;
+};
+
+export type HintLayout = Rect & {
+  /** Side padding inside the box. */
+  inset: number;
+  fontSize: number;
+  /** 0: no icon. */
+  iconSize: number;
+};
+
+export type ScannerLayout = { window: Rect; frame: Rect; hint: HintLayout };
+
+/**
+ * The scan window keeps its side of 290 at the page's centre while its frame fits between the
+ * bars; otherwise it moves to the middle of the space between them, and shrinks (staying
+ * square) only when that space is too low.
+ */
+export function scanWindowLayout(page: ScannerPage): { window: Rect; frame: Rect } {
+  const { width: w, height: h, topBarBottom, bottomBarTop } = page;
+  const frame = scanFrame(w, h);
+  const fits =
+    frame.top >= topBarBottom + LAYOUT_GAP &&
+    frame.top + frame.height <= bottomBarTop - LAYOUT_GAP &&
+    frame.left >= 0;
+  if (fits) return { window: scanWindow(w, h), frame };
+  const space = Math.min(bottomBarTop - topBarBottom, w) - 2 * LAYOUT_GAP;
+  const frameSide = Math.max(2 * FRAME_MARGIN, Math.min(SCAN_FRAME_SIDE, space));
+  const centreY = (topBarBottom + bottomBarTop) / 2;
+  const square = (side: number) => ({
+    left: w / 2 - side / 2,
+    top: centreY - side / 2,
+    width: side,
+    height: side,
+  });
+  return { window: square(frameSide - 2 * FRAME_MARGIN), frame: square(frameSide) };
+}
+
+/** How the hint may yield, from its own look to the smallest. */
+const HINT_STEPS = [
+  { fontSize: 20, iconSize: 60 },
+  { fontSize: 18, iconSize: 50 },
+  { fontSize: 16, iconSize: 40 },
+  { fontSize: 14, iconSize: 40 },
+  { fontSize: 14, iconSize: 0 },
+  { fontSize: 12, iconSize: 0 },
+] as const;
+
+const SIDE_INSET = 16;
+const MIN_BESIDE_WIDTH = 160;
+
+function contentHeight(text: string, box: { width: number; inset: number }, step: HintStep) {
+  const lineWidth = box.width - 2 * box.inset - step.iconSize;
+  return Math.max(step.iconSize, estimatedTextHeight(text, step.fontSize, lineWidth));
+}
+
+type HintStep = (typeof HINT_STEPS)[number];
+
+/**
+ * The hint keeps its place (a quarter of the page at the bottom, 60 icon, 20 text) where it
+ * clears the frame and the bottom bar. Elsewhere it moves into the free space below the frame,
+ * beside it or above it, and shrinks there step by step until it fits.
+ */
+export function hintLayout(page: ScannerPage, frame: Rect, text: string): HintLayout {
+  const { width: w, height: h, topBarBottom, bottomBarTop } = page;
+  const spec = hintBox(w, h);
+  const frameBottom = frame.top + frame.height;
+  const own = HINT_STEPS[0];
+  const specBox = { ...spec, inset: hintInset(w) };
+  if (
+    spec.top >= frameBottom + LAYOUT_GAP &&
+    spec.top + contentHeight(text, specBox, own) <= bottomBarTop - LAYOUT_GAP
+  ) {
+    return { ...specBox, ...own };
+  }
+  const top = topBarBottom + LAYOUT_GAP;
+  const bottom = bottomBarTop - LAYOUT_GAP;
+  const belowTop = Math.max(spec.top, frameBottom + LAYOUT_GAP);
+  const besideLeft = frame.left + frame.width + LAYOUT_GAP;
+  const regions: (Rect & { inset: number; centreOn?: number })[] = [
+    { left: 0, top: belowTop, width: w, height: bottom - belowTop, inset: SIDE_INSET },
+    {
+      left: besideLeft,
+      top,
+      width: w - besideLeft - LAYOUT_GAP,
+      height: bottom - top,
+      inset: LAYOUT_GAP,
+      centreOn: frame.top + frame.height / 2,
+    },
+    { left: 0, top, width: w, height: frame.top - LAYOUT_GAP - top, inset: SIDE_INSET },
+  ].filter((region) => region.height > 0 && region.width - 2 * region.inset >= MIN_BESIDE_WIDTH);
+  for (const step of HINT_STEPS) {
+    for (const region of regions) {
+      const needed = contentHeight(text, region, step);
+      if (needed > region.height) continue;
+      const placedTop =
+        region.centreOn === undefined
+          ? region.top
+          : Math.min(
+              Math.max(region.top, region.centreOn - needed / 2),
+              region.top + region.height - needed,
+            );
+      return { ...region, top: placedTop, height: needed, ...step };
+    }
+  }
+  // Nothing fits: the smallest hint in the largest space; it clips rather than cover anything.
+  const largest = [...regions].sort((a, b) => b.width * b.height - a.width * a.height)[0];
+  const last = HINT_STEPS[HINT_STEPS.length - 1];
+  if (!largest) return { left: 0, top: bottom, width: w, height: 0, inset: 0, ...last };
+  return {
+    left: largest.left,
+    top: largest.top,
+    width: largest.width,
+    height: largest.height,
+    inset: largest.inset,
+    ...last,
+  };
+}
+
+export function scannerLayout(page: ScannerPage, hintText: string): ScannerLayout {
+  const { window, frame } = scanWindowLayout(page);
+  return { window, frame, hint: hintLayout(page, frame, hintText) };
+}
