@@ -59,10 +59,31 @@ export type BarcodeScannerViewProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+/**
+ * What a camera view knows of its camera, reported on every change:
+ * - `starting`: asked for, no picture yet;
+ * - `live`: the picture runs (only then does a page show the scanning look);
+ * - `notAllowed`: the permission is not granted, and asking may still grant it;
+ * - `refused`: the permission is refused for good (only the system settings can change that);
+ * - `absent`: the device has no camera to open;
+ * - `lost`: the camera stopped or could not start (taken by another app, unplugged, failed).
+ */
+export type CameraStatus = 'starting' | 'live' | 'notAllowed' | 'refused' | 'absent' | 'lost';
+
+export type CameraStatusReport = {
+  readonly status: CameraStatus;
+  /** Whether the live camera has a torch the view can switch (`torch` prop). */
+  readonly hasTorch: boolean;
+};
+
 /** The platform's camera picture with barcode recognition; swapped per platform. */
 export type BarcodeCameraViewProps = {
   active: boolean;
   formats: readonly BarcodeFormat[];
   onDetected(detection: BarcodeDetection): void;
+  /** Called with the camera's status whenever it changes, `starting` first. */
+  onStatus?(report: CameraStatusReport): void;
+  /** Switches the torch of a camera that reported `hasTorch`. */
+  torch?: boolean;
   style?: StyleProp<ViewStyle>;
 };
