@@ -6,7 +6,9 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
+    // Dot folders hold tool caches and temp files, never our sources.
     ignores: [
+      '**/.*/',
       'dist/*',
       'dist-native/*',
       '.expo/*',
