@@ -3,21 +3,20 @@ import { PlatformException, type CodecValue } from '@/platform/channel';
 import { codeReaderChannel } from './channel';
 import { QRReaderException } from './qr_reader_exception';
 
-export class CameraLensDirection {
-  static readonly front = new CameraLensDirection('front');
-  static readonly back = new CameraLensDirection('back');
-  static readonly external = new CameraLensDirection('external');
-  static readonly values: readonly CameraLensDirection[] = [
-    CameraLensDirection.front,
-    CameraLensDirection.back,
-    CameraLensDirection.external,
-  ];
+/** Which way a camera's lens faces; the values are the wire strings of "lensFacing". */
+export const CameraLensDirection = {
+  front: 'front',
+  back: 'back',
+  external: 'external',
+} as const;
 
-  private constructor(readonly name: 'front' | 'back' | 'external') {}
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value and its type share the name
+export type CameraLensDirection = (typeof CameraLensDirection)[keyof typeof CameraLensDirection];
 
-  toString(): string {
-    return `CameraLensDirection.${this.name}`;
-  }
+const lensDirections: readonly string[] = Object.values(CameraLensDirection);
+
+function isLensDirection(text: unknown): text is CameraLensDirection {
+  return typeof text === 'string' && lensDirections.includes(text);
 }
 
 export class CameraDescription {
@@ -35,11 +34,11 @@ export class CameraDescription {
   }
 
   get hashCode(): number {
-    return (Math.imul(31, stringHash(this.name)) + stringHash(this.lensDirection.name)) | 0;
+    return (Math.imul(31, stringHash(this.name)) + stringHash(this.lensDirection)) | 0;
   }
 
   toString(): string {
-    return `CameraDescription(${this.name}, ${this.lensDirection})`;
+    return `CameraDescription(${this.name}, CameraLensDirection.${this.lensDirection})`;
   }
 }
 
@@ -49,18 +48,15 @@ function stringHash(text: string): number {
   return hash;
 }
 
-function _parseCameraLensDirection(text: string): CameraLensDirection {
-  const direction = CameraLensDirection.values.find((value) => value.name === text);
-  if (!direction) throw new RangeError('Unknown CameraLensDirection value');
-  return direction;
+/** Exact and case-sensitive: "FRONT" is no direction. */
+function parseCameraLensDirection(text: unknown): CameraLensDirection {
+  if (!isLensDirection(text)) throw new RangeError('Unknown CameraLensDirection value');
+  return text;
 }
 
 function toCameraDescription(entry: CodecValue): CameraDescription {
   const map = (entry ?? {}) as { readonly [key: string]: CodecValue };
-  return new CameraDescription(
-    map.name as string,
-    _parseCameraLensDirection(map.lensFacing as string),
-  );
+  return new CameraDescription(map.name as string, parseCameraLensDirection(map.lensFacing));
 }
 
 /** Lists the device's cameras in the native side's order. */

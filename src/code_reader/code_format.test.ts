@@ -1,7 +1,7 @@
 import { CodeFormat, serializeCodeFormatsList } from './code_format';
 
-// A member that the wire table does not know, as a newer enumeration could bring.
-const unknown = { name: 'maxicode' } as unknown as CodeFormat;
+// A format that the wire table does not know, as an untyped caller could pass.
+const unknown = 'maxicode' as CodeFormat;
 
 describe('serializeCodeFormatsList', () => {
   it.each<[string, CodeFormat[], string[]]>([
@@ -33,7 +33,21 @@ describe('serializeCodeFormatsList', () => {
     expect(serializeCodeFormatsList(formats)).toEqual(wire);
   });
 
-  it('names a member "CodeFormat." and its name', () => {
-    expect(String(CodeFormat.code39)).toBe('CodeFormat.code39');
+  it('carries exactly the wire strings the native reader knows', () => {
+    expect(serializeCodeFormatsList(Object.values(CodeFormat))).toEqual([
+      'codabar',
+      'code39',
+      'code93',
+      'code128',
+      'ean8',
+      'ean13',
+      'itf',
+      'upca',
+      'upce',
+      'aztec',
+      'datamatrix',
+      'pdf417',
+      'qr',
+    ]);
   });
 });

@@ -16,28 +16,14 @@ import {
   serializeResolutionPreset,
   type CodeFormat,
 } from './code_format';
+import { deferred, type Deferred } from '@/utils/deferred';
+
 import { QRReaderException } from './qr_reader_exception';
 import { QRReaderValue, Size } from './qr_reader_value';
 
 export const CAMERA_EVENTS_CHANNEL = `${CODE_READER_CHANNEL}/cameraEvents`;
 
 export type CodeCallback = (code: string) => unknown;
-
-/** A completion that also tells whether initialization got as far as a texture. */
-class Completer {
-  readonly future: Promise<boolean>;
-  private resolve!: (opened: boolean) => void;
-
-  constructor() {
-    this.future = new Promise((resolve) => {
-      this.resolve = resolve;
-    });
-  }
-
-  complete(opened: boolean): void {
-    this.resolve(opened);
-  }
-}
 
 function toQRReaderException(error: unknown): unknown {
   return error instanceof PlatformException
@@ -51,7 +37,8 @@ export class QRReaderController {
   readonly codeFormats: readonly CodeFormat[];
   textureId: number | undefined;
   isDisposed = false;
-  creatingCompleter: Completer | undefined;
+  /** Settles once `initialize` has finished: true when it got as far as a texture. */
+  creating: Deferred<boolean> | undefined;
   eventSubscription: EventSubscription | undefined;
   private currentValue = new QRReaderValue();
   private readonly listeners = new Set<() => void>();
@@ -92,9 +79,9 @@ export class QRReaderController {
   async initialize(): Promise<void> {
     if (this.isDisposed) return;
     // The controller that initialized last receives every "updateCode".
-    codeReaderChannel.setMethodCallHandler((call) => this._handleMethod(call));
-    const completer = new Completer();
-    this.creatingCompleter = completer;
+    codeReaderChannel.setMethodCallHandler((call) => this.handleMethodCall(call));
+    const creating = deferred<boolean>();
+    this.creating = creating;
     try {
       const reply = (await codeReaderChannel.invokeMethod('initialize', {
         cameraName: this.description.name,
@@ -108,15 +95,15 @@ export class QRReaderController {
       });
     } catch (error) {
       // No texture was opened: a later dispose has nothing to close on the native side.
-      completer.complete(false);
+      creating.resolve(false);
       throw toQRReaderException(error);
     }
     this.eventSubscription = new EventChannel(`${CAMERA_EVENTS_CHANNEL}${this.textureId}`)
       .receiveBroadcastStream()
-      .listen((event) => this._listener(event), {
+      .listen((event) => this.onCameraEvent(event), {
         onError: (error) => console.log(error.toString()),
       });
-    completer.complete(true);
+    creating.resolve(true);
   }
 
   async startScanning(): Promise<void> {
@@ -144,9 +131,8 @@ export class QRReaderController {
     if (this.isDisposed) return;
     this.isDisposed = true;
     this.listeners.clear();
-    const completer = this.creatingCompleter;
-    if (!completer) return;
-    if (!(await completer.future)) return;
+    if (!this.creating) return;
+    if (!(await this.creating.promise)) return;
     try {
       await codeReaderChannel.invokeMethod('dispose', { textureId: this.textureId });
     } finally {
@@ -155,7 +141,7 @@ export class QRReaderController {
     }
   }
 
-  private _handleMethod(call: MethodCall): null {
+  private handleMethodCall(call: MethodCall): null {
     // A late code after dispose belongs to a page that is gone.
     if (call.method === 'updateCode' && this.value.isScanning && !this.isDisposed) {
       void this.onCodeRead(call.arguments as string);
@@ -164,7 +150,7 @@ export class QRReaderController {
     return null;
   }
 
-  private _listener(event: CodecValue): void {
+  private onCameraEvent(event: CodecValue): void {
     if (this.isDisposed) return;
     const map = (event ?? {}) as { readonly [key: string]: CodecValue };
     switch (map.eventType) {
