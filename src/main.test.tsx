@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppHost, runApp } from '@/app_host';
 import { getPermissions, main } from '@/main';
-import { cameras, setCameras } from '@/pages/mobile/cameras';
+import { cameras } from '@/pages/mobile/cameras';
 import { cameraPermission } from '@/platform/camera_permission';
 import type { CameraPermissionStatus } from '@/platform/camera_permission/types';
 import { errorScope } from '@/platform/error_scope';
@@ -62,7 +62,7 @@ async function startApp() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  setCameras(undefined);
+  cameras.set(undefined);
   logLines = [];
   consoleLines = [];
   unsubscribe = subscribeDevLog((line) => logLines.push(line));
@@ -131,7 +131,7 @@ describe('start-up', () => {
     await startApp();
 
     expect(host!.calls.map((call) => call.method)).toEqual(['init', 'availableCameras']);
-    expect(cameras?.map(String)).toEqual([
+    expect(cameras.get()?.map(String)).toEqual([
       'CameraDescription(back-0, CameraLensDirection.back)',
       'CameraDescription(front-1, CameraLensDirection.front)',
     ]);
@@ -152,7 +152,7 @@ describe('start-up', () => {
     const errorText = consoleLines.find((line) => line.startsWith('Error: '));
     expect(errorText?.split('\n')).toHaveLength(2);
     expect(errorText).toMatch(/^Error: \S+\nError Message: .+$/);
-    expect(cameras).toBeUndefined();
+    expect(cameras.get()).toBeUndefined();
     expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
   });
 

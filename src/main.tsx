@@ -13,7 +13,7 @@ import { QRReaderException } from '@/code_reader/qr_reader_exception';
 import { Landing } from '@/landing';
 import { AndroidScanner } from '@/pages/mobile/android_scanner';
 import { BrowserContainer } from '@/pages/mobile/browser_container';
-import { setCameras } from '@/pages/mobile/cameras';
+import { cameras } from '@/pages/mobile/cameras';
 import { DasBuch } from '@/pages/mobile/das_buch';
 import { DataUsageWarning } from '@/pages/mobile/data_usage_warning';
 import { Help } from '@/pages/mobile/help';
@@ -82,7 +82,7 @@ export async function main(): Promise<void> {
     if (hasWebContentsDebuggingSwitch()) await setWebContentsDebuggingEnabled(true);
     try {
       await getPermissions();
-      setCameras(await availableCameras());
+      cameras.set(await availableCameras());
     } catch (error) {
       if (!(error instanceof QRReaderException)) throw error;
       logError(error.code, error.description);

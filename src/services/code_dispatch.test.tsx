@@ -23,7 +23,7 @@ const browserArguments = (app: ReturnType<typeof renderApp>) =>
   app.navigation.navigatorKey
     .getRootState()
     ?.routes.filter((route) => route.name === '/browser_container')
-    .map((route) => (route.params as { argument?: unknown } | undefined)?.argument);
+    .map((route) => (route.params as { code?: string } | undefined)?.code);
 
 describe('codeRead', () => {
   it('logs the code, closes the scanner and opens the browser with the code as read', async () => {

@@ -1,8 +1,17 @@
 import { Animated } from 'react-native';
 
-import { setPlatformForTesting } from '@/utils/platform';
-
 import { startScanLine } from './scan_line_animation';
+
+const NATIVE_DRIVER = '@/platform/animation_driver/index';
+const WEB_DRIVER = '@/platform/animation_driver/index.web';
+
+// Each test picks the platform file whose value the scan line sees.
+const mockDriver = { file: WEB_DRIVER };
+jest.mock('@/platform/animation_driver', () => ({
+  get nativeDriverSupported() {
+    return jest.requireActual(mockDriver.file).nativeDriverSupported;
+  },
+}));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -16,7 +25,8 @@ const valueOf = (offset: Animated.Value) =>
 
 describe('the scan line', () => {
   it('runs 0 → 280 in 3 s and back in 3 s, again and again, until stopped', () => {
-    setPlatformForTesting('web');
+    // The JavaScript driver moves the value where the test can read it.
+    mockDriver.file = WEB_DRIVER;
     const offset = new Animated.Value(0);
     const animation = startScanLine(offset);
     const seen: number[] = [];
@@ -33,11 +43,10 @@ describe('the scan line', () => {
   });
 
   it.each([
-    ['ios', true],
-    ['android', true],
-    ['web', false],
-  ] as const)('on %s uses the native driver: %p', (platform, native) => {
-    setPlatformForTesting(platform);
+    ['native', NATIVE_DRIVER, true],
+    ['web', WEB_DRIVER, false],
+  ] as const)('on %s platforms uses the native driver: %p', (_platform, driverFile, native) => {
+    mockDriver.file = driverFile;
     const timing = jest.spyOn(Animated, 'timing');
     startScanLine(new Animated.Value(0)).stop();
     expect(timing.mock.calls.map(([, config]) => config.useNativeDriver)).toEqual([native, native]);

@@ -6,8 +6,8 @@ import {
   createBarcodeScannerController,
   type BarcodeDetection,
 } from '@/platform/barcode_scanner';
-import { codeRead } from '@/utils/scanner_util';
-import { startScanLine, useScanLineOffset } from '@/widgets/scan_line_animation';
+import { codeRead } from '@/services/code_dispatch';
+import { useScanLine } from '@/widgets/scan_line_animation';
 import { ScannerPageLayout } from '@/widgets/scanner_page_layout';
 
 async function onDetect(detection: BarcodeDetection): Promise<void> {
@@ -18,19 +18,17 @@ async function onDetect(detection: BarcodeDetection): Promise<void> {
   await codeRead(detection.rawValue);
 }
 
+/** The page's barcode scanner controller (Code 39, started at once) and its scan line. */
+function useAndroidScanner() {
+  const scanLineOffset = useScanLine();
+  const [controller] = useState(() => createBarcodeScannerController({ formats: ['code39'] }));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return { controller, scanLineOffset };
+}
+
 /** The camera page of every platform but iOS: the platform's barcode scanner view, Code 39 only. */
 export function AndroidScanner() {
-  const [controller] = useState(() => createBarcodeScannerController({ formats: ['code39'] }));
-  const scanLineOffset = useScanLineOffset();
-
-  useEffect(() => {
-    const animation = startScanLine(scanLineOffset);
-    return () => {
-      animation.stop();
-      controller.dispose();
-    };
-  }, [controller, scanLineOffset]);
-
+  const { controller, scanLineOffset } = useAndroidScanner();
   return (
     <ScannerPageLayout
       scanLineOffset={scanLineOffset}

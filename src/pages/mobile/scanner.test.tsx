@@ -4,7 +4,7 @@ import { act, renderApp, screen } from '@/testing/render';
 import { ScriptedHost } from '@/testing/scripted_host';
 import { captureDevLog } from '@/testing/dev_log_capture';
 
-import { setCameras } from './cameras';
+import { cameras } from './cameras';
 
 const EVENTS = 'code_reader/cameraEvents3';
 let host: ScriptedHost;
@@ -19,7 +19,7 @@ beforeEach(() => {
     .answer('startScanning', null)
     .answer('dispose', null)
     .serveEvents(EVENTS);
-  setCameras([
+  cameras.set([
     new CameraDescription('back-0', CameraLensDirection.back),
     new CameraDescription('front-1', CameraLensDirection.front),
   ]);
@@ -28,7 +28,7 @@ beforeEach(() => {
 
 afterEach(() => {
   host.remove();
-  setCameras(undefined);
+  cameras.set(undefined);
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -93,7 +93,7 @@ describe('Scanner', () => {
     ['absent', undefined],
     ['empty', []],
   ])('with the camera list %s shows "No camera selected" and opens nothing', async (_n, list) => {
-    setCameras(list);
+    cameras.set(list);
     await openScanner();
     expect(methods()).toEqual(['checkPermission']);
     expect(screen.getByText('No camera selected')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Animated } from 'react-native';
 
 import type { CameraDescription } from '@/code_reader/camera';
@@ -11,10 +11,10 @@ import {
 } from '@/code_reader/permission';
 import { QRReaderController, useQRReaderValue } from '@/code_reader/qr_reader_controller';
 import { QRReaderException } from '@/code_reader/qr_reader_exception';
+import { codeRead } from '@/services/code_dispatch';
 import { devLog } from '@/utils/dev_log';
-import { codeRead } from '@/utils/scanner_util';
 import { showInSnackBar } from '@/utils/snackbars';
-import { startScanLine, useScanLineOffset } from '@/widgets/scan_line_animation';
+import { useScanLine } from '@/widgets/scan_line_animation';
 import { ScannerPageLayout } from '@/widgets/scanner_page_layout';
 import { CameraPreview } from '@/widgets/scanner_widgets';
 
@@ -33,95 +33,98 @@ function printUnhandled(error: unknown): void {
   console.log(String(error));
 }
 
-/** What the iOS scanner page holds between renders: its camera controller and timers. */
-export class ScannerState {
-  controller: QRReaderController | null = null;
-  private shown = true;
-  private animation: Animated.CompositeAnimation | undefined;
-  private restartTimer: ReturnType<typeof setTimeout> | undefined;
+function logError(code: string, message: string | null): void {
+  devLog(`Error: ${code}\nError Message: ${message}`);
+}
 
-  constructor(private readonly rebuild: (controller: QRReaderController | null) => void) {}
+export type IosScanner = {
+  /** Absent until a camera has been selected. */
+  controller: QRReaderController | null;
+  scanLineOffset: Animated.Value;
+  /** Closes the camera open before, then opens, initializes and starts `description`. */
+  onNewCameraSelected(description: CameraDescription): Promise<void>;
+};
 
-  initState(scanLineOffset: Animated.Value): void {
-    this.animation = startScanLine(scanLineOffset);
-    void this._checkPermissions();
-  }
+/**
+ * The iOS scanner page's logic: asks for the camera, opens the first one for Code 39, hands each
+ * code to the dispatch and scans again 2 s later; closes the camera when the page goes.
+ */
+export function useIosScanner(): IosScanner {
+  const scanLineOffset = useScanLine();
+  const [controller, setController] = useState<QRReaderController | null>(null);
+  const current = useRef<QRReaderController | null>(null);
+  const shown = useRef(false);
+  const restartTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useQRReaderValue(controller);
 
-  dispose(): void {
-    this.shown = false;
-    this.animation?.stop();
-    clearTimeout(this.restartTimer);
-    this.controller?.dispose().catch(printUnhandled);
-  }
-
-  async _checkPermissions(): Promise<void> {
-    const status = await checkCameraPermission();
-    if (status === PermissionStatus.granted) {
-      this.selectFirstCamera();
-      return;
-    }
-    const requested = await requestCameraPermission();
-    if (requested === PermissionStatus.granted) {
-      this.selectFirstCamera();
-    } else if (requested === PermissionStatus.denied) {
-      showInSnackBar('Keine Kamera-Zugriffsberechtigung');
-      await openSettings();
-    }
-  }
-
-  private selectFirstCamera(): void {
-    const first = cameras?.[0];
-    // A page closed while the permission was asked must not open a camera nobody closes.
-    if (!first || !this.shown) return;
-    void this.onNewCameraSelected(first);
-  }
-
-  async onNewCameraSelected(description: CameraDescription): Promise<void> {
-    if (this.controller) await this.controller.dispose();
-    if (!this.shown) return;
-    const controller = new QRReaderController(description, [CodeFormat.code39], (code) =>
-      this.onCodeRead(code as string),
-    );
-    this.controller = controller;
-    this.rebuild(controller);
-    controller.addListener(() => {
-      const error = controller.value.errorDescription;
-      if (error !== null) showInSnackBar(`Camera error ${error}`);
-    });
-    try {
-      await controller.initialize();
-    } catch (error) {
-      if (!(error instanceof QRReaderException)) throw error;
-      this.logError(error.code, error.description);
-      showInSnackBar(initializeErrorText(error));
-    }
-    if (this.shown) controller.startScanning().catch(printUnhandled);
-  }
-
-  async onCodeRead(code: string): Promise<void> {
+  const onCodeRead = useCallback(async (code: string) => {
     await codeRead(code);
-    this.restartTimer = setTimeout(() => {
-      if (this.shown) this.controller?.startScanning().catch(printUnhandled);
+    restartTimer.current = setTimeout(() => {
+      if (shown.current) current.current?.startScanning().catch(printUnhandled);
     }, RESTART_SCANNING_MS);
-  }
+  }, []);
 
-  logError(code: string, message: string | null): void {
-    devLog(`Error: ${code}\nError Message: ${message}`);
-  }
+  const onNewCameraSelected = useCallback(
+    async (description: CameraDescription) => {
+      if (current.current) await current.current.dispose();
+      if (!shown.current) return;
+      const next = new QRReaderController(description, [CodeFormat.code39], (code) =>
+        onCodeRead(code),
+      );
+      current.current = next;
+      setController(next);
+      next.addListener(() => {
+        const error = next.value.errorDescription;
+        if (error !== null) showInSnackBar(`Camera error ${error}`);
+      });
+      try {
+        await next.initialize();
+      } catch (error) {
+        if (!(error instanceof QRReaderException)) throw error;
+        logError(error.code, error.description);
+        showInSnackBar(initializeErrorText(error));
+      }
+      if (shown.current) next.startScanning().catch(printUnhandled);
+    },
+    [onCodeRead],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    const selectFirstCamera = () => {
+      const first = cameras.get()?.[0];
+      // A page closed while the permission was asked must not open a camera nobody closes.
+      if (first && shown.current) void onNewCameraSelected(first);
+    };
+    const checkPermissions = async () => {
+      const status = await checkCameraPermission();
+      if (status === PermissionStatus.granted) {
+        selectFirstCamera();
+        return;
+      }
+      const requested = await requestCameraPermission();
+      if (requested === PermissionStatus.granted) {
+        selectFirstCamera();
+      } else if (requested === PermissionStatus.denied) {
+        showInSnackBar('Keine Kamera-Zugriffsberechtigung');
+        await openSettings();
+      }
+    };
+    void checkPermissions();
+    return () => {
+      shown.current = false;
+      clearTimeout(restartTimer.current);
+      current.current?.dispose().catch(printUnhandled);
+      current.current = null;
+    };
+  }, [onNewCameraSelected]);
+
+  return { controller, scanLineOffset, onNewCameraSelected };
 }
 
 /** The camera page of iOS: the native code reader over the channel, Code 39 only. */
 export function Scanner() {
-  const [controller, setController] = useState<QRReaderController | null>(null);
-  const [state] = useState(() => new ScannerState(setController));
-  const scanLineOffset = useScanLineOffset();
-  useQRReaderValue(controller);
-
-  useEffect(() => {
-    state.initState(scanLineOffset);
-    return () => state.dispose();
-  }, [state, scanLineOffset]);
-
+  const { controller, scanLineOffset } = useIosScanner();
   return (
     <ScannerPageLayout
       scanLineOffset={scanLineOffset}

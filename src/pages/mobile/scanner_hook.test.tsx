@@ -19,26 +19,28 @@ beforeEach(() => {
     .answer('startScanning', null)
     .answer('dispose', null)
     .serveEvents('code_reader/cameraEvents5');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   host.remove();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 // No camera listed and no permission: only the test opens a camera.
 async function scanningPage() {
   const page = renderHook(() => useIosScanner());
-  await act(async () => {
-    await page.result.current.onNewCameraSelected(
+  await act(() =>
+    page.result.current.onNewCameraSelected(
       new CameraDescription('back', CameraLensDirection.back),
-    );
-    await settle();
-    await host.callApp('updateCode', 'LUM-9');
-    await settle();
-  });
+    ),
+  );
+  await settle();
+  await act(() => host.callApp('updateCode', 'LUM-9'));
+  await settle();
   return page;
 }
 
@@ -49,9 +51,9 @@ describe('useIosScanner after a code', () => {
   it('scans again 2 s later while the page is still shown', async () => {
     await scanningPage();
     expect(codeRead).toHaveBeenCalledWith('LUM-9');
-    await jest.advanceTimersByTimeAsync(RESTART_SCANNING_MS - 1);
+    await act(() => jest.advanceTimersByTimeAsync(RESTART_SCANNING_MS - 1));
     expect(host.callsOf('startScanning')).toHaveLength(1);
-    await jest.advanceTimersByTimeAsync(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
     await settle();
     expect(host.callsOf('startScanning')).toHaveLength(2);
   });
@@ -59,7 +61,7 @@ describe('useIosScanner after a code', () => {
   it('does not scan again once the page is gone, and closes the camera', async () => {
     const page = await scanningPage();
     page.unmount();
-    await jest.advanceTimersByTimeAsync(RESTART_SCANNING_MS * 2);
+    await act(() => jest.advanceTimersByTimeAsync(RESTART_SCANNING_MS * 2));
     await settle();
     expect(host.callsOf('startScanning')).toHaveLength(1);
     expect(host.callsOf('dispose')).toEqual([{ method: 'dispose', arguments: { textureId: 5 } }]);

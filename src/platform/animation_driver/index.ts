@@ -1,0 +1,3 @@
+import type { NativeDriverSupport } from './types';
+
+export const nativeDriverSupported: NativeDriverSupport = true;

@@ -1,0 +1,2 @@
+/** Whether `Animated` can hand an animation to the native driver on this platform. */
+export type NativeDriverSupport = boolean;
