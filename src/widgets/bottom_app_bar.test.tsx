@@ -3,7 +3,14 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, renderApp, renderWithProviders, screen } from '@/testing/render';
 import { LumoraColors } from '@/theme/colors';
 import { LumoraBottomAppBar } from '@/widgets/bottom_app_bar';
-import { fitScale } from '@/widgets/fit_text';
+import { fitScale } from '@/widgets/fit_text.web';
+
+jest.mock('@/widgets/fit_text', () =>
+  jest.requireActual('@/testing/platform_files').byTestPlatform({
+    native: jest.requireActual('@/widgets/fit_text'),
+    web: jest.requireActual('@/widgets/fit_text.web'),
+  }),
+);
 
 describe('LumoraBottomAppBar', () => {
   it.each([
