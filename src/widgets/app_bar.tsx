@@ -5,10 +5,10 @@ import { Appbar } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import Logo from '../../assets/images/icons/00_kvt_logo.svg';
+import { appBarTitleMode } from '@/platform/app_bar_title';
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 import { useLumoraTheme } from '@/theme/lumora_theme';
-import { isIOS } from '@/utils/platform';
 
 export type LumoraAppBarProps = {
   /** true: dark grey title and logo for light pages; false: soft white title, white logo. */
@@ -62,12 +62,7 @@ function Bar({
     letterSpacing: 1.5,
   };
   return (
-    <Appbar.Header
-      mode={isIOS() ? 'center-aligned' : 'small'}
-      style={styles.bar}
-      elevated={false}
-      testID="appBar"
-    >
+    <Appbar.Header mode={appBarTitleMode()} style={styles.bar} elevated={false} testID="appBar">
       {children}
       <Appbar.Content title={title.toUpperCase()} titleStyle={titleStyle} />
       {showLogo && (
