@@ -4,9 +4,9 @@ import { View } from 'react-native';
 
 import { createPullToRefreshController } from '@/platform/web_view/pull_to_refresh';
 import type {
-  InAppWebViewComponent,
-  InAppWebViewController,
-  InAppWebViewProps,
+  ContentWebViewComponent,
+  WebViewController,
+  ContentWebViewProps,
   NavigationAction,
   NavigationDecision,
   WebViewRequest,
@@ -14,11 +14,12 @@ import type {
 
 /** One mounted fake web view: what it was asked to load, and triggers for its events. */
 export type FakeWebView = {
-  props: InAppWebViewProps;
+  props: ContentWebViewProps;
   /** Every request, the initial one first. */
   loads: WebViewRequest[];
-  controller: InAppWebViewController & {
+  controller: WebViewController & {
     stopLoading: jest.Mock<Promise<void>, []>;
+    cancelNavigation: jest.Mock<Promise<void>, []>;
     goBack: jest.Mock<Promise<void>, []>;
   };
   loadStart(url: string | undefined): Promise<void>;
@@ -50,7 +51,7 @@ const settle = async (run: () => void) => {
   });
 };
 
-function createFake(current: { current: InAppWebViewProps }): FakeWebView {
+function createFake(current: { current: ContentWebViewProps }): FakeWebView {
   let shown: string | undefined;
   const fake: FakeWebView = {
     get props() {
@@ -62,6 +63,7 @@ function createFake(current: { current: InAppWebViewProps }): FakeWebView {
         fake.loads.push(request);
       },
       stopLoading: jest.fn(async () => {}),
+      cancelNavigation: jest.fn(async () => {}),
       goBack: jest.fn(async () => {}),
       getUrl: async () => shown ?? fake.loads.at(-1)?.url,
     },
@@ -71,16 +73,16 @@ function createFake(current: { current: InAppWebViewProps }): FakeWebView {
         fake.props.onLoadStart?.(fake.controller, url);
       }),
     loadStop: (url) => settle(() => fake.props.onLoadStop?.(fake.controller, url)),
-    progress: (value) => settle(() => fake.props.onProgressChanged?.(fake.controller, value)),
+    progress: (value) => settle(() => fake.props.onProgress?.(fake.controller, value)),
     loadError: (url, code, message) =>
       settle(() => fake.props.onLoadError?.(fake.controller, url, code, message)),
-    navigate: (action) => fake.props.shouldOverrideUrlLoading?.(fake.controller, action),
+    navigate: (action) => fake.props.decideNavigation?.(fake.controller, action),
   };
   return fake;
 }
 
 /** Stands in for the platform web view; a test reads and drives it through `fakeWebViews`. */
-export const FakeInAppWebView: InAppWebViewComponent = function FakeInAppWebView(props) {
+export const FakeContentWebView: ContentWebViewComponent = function FakeContentWebView(props) {
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -88,11 +90,11 @@ export const FakeInAppWebView: InAppWebViewComponent = function FakeInAppWebView
   useLayoutEffect(() => {
     views.push(createFake(latest));
   }, []);
-  return <View testID={props.testID ?? 'inAppWebView'} style={props.style} />;
+  return <View testID={props.testID ?? 'contentWebView'} style={props.style} />;
 };
 
 /** For `jest.mock('@/platform/web_view', () => require('@/testing/fake_web_view').fakeWebViewModule)`. */
 export const fakeWebViewModule = {
-  InAppWebView: FakeInAppWebView,
+  ContentWebView: FakeContentWebView,
   createPullToRefreshController,
 };

@@ -43,7 +43,7 @@ function MenuCloseIcon({ progress }: { progress: Animated.Value }) {
 export function BrowserAppBar({ animate, isOverview }: BrowserAppBarProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const [controller] = useState(() => new Animated.Value(0));
+  const [morph] = useState(() => new Animated.Value(0));
   const [isOpen, setIsOpen] = useState(false);
   const running = useRef<Animated.CompositeAnimation | null>(null);
 
@@ -54,9 +54,9 @@ export function BrowserAppBar({ animate, isOverview }: BrowserAppBarProps) {
     [],
   );
 
-  const _updateAnimation = (open: boolean) => {
+  const updateAnimation = (open: boolean) => {
     running.current?.stop();
-    running.current = Animated.timing(controller, {
+    running.current = Animated.timing(morph, {
       toValue: open ? 1 : 0,
       duration: MORPH_MS,
       easing: Easing.linear,
@@ -69,7 +69,7 @@ export function BrowserAppBar({ animate, isOverview }: BrowserAppBarProps) {
     const open = !isOpen;
     setIsOpen(open);
     animate();
-    _updateAnimation(open);
+    updateAnimation(open);
   };
 
   const fontFamily = theme.fonts.bodyMedium.fontFamily;
@@ -94,7 +94,7 @@ export function BrowserAppBar({ animate, isOverview }: BrowserAppBarProps) {
           onPress={onTap}
           style={styles.icon}
         >
-          <MenuCloseIcon progress={controller} />
+          <MenuCloseIcon progress={morph} />
         </Pressable>
       </View>
     </View>

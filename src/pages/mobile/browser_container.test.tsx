@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { urlLauncher } from '@/platform/url_launcher';
+import { urlLauncher, type LaunchOutcome } from '@/platform/url_launcher';
 import { fakeWebViews, lastFakeWebView, resetFakeWebViews } from '@/testing/fake_web_view';
 import { TEST_CONTENT_TOKEN } from '@/testing/fixtures';
 import { act, fireEvent, renderApp, screen } from '@/testing/render';
@@ -14,7 +14,7 @@ jest.mock(
   () => jest.requireActual('@/testing/fake_web_view').fakeWebViewModule,
 );
 jest.mock('@/platform/url_launcher', () => ({
-  urlLauncher: { launchUrl: jest.fn(async () => true) },
+  urlLauncher: { launchUrl: jest.fn(async () => 'opened') },
 }));
 
 const launchUrl = jest.mocked(urlLauncher.launchUrl);
@@ -80,17 +80,13 @@ describe('BrowserContainer', () => {
     const { web } = openBrowser('7');
     await web.loadStart(`${BASE}/barcode-redirect/7`);
     await web.loadStart(`${BASE}/node/3?is_overview=true`);
-    expect(web.controller.stopLoading).not.toHaveBeenCalled();
+    expect(web.controller.cancelNavigation).not.toHaveBeenCalled();
     expect(launchUrl).not.toHaveBeenCalled();
   });
 
-  it.each<[PlatformName, number]>([
-    ['ios', 0],
-    ['android', 1],
-    ['web', 0],
-  ])(
-    'on %s hands other addresses to the launcher (going back %i times)',
-    async (platform, backs) => {
+  it.each<PlatformName>(['ios', 'android', 'web'])(
+    'on %s cancels other addresses and hands them to the launcher',
+    async (platform) => {
       const { web } = openBrowser('7', platform);
       await web.progress(30);
       for (const url of [
@@ -101,18 +97,21 @@ describe('BrowserContainer', () => {
         await web.loadStart(url);
         expect(launchUrl).toHaveBeenLastCalledWith(url); // the address only: never a header
       }
-      expect(web.controller.stopLoading).toHaveBeenCalledTimes(3);
-      expect(web.controller.goBack).toHaveBeenCalledTimes(3 * backs);
+      // The platform's view decides whether cancelling steps back.
+      expect(web.controller.cancelNavigation).toHaveBeenCalledTimes(3);
+      expect(web.controller.stopLoading).not.toHaveBeenCalled();
+      expect(web.controller.goBack).not.toHaveBeenCalled();
       expect(loadingBar()).toBeNull();
     },
   );
 
-  it.each<[PlatformName, boolean]>([
-    ['web', true],
-    ['android', false],
-  ])('on %s offers a refused launch as a link to tap: %s', async (platform, offered) => {
-    const { web } = openBrowser('7', platform);
-    launchUrl.mockResolvedValueOnce(false);
+  it.each<[LaunchOutcome, boolean]>([
+    ['blocked', true],
+    ['failed', false],
+    ['opened', false],
+  ])('offers a launch that ended %s as a link to tap: %s', async (outcome, offered) => {
+    const { web } = openBrowser('7', 'web');
+    launchUrl.mockResolvedValueOnce(outcome);
     await web.loadStart('https://elsewhere.test/museum');
     const link = screen.queryByText('Im neuen Tab öffnen');
     expect(link !== null).toBe(offered);
@@ -129,7 +128,7 @@ describe('BrowserContainer', () => {
     const { web } = openBrowser('7');
     await web.loadStart('about:blank');
     await web.loadStart(undefined);
-    expect(web.controller.stopLoading).not.toHaveBeenCalled();
+    expect(web.controller.cancelNavigation).not.toHaveBeenCalled();
     expect(launchUrl).not.toHaveBeenCalled();
     expect(loadingBar()).toBeOnTheScreen();
   });

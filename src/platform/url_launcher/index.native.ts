@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import type { UrlLauncher } from './types';
 
-export type { UrlLauncher } from './types';
+export type { LaunchOutcome, UrlLauncher } from './types';
 
 const isWebAddress = (url: string) => /^https?:/i.test(url);
 
@@ -15,9 +15,9 @@ export const urlLauncher: UrlLauncher = {
       } else {
         await Linking.openURL(url);
       }
-      return true;
+      return 'opened';
     } catch {
-      return false;
+      return 'failed';
     }
   },
 };

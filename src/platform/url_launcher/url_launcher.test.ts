@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { urlLauncher as nativeLauncher } from './index.native';
 import { urlLauncher as webLauncher } from './index.web';
+import type { LaunchOutcome } from './types';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
@@ -16,7 +17,7 @@ describe('urlLauncher on iOS and Android', () => {
     async (url) => {
       openBrowser.mockResolvedValueOnce({ type: 'opened' } as never);
       const openURL = jest.spyOn(Linking, 'openURL');
-      await expect(nativeLauncher.launchUrl(url)).resolves.toBe(true);
+      await expect(nativeLauncher.launchUrl(url)).resolves.toBe('opened');
       expect(openBrowser).toHaveBeenLastCalledWith(url);
       expect(openURL).not.toHaveBeenCalled();
     },
@@ -24,16 +25,19 @@ describe('urlLauncher on iOS and Android', () => {
 
   it('hands other schemes to the app the system assigns', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
-    await expect(nativeLauncher.launchUrl('mailto:info@example.org')).resolves.toBe(true);
+    await expect(nativeLauncher.launchUrl('mailto:info@example.org')).resolves.toBe('opened');
     expect(openURL).toHaveBeenCalledWith('mailto:info@example.org');
   });
 
-  it('answers false when the address cannot be opened', async () => {
-    jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no app'));
-    openBrowser.mockRejectedValueOnce(new Error('busy'));
-    await expect(nativeLauncher.launchUrl('geo:0,0')).resolves.toBe(false);
-    await expect(nativeLauncher.launchUrl('https://x.test/')).resolves.toBe(false);
-  });
+  // Nothing native blocks a launch: a refusal is a failure, never "blocked".
+  it.each(['geo:0,0', 'https://x.test/'])(
+    'answers "failed" when %s cannot be opened',
+    async (url) => {
+      jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no app'));
+      openBrowser.mockRejectedValueOnce(new Error('busy'));
+      await expect(nativeLauncher.launchUrl(url)).resolves.toBe('failed');
+    },
+  );
 });
 
 describe('urlLauncher on the web', () => {
@@ -45,13 +49,22 @@ describe('urlLauncher on the web', () => {
   it('opens a new tab and cuts its opener', async () => {
     const tab = { opener: {} as unknown };
     open.mockReturnValueOnce(tab);
-    await expect(webLauncher.launchUrl('https://elsewhere.test/')).resolves.toBe(true);
+    await expect(webLauncher.launchUrl('https://elsewhere.test/')).resolves.toBe('opened');
     expect(open).toHaveBeenCalledWith('https://elsewhere.test/', '_blank');
     expect(tab.opener).toBeNull();
   });
 
-  it('answers false when the popup was blocked', async () => {
-    open.mockReturnValueOnce(null);
-    await expect(webLauncher.launchUrl('https://elsewhere.test/')).resolves.toBe(false);
+  it.each<[string, () => unknown, LaunchOutcome]>([
+    ['the popup blocker refuses the tab', () => null, 'blocked'],
+    [
+      'the browser rejects the address',
+      () => {
+        throw new DOMException('Invalid URL', 'SyntaxError');
+      },
+      'failed',
+    ],
+  ])('answers when %s', async (_case, answer, outcome) => {
+    open.mockImplementationOnce(answer);
+    await expect(webLauncher.launchUrl('https://elsewhere.test/')).resolves.toBe(outcome);
   });
 });

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { webView } from '@/pages/browser/in_app_browser_options';
+import { BrowserWebView } from '@/pages/browser/browser_web_view';
 import { TEST_CONTENT_TOKEN } from '@/testing/fixtures';
 import { nativeWebView } from '@/testing/react_native_webview_mock';
 import { subscribeDevLog } from '@/utils/dev_log';
@@ -25,20 +25,19 @@ function mount(platform: PlatformName) {
     onLoadError: jest.fn(),
     onLoadStart: jest.fn(),
     onLoadStop: jest.fn(),
-    onProgressChanged: jest.fn(),
+    onProgress: jest.fn(),
   };
   const lines: string[] = [];
   const unsubscribe = subscribeDevLog((line) => lines.push(line));
   render(
-    webView(
-      handlers.onLoadError,
-      handlers.onLoadStart,
-      handlers.onLoadStop,
-      handlers.onProgressChanged,
-      createPullToRefreshController({ enabled: false, color: '#2196F3' }, () => {}),
-      START,
-      'key',
-    ),
+    <BrowserWebView
+      {...handlers}
+      pullToRefreshController={createPullToRefreshController(
+        { enabled: false, color: '#2196F3' },
+        () => {},
+      )}
+      startUrl={START}
+    />,
   );
   const props = () => {
     if (!nativeWebView.props) throw new Error('react-native-webview was not rendered');
@@ -67,7 +66,7 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-describe('InAppWebView on react-native-webview', () => {
+describe('ContentWebView on react-native-webview', () => {
   it('starts with the header and the report script, and maps the option sets', () => {
     view = mount('ios');
     const props = view.props();
@@ -183,7 +182,7 @@ describe('InAppWebView on react-native-webview', () => {
     });
     const controller = handlers.onLoadStart.mock.calls[0][0];
     expect(handlers.onLoadStart).toHaveBeenCalledWith(controller, START);
-    expect(handlers.onProgressChanged).toHaveBeenCalledWith(controller, 46);
+    expect(handlers.onProgress).toHaveBeenCalledWith(controller, 46);
     expect(handlers.onLoadStop).toHaveBeenCalledWith(
       controller,
       'https://content.example.org/node/1',
@@ -201,6 +200,23 @@ describe('InAppWebView on react-native-webview', () => {
     expect(nativeWebView.goBack).toHaveBeenCalledTimes(1);
     await expect(controller.getUrl()).resolves.toBe(START);
   });
+
+  // Android's view has already moved on to a refused address; WebKit's has not.
+  it.each<[PlatformName, number]>([
+    ['android', 1],
+    ['ios', 0],
+  ])(
+    'on %s cancels a navigation by stopping and stepping back %i times',
+    async (platform, backs) => {
+      view = mount(platform);
+      act(() => view!.props().onLoadStart?.(nativeEvent<'onLoadStart'>({ url: START })));
+      const controller = view.handlers.onLoadStart.mock.calls[0][0];
+      await controller.cancelNavigation();
+      expect(nativeWebView.stopLoading).toHaveBeenCalledTimes(1);
+      expect(nativeWebView.goBack).toHaveBeenCalledTimes(backs);
+      expect(nativeWebView.reload).not.toHaveBeenCalled();
+    },
+  );
 
   it('logs what the page script reports and drops anything else', () => {
     view = mount('ios');

@@ -18,9 +18,9 @@ import { createPullToRefreshController } from './pull_to_refresh';
 import type {
   BrowserOptions,
   ContextMenu,
-  InAppWebViewComponent,
-  InAppWebViewController,
-  InAppWebViewProps,
+  ContentWebViewComponent,
+  WebViewController,
+  ContentWebViewProps,
   NavigationType,
   WebViewRequest,
 } from './types';
@@ -94,7 +94,9 @@ const NAVIGATION_TYPES: readonly NavigationType[] = [
 ];
 
 /** The in-app web view of iOS and Android, on react-native-webview. */
-export const InAppWebView: InAppWebViewComponent = function InAppWebView(props: InAppWebViewProps) {
+export const ContentWebView: ContentWebViewComponent = function ContentWebView(
+  props: ContentWebViewProps,
+) {
   const webViewRef = useRef<WebView>(null);
   const generation = useRef(0);
   const currentUrl = useRef<string | undefined>(undefined);
@@ -104,7 +106,7 @@ export const InAppWebView: InAppWebViewComponent = function InAppWebView(props: 
     propsRef.current = props;
   });
 
-  const controller = useMemo<InAppWebViewController>(
+  const controller = useMemo<WebViewController>(
     () => ({
       loadRequest: async (request) => {
         // Android's view drops a source whose address is the page shown; reload that entry.
@@ -116,6 +118,11 @@ export const InAppWebView: InAppWebViewComponent = function InAppWebView(props: 
         setSource(toSource(request, generation.current));
       },
       stopLoading: async () => webViewRef.current?.stopLoading(),
+      cancelNavigation: async () => {
+        webViewRef.current?.stopLoading();
+        // Android's view has already put the refused address into its history.
+        if (isAndroid()) webViewRef.current?.goBack();
+      },
       goBack: async () => webViewRef.current?.goBack(),
       getUrl: async () => currentUrl.current,
     }),
@@ -124,7 +131,7 @@ export const InAppWebView: InAppWebViewComponent = function InAppWebView(props: 
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest): boolean => {
-      const hook = propsRef.current.shouldOverrideUrlLoading;
+      const hook = propsRef.current.decideNavigation;
       // A frame's own navigations are not re-issued: loading them would replace the page.
       if (!hook || request.isTopFrame === false) return true;
       const navigationType =
@@ -141,12 +148,12 @@ export const InAppWebView: InAppWebViewComponent = function InAppWebView(props: 
       const report = parsePageReport(event.nativeEvent.data);
       const p = propsRef.current;
       if (report?.kind === 'console') p.onConsoleMessage?.(controller, report.message);
-      if (report?.kind === 'resource' && p.options.crossPlatform.useOnLoadResource) {
-        p.onLoadResource?.(controller, report.resource);
+      if (report?.kind === 'resource' && p.options.crossPlatform.resourceReportsEnabled) {
+        p.onResourceLoaded?.(controller, report.resource);
       }
-      if (report?.kind === 'fetch' && p.options.crossPlatform.useShouldInterceptFetchRequest) {
+      if (report?.kind === 'fetch' && p.options.crossPlatform.fetchInterceptionEnabled) {
         // The request has already gone on; a replacement could not be applied from here.
-        p.shouldInterceptFetchRequest?.(controller, report.request);
+        p.onFetchRequest?.(controller, report.request);
       }
     },
     [controller],
@@ -155,8 +162,8 @@ export const InAppWebView: InAppWebViewComponent = function InAppWebView(props: 
   const onFileDownload = useCallback(
     (event: FileDownloadEvent) => {
       const p = propsRef.current;
-      if (p.options.crossPlatform.useOnDownloadStart) {
-        p.onDownloadStart?.(controller, { url: event.nativeEvent.downloadUrl });
+      if (p.options.crossPlatform.downloadReportsEnabled) {
+        p.onDownload?.(controller, { url: event.nativeEvent.downloadUrl });
       }
     },
     [controller],
@@ -184,7 +191,7 @@ export const InAppWebView: InAppWebViewComponent = function InAppWebView(props: 
       injectedJavaScriptBeforeContentLoaded={PAGE_REPORT_SCRIPT}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={
-        options.crossPlatform.useShouldOverrideUrlLoading ? onShouldStartLoadWithRequest : undefined
+        options.crossPlatform.navigationHookEnabled ? onShouldStartLoadWithRequest : undefined
       }
       onFileDownload={onFileDownload}
       onLoadStart={(event: WebViewNavigationEvent) => {
@@ -196,10 +203,7 @@ export const InAppWebView: InAppWebViewComponent = function InAppWebView(props: 
         propsRef.current.onLoadStop?.(controller, event.nativeEvent.url);
       }}
       onLoadProgress={(event: WebViewProgressEvent) => {
-        propsRef.current.onProgressChanged?.(
-          controller,
-          Math.round(event.nativeEvent.progress * 100),
-        );
+        propsRef.current.onProgress?.(controller, Math.round(event.nativeEvent.progress * 100));
       }}
       onError={(event: WebViewErrorEvent) => {
         const { url, code, description } = event.nativeEvent;

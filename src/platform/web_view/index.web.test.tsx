@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { browserOptions, contextMenu } from '@/pages/browser/in_app_browser_options';
+import { browserOptions, contextMenu } from '@/pages/browser/browser_web_view';
 
-import { InAppWebView } from './index.web';
+import { ContentWebView } from './index.web';
 import { resetWorkerLinkForTesting } from './web/worker_link';
 
 const START = 'https://content.example.org/barcode-redirect/40';
@@ -27,16 +27,16 @@ beforeAll(() => {
 afterEach(() => resetWorkerLinkForTesting());
 
 const view = (onLoadError = jest.fn()) => (
-  <InAppWebView
+  <ContentWebView
     initialRequest={{ url: START, headers: { 'JWT-Authorization': 'Bearer a.b.c' } }}
     options={browserOptions()}
     contextMenu={contextMenu()}
     onLoadError={onLoadError}
-    testID="inAppWebView"
+    testID="contentWebView"
   />
 );
 
-describe('InAppWebView on the web', () => {
+describe('ContentWebView on the web', () => {
   it('starts the frame only once the worker is active, and never puts a header in it', async () => {
     let activate: (registration: ServiceWorkerRegistration) => void = () => {};
     const worker = { postMessage: jest.fn() } as unknown as ServiceWorker;

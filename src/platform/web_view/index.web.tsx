@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { createPullToRefreshController } from './pull_to_refresh';
-import type { InAppWebViewComponent, InAppWebViewProps } from './types';
+import type { ContentWebViewComponent, ContentWebViewProps } from './types';
 import { FrameSession, frameAddress, LOAD_FAILED_CODE } from './web/frame_session';
 import { connectWorker, setFrameSessions } from './web/worker_link';
 
@@ -16,7 +16,7 @@ const UNSUPPORTED =
 /** The frame element, the latest props and the worker of one web view, outside React's state. */
 class FrameView {
   frame: HTMLIFrameElement | null = null;
-  props: InAppWebViewProps | undefined;
+  props: ContentWebViewProps | undefined;
   worker: ServiceWorker | undefined;
   readonly session: FrameSession;
 
@@ -53,11 +53,11 @@ class FrameView {
     });
   }
 
-  update(props: InAppWebViewProps): void {
+  update(props: ContentWebViewProps): void {
     this.props = props;
   }
 
-  currentProps(): InAppWebViewProps {
+  currentProps(): ContentWebViewProps {
     if (!this.props) throw new Error('The web view is not mounted.');
     return this.props;
   }
@@ -75,7 +75,9 @@ class FrameView {
  * The in-app web view of the web: an iframe on the app's own origin, with the Service Worker
  * in front of it for the load start and the headers.
  */
-export const InAppWebView: InAppWebViewComponent = function InAppWebView(props: InAppWebViewProps) {
+export const ContentWebView: ContentWebViewComponent = function ContentWebView(
+  props: ContentWebViewProps,
+) {
   const [view] = useState(() => new FrameView(window.location.origin));
   useLayoutEffect(() => {
     view.update(props);

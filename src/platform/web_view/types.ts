@@ -65,10 +65,15 @@ export type FetchRequest = {
 };
 
 /** The operations the app uses on a live web view. */
-export interface InAppWebViewController {
+export interface WebViewController {
   /** Starts a new load, also when `request.url` is the address already shown. */
   loadRequest(request: WebViewRequest): Promise<void>;
   stopLoading(): Promise<void>;
+  /**
+   * Stops a load the app refused. Where the view has already moved on to it (Android's), it
+   * also steps back one entry, without waiting; elsewhere the page shown stays.
+   */
+  cancelNavigation(): Promise<void>;
   goBack(): Promise<void>;
   /** Absent while nothing has been loaded. */
   getUrl(): Promise<string | undefined>;
@@ -76,18 +81,13 @@ export interface InAppWebViewController {
 
 /** Settings that every platform's web view takes. */
 export type SharedBrowserOptions = {
-  readonly useShouldOverrideUrlLoading: boolean;
-  readonly useOnLoadResource: boolean;
-  readonly useOnDownloadStart: boolean;
-  readonly useShouldInterceptFetchRequest: boolean;
+  readonly navigationHookEnabled: boolean;
+  readonly resourceReportsEnabled: boolean;
+  readonly downloadReportsEnabled: boolean;
+  readonly fetchInterceptionEnabled: boolean;
   readonly mediaPlaybackRequiresUserGesture: boolean;
   readonly allowFileAccessFromFileURLs: boolean;
   readonly allowUniversalAccessFromFileURLs: boolean;
-};
-
-export type AndroidBrowserOptions = {
-  /** The native view sits in the view hierarchy instead of being drawn into a texture. */
-  readonly useHybridComposition: boolean;
 };
 
 /** Under the names WebKit and UIKit give the properties. */
@@ -99,28 +99,21 @@ export type IOSBrowserOptions = {
   readonly allowsLinkPreview: boolean;
   readonly isFraudulentWebsiteWarningEnabled: boolean;
   readonly dataDetectorTypes: readonly 'none'[];
-  readonly selectionGranularity: 'dynamic' | 'character';
-  readonly suppressesIncrementalRendering: boolean;
-  readonly ignoresViewportScaleLimits: boolean;
-  readonly pageZoom: number;
   readonly limitsNavigationsToAppBoundDomains: boolean;
-  readonly minimumZoomScale: number;
-  readonly maximumZoomScale: number;
   readonly contentInsetAdjustmentBehavior: 'never' | 'automatic' | 'scrollableAxes' | 'always';
   readonly automaticallyAdjustsScrollIndicatorInsets: boolean;
   readonly decelerationRate: 'normal' | 'fast';
-  readonly alwaysBounceVertical: boolean;
-  readonly alwaysBounceHorizontal: boolean;
-  readonly scrollsToTop: boolean;
   readonly isPagingEnabled: boolean;
   readonly isDirectionalLockEnabled: boolean;
   readonly accessibilityIgnoresInvertColors: boolean;
 };
 
-/** The three sets; a web view uses the shared set and the one of its platform. */
+/**
+ * The shared set and the iOS set. Android's view needs no set of its own: react-native-webview
+ * always embeds it in the view hierarchy.
+ */
 export type BrowserOptions = {
   readonly crossPlatform: SharedBrowserOptions;
-  readonly android: AndroidBrowserOptions;
   readonly ios: IOSBrowserOptions;
 };
 
@@ -144,7 +137,7 @@ export interface PullToRefreshController {
 }
 
 /** Every handler and hook gets the controller of the web view that reports. */
-export type InAppWebViewProps = {
+export type ContentWebViewProps = {
   /** Loaded once, when the view first appears; later props changes do not reload it. */
   initialRequest: WebViewRequest;
   options: BrowserOptions;
@@ -153,35 +146,35 @@ export type InAppWebViewProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 
-  onLoadStart?: (controller: InAppWebViewController, url: string | undefined) => void;
-  onLoadStop?: (controller: InAppWebViewController, url: string | undefined) => void;
+  onLoadStart?: (controller: WebViewController, url: string | undefined) => void;
+  onLoadStop?: (controller: WebViewController, url: string | undefined) => void;
   /** Progress 0..100. */
-  onProgressChanged?: (controller: InAppWebViewController, progress: number) => void;
+  onProgress?: (controller: WebViewController, progress: number) => void;
   onLoadError?: (
-    controller: InAppWebViewController,
+    controller: WebViewController,
     url: string | undefined,
     code: number,
     message: string,
   ) => void;
 
   /** Asked before a page-started navigation is followed; the answer is needed at once. */
-  shouldOverrideUrlLoading?: (
-    controller: InAppWebViewController,
+  decideNavigation?: (
+    controller: WebViewController,
     action: NavigationAction,
   ) => NavigationDecision;
   onPermissionRequest?: (
-    controller: InAppWebViewController,
+    controller: WebViewController,
     request: PermissionRequest,
   ) => Promise<PermissionResponse>;
-  onConsoleMessage?: (controller: InAppWebViewController, message: ConsoleMessage) => void;
-  onLoadResource?: (controller: InAppWebViewController, resource: LoadedResource) => void;
-  onDownloadStart?: (controller: InAppWebViewController, request: DownloadStartRequest) => void;
+  onConsoleMessage?: (controller: WebViewController, message: ConsoleMessage) => void;
+  onResourceLoaded?: (controller: WebViewController, resource: LoadedResource) => void;
+  onDownload?: (controller: WebViewController, request: DownloadStartRequest) => void;
   /** Returning undefined lets the request go on unchanged. */
-  shouldInterceptFetchRequest?: (
-    controller: InAppWebViewController,
+  onFetchRequest?: (
+    controller: WebViewController,
     request: FetchRequest,
   ) => FetchRequest | undefined;
 };
 
 /** Each platform's in-app web view is a component of this type. */
-export type InAppWebViewComponent = ComponentType<InAppWebViewProps>;
+export type ContentWebViewComponent = ComponentType<ContentWebViewProps>;

@@ -13,7 +13,7 @@ jest.mock(
   () => jest.requireActual('@/testing/fake_web_view').fakeWebViewModule,
 );
 jest.mock('@/platform/url_launcher', () => ({
-  urlLauncher: { launchUrl: jest.fn(async () => true) },
+  urlLauncher: { launchUrl: jest.fn(async () => 'opened') },
 }));
 
 const ORIGIN = 'https://content.example.org';

@@ -1,8 +1,8 @@
 import type {
   ConsoleMessageLevel,
   DownloadStartRequest,
-  InAppWebViewController,
-  InAppWebViewProps,
+  WebViewController,
+  ContentWebViewProps,
   NavigationDecision,
   WebViewRequest,
 } from '../types';
@@ -28,7 +28,7 @@ export type FrameSessionOptions = {
   /** The app's origin: the only one the worker intercepts. */
   origin: string;
   driver: FrameDriver;
-  props: () => InAppWebViewProps;
+  props: () => ContentWebViewProps;
   /** Sends a message to the active worker. */
   toWorker: (message: { type: string; url?: string }) => void;
 };
@@ -66,7 +66,7 @@ export const LOAD_FAILED_MESSAGE = 'net::ERR_FAILED';
  * controller and turns the bootstrap's messages into the web view's hooks.
  */
 export class FrameSession {
-  readonly controller: InAppWebViewController;
+  readonly controller: WebViewController;
   /** The request the app asked for and the worker has not reported yet. */
   private pending: WebViewRequest | undefined;
   /** The address of the load in progress, after its load start. */
@@ -78,6 +78,8 @@ export class FrameSession {
     this.controller = {
       loadRequest: async (request) => this.load(request),
       stopLoading: async () => this.stop(),
+      // The frame keeps the page it shows when a load is stopped.
+      cancelNavigation: async () => this.stop(),
       goBack: async () => options.driver.back(),
       getUrl: async () => this.currentUrl,
     };
@@ -101,10 +103,10 @@ export class FrameSession {
   /** The bootstrap's synchronous question for a tapped link. */
   navigationHook(url: string): NavigationDecision {
     const p = this.options.props();
-    if (!p.options.crossPlatform.useShouldOverrideUrlLoading || !p.shouldOverrideUrlLoading) {
+    if (!p.options.crossPlatform.navigationHookEnabled || !p.decideNavigation) {
       return 'allow';
     }
-    return p.shouldOverrideUrlLoading(this.controller, { request: { url } });
+    return p.decideNavigation(this.controller, { request: { url } });
   }
 
   /**
@@ -128,7 +130,7 @@ export class FrameSession {
     p.onLoadStart?.(this.controller, url);
     if (this.stopped) return loadStartAnswer(false);
     this.currentUrl = url;
-    p.onProgressChanged?.(this.controller, 0);
+    p.onProgress?.(this.controller, 0);
     return loadStartAnswer(true, { ...request.headers });
   }
 
@@ -145,7 +147,7 @@ export class FrameSession {
     }
     this.loading = undefined;
     this.currentUrl = url;
-    p.onProgressChanged?.(this.controller, 100);
+    p.onProgress?.(this.controller, 100);
     p.onLoadStop?.(this.controller, url);
   }
 
@@ -165,15 +167,15 @@ export class FrameSession {
         }
         return;
       case 'resource':
-        if (shared.useOnLoadResource) {
+        if (shared.resourceReportsEnabled) {
           const { initiatorType, url, startTime, duration } = message;
-          p.onLoadResource?.(this.controller, { initiatorType, url, startTime, duration });
+          p.onResourceLoaded?.(this.controller, { initiatorType, url, startTime, duration });
         }
         return;
       case 'fetch':
         // The request has already gone on; a replacement could not be applied from here.
-        if (shared.useShouldInterceptFetchRequest) {
-          p.shouldInterceptFetchRequest?.(this.controller, {
+        if (shared.fetchInterceptionEnabled) {
+          p.onFetchRequest?.(this.controller, {
             url: message.url,
             method: message.method,
           });
@@ -195,6 +197,6 @@ export class FrameSession {
   /** A download the frame started; it is reported and never saved. */
   download(request: DownloadStartRequest): void {
     const p = this.options.props();
-    if (p.options.crossPlatform.useOnDownloadStart) p.onDownloadStart?.(this.controller, request);
+    if (p.options.crossPlatform.downloadReportsEnabled) p.onDownload?.(this.controller, request);
   }
 }

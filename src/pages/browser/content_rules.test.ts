@@ -1,38 +1,17 @@
 import type { NavigationType } from '@/platform/web_view/types';
-import { TEST_CONTENT_BASE_URL, TEST_CONTENT_TOKEN } from '@/testing/fixtures';
 
 import {
-  accessHeader,
   carriesAccessHeader,
-  contentHost,
-  contentRequest,
-  downloadLine,
   isOverviewUrl,
   loadStartDecision,
   navigationPlan,
   permissionDecision,
-  resourceLine,
-  consoleLine,
   startUrlFor,
   type LoadStartDecision,
-} from './in_app_browser_options';
+} from './content_rules';
 
 const HOST = 'content.example.org';
 const HEADER = { 'JWT-Authorization': 'Bearer t0ken' };
-
-describe('settings and access header', () => {
-  it('reads the content host and builds the header from the configured token', () => {
-    expect(contentHost()).toBe(HOST);
-    expect(accessHeader()).toEqual({ 'JWT-Authorization': `Bearer ${TEST_CONTENT_TOKEN}` });
-  });
-
-  it('puts the header only on content-host requests', () => {
-    expect(contentRequest(`${TEST_CONTENT_BASE_URL}/node/1`).headers).toEqual(accessHeader());
-    expect(contentRequest('https://other.example.org/node/1')).toEqual({
-      url: 'https://other.example.org/node/1',
-    });
-  });
-});
 
 describe('header rule', () => {
   it.each<[string, boolean]>([
@@ -96,7 +75,7 @@ describe('navigation hook', () => {
   const plan = (url: string, ios: boolean, navigationType?: NavigationType, headers?: object) =>
     navigationPlan(
       { request: { url, headers: headers as Record<string, string> }, navigationType },
-      { ios, contentHost: HOST, accessHeader: HEADER },
+      { reissued: ios ? 'followedLinks' : 'all', contentHost: HOST, accessHeader: HEADER },
     );
 
   it('on Android re-issues every navigation, with the header only for the content host', () => {
@@ -172,27 +151,5 @@ describe('start address', () => {
     ['\uD800', undefined], // a lone surrogate has no encoding
   ])('%j → %s', (code, expected) => {
     expect(startUrlFor(base, code)).toBe(expected);
-  });
-});
-
-describe('log lines', () => {
-  it('writes records as map texts in the fixed key order', () => {
-    expect(consoleLine({ message: 'hi', messageLevel: 2 })).toBe(
-      'Browser Console ==> {message: hi, messageLevel: 2}',
-    );
-    expect(
-      resourceLine({
-        url: 'https://x.test/a.js',
-        initiatorType: 'script',
-        startTime: 1.5,
-        duration: 3,
-      }),
-    ).toBe(
-      'Loading resource {initiatorType: script, url: https://x.test/a.js, startTime: 1.5, duration: 3}',
-    );
-    expect(downloadLine({ url: 'https://x.test/a.pdf', mimeType: 'application/pdf' })).toBe(
-      'onDownloadStart: {url: https://x.test/a.pdf, userAgent: null, contentDisposition: null, ' +
-        'mimeType: application/pdf, contentLength: null, suggestedFilename: null, textEncodingName: null}',
-    );
   });
 });

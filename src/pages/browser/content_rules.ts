@@ -1,0 +1,121 @@
+import type {
+  HeaderMap,
+  NavigationAction,
+  NavigationDecision,
+  PermissionRequest,
+  PermissionResponse,
+  WebViewRequest,
+} from '@/platform/web_view/types';
+import type { ReissuedNavigations } from '@/platform/web_view/navigation_reissue';
+
+export const DEFAULT_CODE = '40';
+export const START_PATH = '/barcode-redirect/';
+export const IN_APP_SEGMENTS: readonly string[] = ['barcode-redirect', 'node'];
+export const OVERVIEW_MARKER = 'is_overview=true';
+
+/** The host of `url`, lower-cased; undefined when `url` does not parse. */
+export function hostOf(url: string): string | undefined {
+  try {
+    return new URL(url).hostname.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The header rule: only requests to the content host carry the access header. */
+export function carriesAccessHeader(url: string, contentHost: string): boolean {
+  const host = hostOf(url);
+  return host !== undefined && host !== '' && host === contentHost.toLowerCase();
+}
+
+/** `request` with the access header added when the header rule allows it. */
+export function withAccessHeader(
+  request: WebViewRequest,
+  contentHost: string,
+  accessHeader: HeaderMap,
+): WebViewRequest {
+  if (!carriesAccessHeader(request.url, contentHost)) return request;
+  return { url: request.url, headers: { ...request.headers, ...accessHeader } };
+}
+
+/**
+ * The start address for a code: the code goes in as one percent-encoded path segment. Undefined
+ * for a code that no encoding keeps a single segment ("." and "..", which URL parsing resolves).
+ */
+export function startUrlFor(contentBaseUrl: string, code: string | undefined): string | undefined {
+  let segment: string;
+  try {
+    segment = encodeURIComponent(code ?? DEFAULT_CODE);
+  } catch {
+    return undefined; // a lone surrogate cannot be encoded
+  }
+  const address = contentBaseUrl + START_PATH + segment;
+  try {
+    const parsed = new URL(address);
+    return parsed.pathname === START_PATH + segment && !parsed.search && !parsed.hash
+      ? address
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The raw path of `url` as written: after the scheme and authority, before query and fragment. */
+function rawPath(url: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:(\/\/[^/?#]*)?([^?#]*)/i.exec(url);
+  return match ? match[2] : url.split(/[?#]/)[0];
+}
+
+export type LoadStartDecision = 'stay' | 'leave' | 'ignore';
+
+/**
+ * Whether a main-frame load stays in the app: first path segment "barcode-redirect" or "node"
+ * (case counts) on the content host (case ignored). A path without "/" is left alone.
+ */
+export function loadStartDecision(url: string, contentHost: string): LoadStartDecision {
+  const parts = rawPath(url).split('/');
+  if (parts.length < 2) return 'ignore';
+  const inAppPath = IN_APP_SEGMENTS.includes(parts[1]);
+  return inAppPath && carriesAccessHeader(url, contentHost) ? 'stay' : 'leave';
+}
+
+export function isOverviewUrl(url: string | undefined): boolean {
+  return url !== undefined && url.includes(OVERVIEW_MARKER);
+}
+
+export type NavigationPlan = {
+  readonly decision: NavigationDecision;
+  /** The request to load instead, when the planned navigation is cancelled. */
+  readonly reissue?: WebViewRequest;
+};
+
+/**
+ * The navigation hook's decision: a navigation it re-issues is cancelled and loaded again, with
+ * the header where the rule allows it; any other goes ahead as planned.
+ */
+export function navigationPlan(
+  action: NavigationAction,
+  {
+    reissued,
+    contentHost,
+    accessHeader,
+  }: { reissued: ReissuedNavigations; contentHost: string; accessHeader: HeaderMap },
+): NavigationPlan {
+  if (reissued === 'followedLinks' && action.navigationType !== 'click') {
+    return { decision: 'allow' };
+  }
+  return {
+    decision: 'cancel',
+    reissue: withAccessHeader(action.request, contentHost, accessHeader),
+  };
+}
+
+/** Grants what a content-server page asks for; denies every other origin. */
+export function permissionDecision(
+  request: PermissionRequest,
+  contentHost: string,
+): PermissionResponse {
+  return carriesAccessHeader(request.origin, contentHost)
+    ? { resources: request.resources, action: 'grant' }
+    : { resources: request.resources, action: 'deny' };
+}

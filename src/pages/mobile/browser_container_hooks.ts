@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated } from 'react-native';
+
+import { contentBaseUrl, contentHost } from '@/config/content_access';
+import { loadErrorLine, loadStopLine } from '@/pages/browser/browser_log_lines';
+import { contentRequest } from '@/pages/browser/browser_web_view';
+import { isOverviewUrl, loadStartDecision, startUrlFor } from '@/pages/browser/content_rules';
+import { urlLauncher } from '@/platform/url_launcher';
+import {
+  createPullToRefreshController,
+  type ContentWebViewProps,
+  type PullToRefreshController,
+  type WebViewController,
+} from '@/platform/web_view';
+import { devLog } from '@/utils/dev_log';
+
+const MENU_SLIDE_MS = 200;
+
+type Handler<K extends 'onLoadStart' | 'onLoadStop' | 'onProgress' | 'onLoadError'> = NonNullable<
+  ContentWebViewProps[K]
+>;
+const PULL_TO_REFRESH = { enabled: false, color: '#2196F3' } as const;
+
+/** The refresh action: the current address again, with the header where the rule allows it. */
+async function reloadCurrent(controller: WebViewController | undefined): Promise<void> {
+  if (!controller) return;
+  const url = await controller.getUrl();
+  if (url) await controller.loadRequest(contentRequest(url));
+}
+
+/**
+ * The browser page's state and the handlers it gives its web view. Every handler uses only
+ * setters, refs and the page's one pull-to-refresh controller, so the first ones stay right for
+ * the whole life of the page.
+ */
+export function useBrowserContainer(code: string | undefined) {
+  const [showMenu, setShowMenu] = useState(false);
+  const [isOverview, setIsOverview] = useState(true);
+  const [progress, setProgress] = useState(0.0);
+  /** A launch the browser's popup blocker refused: the reader gets a link to tap instead. */
+  const [blockedUrl, setBlockedUrl] = useState<string | undefined>(undefined);
+  // Set at each load start that stays in the app; read by the refresh action.
+  const webViewController = useRef<WebViewController | undefined>(undefined);
+  const [startUrl] = useState(() => startUrlFor(contentBaseUrl(), code));
+  const [pullToRefreshController] = useState<PullToRefreshController>(() =>
+    createPullToRefreshController(
+      PULL_TO_REFRESH,
+      () => void reloadCurrent(webViewController.current),
+    ),
+  );
+
+  const leave = useCallback(
+    async (controller: WebViewController, url: string) => {
+      await controller.cancelNavigation();
+      setProgress(100.0);
+      const outcome = await urlLauncher.launchUrl(url);
+      setBlockedUrl(outcome === 'blocked' ? url : undefined);
+      pullToRefreshController.endRefreshing();
+    },
+    [pullToRefreshController],
+  );
+
+  const onLoadStart = useCallback<Handler<'onLoadStart'>>(
+    (controller, url) => {
+      if (url === undefined) return;
+      const decision = loadStartDecision(url, contentHost());
+      if (decision === 'stay') webViewController.current = controller;
+      if (decision === 'leave') void leave(controller, url);
+    },
+    [leave],
+  );
+
+  const onLoadStop = useCallback<Handler<'onLoadStop'>>((...[, url]) => {
+    setIsOverview(isOverviewUrl(url));
+    devLog(loadStopLine(url));
+    setProgress(100.0);
+  }, []);
+
+  const onProgressChange = useCallback<Handler<'onProgress'>>(
+    (...[, value]) => {
+      if (value === 100) pullToRefreshController.endRefreshing();
+      setProgress(value / 100);
+    },
+    [pullToRefreshController],
+  );
+
+  const onLoadError = useCallback<Handler<'onLoadError'>>(
+    (...[, url, errorCode, message]) => devLog(loadErrorLine(message, errorCode, url)),
+    [],
+  );
+
+  const animate = useCallback(() => setShowMenu((open) => !open), []);
+  const dismissBlockedUrl = useCallback(() => setBlockedUrl(undefined), []);
+
+  return {
+    startUrl,
+    pullToRefreshController,
+    handlers: { onLoadStart, onLoadStop, onProgress: onProgressChange, onLoadError },
+    showMenu,
+    animate,
+    isOverview,
+    progress,
+    blockedUrl,
+    dismissBlockedUrl,
+  };
+}
+
+/** The lower edge of the menu panel, sliding between 0 (open) and the screen height (shut). */
+export function usePanelBottom(showMenu: boolean, screenHeight: number): Animated.Value {
+  const [panelBottom] = useState(() => new Animated.Value(screenHeight));
+  const target = showMenu ? 0 : screenHeight;
+  const heading = useRef(target);
+
+  useEffect(() => {
+    if (heading.current === target) return;
+    heading.current = target;
+    const slide = Animated.timing(panelBottom, {
+      toValue: target,
+      duration: MENU_SLIDE_MS,
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [target, panelBottom]);
+
+  return panelBottom;
+}
