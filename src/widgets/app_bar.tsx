@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import Logo from '../../assets/images/icons/00_kvt_logo.svg';
-import { appBarTitleMode } from '@/platform/app_bar_title';
+import { appBarTitleMode } from '@/platform/app_bar';
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 import { useLumoraTheme } from '@/theme/lumora_theme';
@@ -62,7 +62,7 @@ function Bar({
     letterSpacing: 1.5,
   };
   return (
-    <Appbar.Header mode={appBarTitleMode()} style={styles.bar} elevated={false} testID="appBar">
+    <Appbar.Header mode={appBarTitleMode} style={styles.bar} elevated={false} testID="appBar">
       {children}
       <Appbar.Content title={title.toUpperCase()} titleStyle={titleStyle} />
       {showLogo && (
