@@ -13,7 +13,7 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-/** The registered root: empty (the splash screen stays) until `runApp` hands it the app. */
+/** The registered root: empty (the splash screen stays) until `mountApp` hands it the app. */
 export function AppHost() {
   return useSyncExternalStore(
     subscribe,
@@ -30,7 +30,7 @@ export function ensureAppRegistered(): void {
   registerRootComponent(AppHost);
 }
 
-export function runApp(app: ReactElement | null): void {
+export function mountApp(app: ReactElement | null): void {
   root = app;
   for (const listener of listeners) listener();
   if (app) SplashScreen.hideAsync().catch(() => {});

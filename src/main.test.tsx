@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppHost, runApp } from '@/app_host';
+import { AppHost, mountApp } from '@/app_host';
 import { getPermissions, main } from '@/main';
 import { cameras } from '@/pages/mobile/cameras';
 import { cameraPermission } from '@/platform/camera_permission';
@@ -75,7 +75,7 @@ afterEach(() => {
   unsubscribe();
   host?.remove();
   host = undefined;
-  act(() => runApp(null));
+  act(() => mountApp(null));
   jest.restoreAllMocks();
 });
 

@@ -7,7 +7,7 @@ import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ensureAppRegistered, runApp } from '@/app_host';
+import { ensureAppRegistered, mountApp } from '@/app_host';
 import { availableCameras } from '@/code_reader/camera';
 import { QRReaderException } from '@/code_reader/qr_reader_exception';
 import { Landing } from '@/landing';
@@ -88,7 +88,7 @@ export async function main(): Promise<void> {
       logError(error.code, error.description);
     }
     await loadFonts();
-    runApp(<Lumora />);
+    mountApp(<Lumora />);
   } catch (error) {
     reportUnhandledError(error);
   }

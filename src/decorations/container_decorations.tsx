@@ -8,42 +8,41 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export type BoxDecoration = {
-  /** Fill colour under the image. */
+/** A full-box background, back to front: a fill colour, an image, a scrim laid over the image. */
+export type Backdrop = {
   color: string;
-  image: { source: ImageSourcePropType; fit: 'cover' };
-  /** Drawn over the image (source over). */
-  colorFilter: { color: string; blendMode: 'srcOver' };
+  image: { source: ImageSourcePropType; resizeMode: 'cover' };
+  scrimColor: string;
 };
 
 /** The cover, darkened to a quarter of its brightness, on black. A new value at each call. */
-export function kDarkenedBackgroundDecoration(): BoxDecoration {
+export function darkenedBackground(): Backdrop {
   return {
     color: '#000000',
-    image: { source: require('../../assets/images/cover.png'), fit: 'cover' },
-    colorFilter: { color: 'rgba(0, 0, 0, 0.75)', blendMode: 'srcOver' },
+    image: { source: require('../../assets/images/cover.png'), resizeMode: 'cover' },
+    scrimColor: 'rgba(0, 0, 0, 0.75)',
   };
 }
 
-type DecoratedBoxProps = {
-  decoration: BoxDecoration;
+type BackdropViewProps = {
+  backdrop: Backdrop;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
 };
 
-/** A box painted with a decoration: fill colour, image, then the colour filter over it. */
-export function DecoratedBox({ decoration, style, children, testID }: DecoratedBoxProps) {
+/** A box painted with a backdrop, its children over it. */
+export function BackdropView({ backdrop, style, children, testID }: BackdropViewProps) {
   return (
-    <View style={[styles.box, { backgroundColor: decoration.color }, style]} testID={testID}>
+    <View style={[styles.box, { backgroundColor: backdrop.color }, style]} testID={testID}>
       <Image
-        source={decoration.image.source}
-        resizeMode={decoration.image.fit}
+        source={backdrop.image.source}
+        resizeMode={backdrop.image.resizeMode}
         style={styles.layer}
         testID={testID && `${testID}:image`}
       />
       <View
-        style={[styles.layer, { backgroundColor: decoration.colorFilter.color }]}
+        style={[styles.layer, { backgroundColor: backdrop.scrimColor }]}
         testID={testID && `${testID}:filter`}
       />
       {children}

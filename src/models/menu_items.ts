@@ -7,20 +7,18 @@ import HelpIcon from '../../assets/images/icons/help.svg';
 import type { RouteName } from '@/services/routes';
 import { platformScannerRoute } from '@/services/scanner_route';
 
-/** One entry of the app's menus. */
-export class MenuItem {
-  constructor(
-    readonly iconAsset: string,
-    readonly label: string,
-    readonly routeName: RouteName,
-  ) {}
-}
-
 // SVG assets are components once bundled; the path names which one to draw.
-export const menuIcons: Record<string, FC<SvgProps>> = {
+export const menuIcons = {
   'assets/images/icons/book.svg': BookIcon,
   'assets/images/icons/code.svg': CodeIcon,
   'assets/images/icons/help.svg': HelpIcon,
+} satisfies Record<string, FC<SvgProps>>;
+
+/** One entry of the app's menus. */
+export type MenuItem = {
+  readonly iconAsset: keyof typeof menuIcons;
+  readonly label: string;
+  readonly routeName: RouteName;
 };
 
 let items: readonly MenuItem[] | undefined;
@@ -28,9 +26,13 @@ let items: readonly MenuItem[] | undefined;
 /** The entries of both menus, made at first use; the platform is looked at then, once. */
 export function menuItems(): readonly MenuItem[] {
   items ??= Object.freeze([
-    new MenuItem('assets/images/icons/book.svg', 'DAS BUCH', '/das_buch'),
-    new MenuItem('assets/images/icons/code.svg', 'SCANNEN', platformScannerRoute()),
-    new MenuItem('assets/images/icons/help.svg', 'HILFE', '/help'),
+    { iconAsset: 'assets/images/icons/book.svg', label: 'DAS BUCH', routeName: '/das_buch' },
+    {
+      iconAsset: 'assets/images/icons/code.svg',
+      label: 'SCANNEN',
+      routeName: platformScannerRoute(),
+    },
+    { iconAsset: 'assets/images/icons/help.svg', label: 'HILFE', routeName: '/help' },
   ]);
   return items;
 }

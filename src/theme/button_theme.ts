@@ -1,7 +1,7 @@
 import { LumoraColors } from './colors';
 
 /** The look of every filled button; text colour, elevation and press feedback stay the defaults. */
-export type ElevatedButtonThemeData = {
+export type FilledButtonStyle = {
   backgroundColor: string;
   borderRadius: number;
   paddingHorizontal: number;
@@ -10,7 +10,7 @@ export type ElevatedButtonThemeData = {
   minHeight: number;
 };
 
-export function elevatedButtonThemeData(): ElevatedButtonThemeData {
+export function filledButtonStyle(): FilledButtonStyle {
   return {
     backgroundColor: LumoraColors.accentCyan,
     borderRadius: 20,

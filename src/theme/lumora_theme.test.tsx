@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DecoratedBox, kDarkenedBackgroundDecoration } from '@/decorations/container_decorations';
+import { BackdropView, darkenedBackground } from '@/decorations/container_decorations';
 import { renderWithProviders, screen } from '@/testing/render';
 import { LumoraColors } from '@/theme/colors';
 import { isRoboto } from '@/theme/fonts';
@@ -46,13 +46,13 @@ describe('lumoraTheme', () => {
   });
 
   it('keeps the default theme outside the text roles and filled buttons', () => {
-    const { fonts, elevatedButtonTheme, ...rest } = lumoraTheme();
+    const { fonts, filledButton, ...rest } = lumoraTheme();
     const { fonts: defaultFonts, ...defaults } = jest.requireActual('react-native-paper')
       .MD3LightTheme as ReturnType<typeof lumoraTheme>;
     expect(rest).toEqual(defaults);
     expect(fonts.bodySmall).toEqual(defaultFonts.bodySmall);
     expect(fonts.bodyLarge.letterSpacing).toBe(defaultFonts.bodyLarge.letterSpacing);
-    expect(elevatedButtonTheme.backgroundColor).toBe(LumoraColors.accentCyan);
+    expect(filledButton.backgroundColor).toBe(LumoraColors.accentCyan);
   });
 
   it('returns a new value at each call', () => {
@@ -91,10 +91,10 @@ describe('FilledButton', () => {
   });
 });
 
-describe('kDarkenedBackgroundDecoration', () => {
+describe('darkenedBackground', () => {
   it('gives equal but separate values at each read', () => {
-    const first = kDarkenedBackgroundDecoration();
-    const second = kDarkenedBackgroundDecoration();
+    const first = darkenedBackground();
+    const second = darkenedBackground();
     expect(first).toEqual(second);
     expect(first).not.toBe(second);
     expect(first.image).not.toBe(second.image);
@@ -102,8 +102,8 @@ describe('kDarkenedBackgroundDecoration', () => {
 
   it('paints black, the cover cropped to the whole box, and black at 75 % over it', () => {
     renderWithProviders(
-      <DecoratedBox
-        decoration={kDarkenedBackgroundDecoration()}
+      <BackdropView
+        backdrop={darkenedBackground()}
         style={{ width: 300, height: 900 }}
         testID="box"
       />,

@@ -1,6 +1,6 @@
 import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { elevatedButtonThemeData, type ElevatedButtonThemeData } from './button_theme';
+import { filledButtonStyle, type FilledButtonStyle } from './button_theme';
 import { LumoraColors } from './colors';
 import { roboto, type RobotoWeight } from './fonts';
 
@@ -10,7 +10,7 @@ type RoleName = Exclude<keyof MD3Typescale, 'default'>;
 
 export type LumoraTheme = Omit<MD3Theme, 'fonts'> & {
   fonts: MD3Typescale & { labelLarge: MD3Type & { color: string } };
-  elevatedButtonTheme: ElevatedButtonThemeData;
+  filledButton: FilledButtonStyle;
 };
 
 const roles: Partial<Record<RoleName, [size: number, weight: RobotoWeight]>> = {
@@ -53,7 +53,7 @@ export function lumoraTheme(): LumoraTheme {
       ...fonts,
       labelLarge: { ...fonts.labelLarge, color: LumoraColors.black, letterSpacing: 1.0 },
     },
-    elevatedButtonTheme: elevatedButtonThemeData(),
+    filledButton: filledButtonStyle(),
   };
 }
 

@@ -15,7 +15,7 @@ type FilledButtonProps = {
 export function FilledButton({ label, onPress, flat = false, testID }: FilledButtonProps) {
   const theme = useLumoraTheme();
   const { backgroundColor, borderRadius, paddingHorizontal, paddingVertical, minWidth, minHeight } =
-    theme.elevatedButtonTheme;
+    theme.filledButton;
   return (
     <Button
       mode={flat ? 'contained' : 'elevated'}

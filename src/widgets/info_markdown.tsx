@@ -35,7 +35,8 @@ class InfoPageRenderer extends Renderer {
     return super.text(typeof text === 'string' ? text.replace(/\n/g, ' ') : text, styles);
   }
 
-  override link(children: string | ReactNode[], _href: string, styles?: TextStyle): ReactNode {
+  // A tap does nothing, so the target goes unread.
+  override link(...[children, , styles]: Parameters<Renderer['link']>): ReactNode {
     return (
       <Text key={this.getKey()} selectable={false} style={styles}>
         {children}

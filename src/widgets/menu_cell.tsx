@@ -20,7 +20,7 @@ export function MenuCell({ item, onSelect }: MenuCellProps) {
       testID={`menuItem:${item.routeName}`}
       onPress={() => onSelect(item)}
     >
-      {Icon && <Icon width={ICON_SIZE} height={ICON_SIZE} />}
+      <Icon width={ICON_SIZE} height={ICON_SIZE} />
       <View style={styles.gap} />
       <Text style={labelStyle}>{item.label}</Text>
     </Pressable>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { DecoratedBox, kDarkenedBackgroundDecoration } from '@/decorations/container_decorations';
+import { BackdropView, darkenedBackground } from '@/decorations/container_decorations';
 
 import { LumoraAppBar } from './app_bar';
 import { LumoraBottomAppBar } from './bottom_app_bar';
@@ -18,11 +18,7 @@ export function ScannerPageLayout({ camera, scanLineOffset }: ScannerPageLayoutP
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.page}>
-      <DecoratedBox
-        decoration={kDarkenedBackgroundDecoration()}
-        style={{ height }}
-        testID="scanner_container"
-      >
+      <BackdropView backdrop={darkenedBackground()} style={{ height }} testID="scanner_container">
         {camera}
         {ScannerWidgets.clipPath()}
         <View style={styles.top}>
@@ -33,7 +29,7 @@ export function ScannerPageLayout({ camera, scanLineOffset }: ScannerPageLayoutP
         <View style={styles.bottom}>
           <LumoraBottomAppBar lightContent menuOpen={false} />
         </View>
-      </DecoratedBox>
+      </BackdropView>
     </View>
   );
 }

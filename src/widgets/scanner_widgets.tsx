@@ -5,7 +5,7 @@ import ScanIcon from '../../assets/images/icons/scan.svg';
 
 import { QRReaderPreview } from '@/code_reader/qr_reader_preview';
 import { useQRReaderValue, type QRReaderController } from '@/code_reader/qr_reader_controller';
-import { kDarkenedBackgroundDecoration } from '@/decorations/container_decorations';
+import { darkenedBackground } from '@/decorations/container_decorations';
 import { BarReaderSize, BorderPainter, CameraClipper } from '@/painters/camera_painter';
 import { LumoraColors } from '@/theme/colors';
 
@@ -19,22 +19,22 @@ const at = ({ left, top, width, height }: Box) =>
 
 function DarkenedOverlay() {
   const { width, height } = useWindowDimensions();
-  const decoration = kDarkenedBackgroundDecoration();
+  const backdrop = darkenedBackground();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="scannerOverlay">
       <CameraClipper width={width} height={height}>
         {(clipPath) => (
           <G clipPath={clipPath}>
-            <Rect x={0} y={0} width={width} height={height} fill={decoration.color} />
+            <Rect x={0} y={0} width={width} height={height} fill={backdrop.color} />
             <Image
-              href={decoration.image.source}
+              href={backdrop.image.source}
               x={0}
               y={0}
               width={width}
               height={height}
               preserveAspectRatio="xMidYMid slice"
             />
-            <Rect x={0} y={0} width={width} height={height} fill={decoration.colorFilter.color} />
+            <Rect x={0} y={0} width={width} height={height} fill={backdrop.scrimColor} />
           </G>
         )}
       </CameraClipper>

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import ScanBigIcon from '../../../assets/images/icons/00_scan_big.svg';
-import { DecoratedBox, kDarkenedBackgroundDecoration } from '@/decorations/container_decorations';
+import { BackdropView, darkenedBackground } from '@/decorations/container_decorations';
 import { homeColumnHeight, HOME_COLUMN_WEIGHTS } from '@/pages/mobile/mobile_home_layout';
 import { useAppNavigation, type AppNavigation } from '@/services/app_navigation';
 import { dataUsageWarningRoute } from '@/services/routes';
@@ -39,8 +39,8 @@ export function MobileHome() {
   return (
     <View style={styles.frame}>
       <ScrollView>
-        <DecoratedBox
-          decoration={kDarkenedBackgroundDecoration()}
+        <BackdropView
+          backdrop={darkenedBackground()}
           style={{ width, height }}
           testID="homeBackground"
         >
@@ -61,7 +61,7 @@ export function MobileHome() {
           <View style={styles.bottom}>
             <LumoraBottomAppBar lightContent menuOpen={false} />
           </View>
-        </DecoratedBox>
+        </BackdropView>
       </ScrollView>
     </View>
   );
