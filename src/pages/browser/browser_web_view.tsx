@@ -84,13 +84,13 @@ function decideNavigation(
   return plan.decision;
 }
 
-/** A hook that only writes its event's line to the developer log. */
+/** A handler that only writes its event's line to the developer log. */
 const logs =
   <T,>(line: (event: T) => string) =>
   (...[, event]: [WebViewController, T]) =>
     devLog(line(event));
 
-const hooks = {
+const ownHandlers = {
   decideNavigation,
   onPermissionRequest: async (...[, request]: [WebViewController, PermissionRequest]) =>
     permissionDecision(request, contentHost()),
@@ -114,7 +114,7 @@ export type BrowserWebViewProps = Pick<
 
 /**
  * The app's configured web view for `startUrl`: the access header on the first request, the
- * shared options and context menu, and the hooks above. The page's four handlers come in.
+ * shared options and context menu, and the handlers above; the page brings its own four.
  */
 export function BrowserWebView({ startUrl, ...pageProps }: BrowserWebViewProps) {
   return (
@@ -125,7 +125,7 @@ export function BrowserWebView({ startUrl, ...pageProps }: BrowserWebViewProps) 
       options={browserOptions()}
       contextMenu={contextMenu()}
       {...pageProps}
-      {...hooks}
+      {...ownHandlers}
     />
   );
 }

@@ -15,11 +15,11 @@ import {
 import { devLog } from '@/utils/dev_log';
 
 const MENU_SLIDE_MS = 200;
+const PULL_TO_REFRESH = { enabled: false, color: '#2196F3' } as const;
 
 type Handler<K extends 'onLoadStart' | 'onLoadStop' | 'onProgress' | 'onLoadError'> = NonNullable<
   ContentWebViewProps[K]
 >;
-const PULL_TO_REFRESH = { enabled: false, color: '#2196F3' } as const;
 
 /** The refresh action: the current address again, with the header where the rule allows it. */
 async function reloadCurrent(controller: WebViewController | undefined): Promise<void> {
@@ -29,9 +29,8 @@ async function reloadCurrent(controller: WebViewController | undefined): Promise
 }
 
 /**
- * The browser page's state and the handlers it gives its web view. Every handler uses only
- * setters, refs and the page's one pull-to-refresh controller, so the first ones stay right for
- * the whole life of the page.
+ * The browser page's state and the handlers it gives its web view. The handlers depend only on
+ * setters, refs and the page's one pull-to-refresh controller, so they never change.
  */
 export function useBrowserContainer(code: string | undefined) {
   const [showMenu, setShowMenu] = useState(false);
