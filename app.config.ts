@@ -5,6 +5,15 @@ import { parseContentSettings } from './src/config/content_settings.js';
 const ROBOTO_DIR = 'node_modules/@expo-google-fonts/roboto';
 const ROBOTO_FACES = ['300Light', '400Regular', '500Medium', '700Bold', '800ExtraBold', '900Black'];
 
+const DARK_GREY = '#464646';
+const PARCHMENT = '#E9D6AC';
+const ALL_ORIENTATIONS = [
+  'UIInterfaceOrientationPortrait',
+  'UIInterfaceOrientationPortraitUpsideDown',
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const { contentBaseUrl, token } = parseContentSettings(process.env);
   return {
@@ -12,10 +21,36 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'Lumora',
     slug: 'lumora-orvanik',
     version: '1.0.0',
-    orientation: 'default',
+    // Phones stay upright (the scanner's geometry needs it); tablets turn freely: the iPad by its
+    // own orientation list, Android tablets at start-up.
+    orientation: 'portrait',
+    icon: './assets/images/app_icon.png',
     userInterfaceStyle: 'light',
-    ios: { bundleIdentifier: 'de.lumora.orvanik', supportsTablet: true },
-    android: { package: 'de.lumora.orvanik' },
+    backgroundColor: DARK_GREY,
+    ios: {
+      bundleIdentifier: 'de.lumora.orvanik',
+      supportsTablet: true,
+      requireFullScreen: false,
+      config: { usesNonExemptEncryption: false },
+      infoPlist: {
+        CFBundleDevelopmentRegion: 'de',
+        UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+        'UISupportedInterfaceOrientations~ipad': ALL_ORIENTATIONS,
+      },
+    },
+    android: {
+      package: 'de.lumora.orvanik',
+      adaptiveIcon: {
+        foregroundImage: './assets/images/medallion.png',
+        backgroundColor: PARCHMENT,
+      },
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+      ],
+    },
     web: { name: 'Lumora', shortName: 'Lumora', bundler: 'metro', output: 'single' },
     plugins: [
       // Native builds embed the faces; start-up still loads them, which the web needs.
@@ -27,10 +62,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-camera',
         {
           cameraPermission: 'Die Kamera liest die gedruckten Codes im Buch.',
+          microphonePermission: false,
           recordAudioAndroid: false,
         },
       ],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/medallion.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: DARK_GREY,
+        },
+      ],
       'expo-web-browser',
+      './plugins/with_android_store_manifest.js',
     ],
     extra: { contentBaseUrl, contentToken: token },
   };
