@@ -14,8 +14,21 @@ const ALL_ORIENTATIONS = [
   'UIInterfaceOrientationLandscapeRight',
 ];
 
+// EAS CLI resolves this config on the publisher's machine before it uploads, without the token
+// (a secret EAS variable reaches only the build worker, which sets EAS_BUILD and checks it).
+function readContentSettings(env: NodeJS.ProcessEnv) {
+  const resolvedByEasCli = Boolean(env.EAS_BUILD_PROFILE) && env.EAS_BUILD !== 'true';
+  if (resolvedByEasCli && !env.CONTENT_TOKEN) {
+    const { contentBaseUrl } = parseContentSettings({ ...env, CONTENT_TOKEN: 'not.yet.here' });
+    return { contentBaseUrl, token: undefined };
+  }
+  return parseContentSettings(env);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const { contentBaseUrl, token } = parseContentSettings(process.env);
+  const { contentBaseUrl, token } = readContentSettings(process.env);
+  // Set once the publisher has linked the app to its EAS project (eas init).
+  const easProjectId = process.env.EAS_PROJECT_ID;
   return {
     ...config,
     name: 'Lumora',
@@ -78,6 +91,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-web-browser',
       './plugins/with_android_store_manifest.js',
     ],
-    extra: { contentBaseUrl, contentToken: token },
+    extra: {
+      contentBaseUrl,
+      contentToken: token,
+      ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
+    },
   };
 };

@@ -1,0 +1,43 @@
+import type { ExpoConfig } from 'expo/config';
+
+import appConfig from './app.config';
+import { TEST_CONTENT_BASE_URL, TEST_CONTENT_TOKEN } from './src/testing/fixtures';
+
+const resolve = (env: Record<string, string>) => {
+  const saved = process.env;
+  process.env = { ...env } as NodeJS.ProcessEnv;
+  try {
+    return appConfig({ config: {} } as never) as ExpoConfig;
+  } finally {
+    process.env = saved;
+  }
+};
+const BASE = { CONTENT_BASE_URL: TEST_CONTENT_BASE_URL };
+
+describe('content settings in the app config', () => {
+  it.each([
+    ['a local build', {}],
+    // The worker has every EAS variable, secrets included: a missing token is a real fault.
+    ['an EAS build worker', { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' }],
+  ])('%s without a token stops with the setting named', (_, eas) => {
+    expect(() => resolve({ ...BASE, ...eas })).toThrow(/CONTENT_TOKEN is not set/);
+  });
+
+  it('lets EAS CLI resolve the config before the upload, without the secret token', () => {
+    const config = resolve({ ...BASE, EAS_BUILD_PROFILE: 'production' });
+    expect(config.extra).toEqual({
+      contentBaseUrl: TEST_CONTENT_BASE_URL,
+      contentToken: undefined,
+    });
+    expect(() => resolve({ EAS_BUILD_PROFILE: 'production' })).toThrow(/CONTENT_BASE_URL/);
+  });
+
+  it('carries both settings and the EAS project once linked', () => {
+    const config = resolve({ ...BASE, CONTENT_TOKEN: TEST_CONTENT_TOKEN, EAS_PROJECT_ID: 'p-1' });
+    expect(config.extra).toEqual({
+      contentBaseUrl: TEST_CONTENT_BASE_URL,
+      contentToken: TEST_CONTENT_TOKEN,
+      eas: { projectId: 'p-1' },
+    });
+  });
+});
