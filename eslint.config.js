@@ -18,11 +18,12 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'e2e-artifacts/*',
+      'bench-artifacts/*',
     ],
   },
   {
     // Playwright fixtures hand their value to `use`, which is not React's hook.
-    files: ['e2e/**'],
+    files: ['e2e/**', 'bench/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {

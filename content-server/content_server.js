@@ -20,6 +20,7 @@ const BEARER = 'Bearer ';
 /**
  * @typedef {'missing' | 'invalid' | 'valid'} AccessState
  * @typedef {{ method: string, path: string, access: AccessState, status: number }} LogEntry
+ * @typedef {{ path: string, at: number }} Arrival
  */
 
 /** @param {string | Uint8Array} secret */
@@ -73,10 +74,13 @@ async function createContentServer(options = {}) {
   const media = makeMedia();
   /** @type {LogEntry[]} */
   const requestLog = [];
+  /** @type {Arrival[]} when each request arrived (ms since the epoch), for the benchmarks */
+  const arrivals = [];
   const app = fastify({ logger: false });
 
   app.decorateRequest('access', null);
   app.addHook('onRequest', async (request) => {
+    arrivals.push({ path: request.url, at: Date.now() });
     request.access = await accessState(request.headers[ACCESS_HEADER], key);
   });
   app.addHook('onResponse', async (request, reply) => {
@@ -123,6 +127,7 @@ async function createContentServer(options = {}) {
 
   return {
     requestLog,
+    arrivals,
     secret,
     /** A token this server accepts. */
     makeToken: () => makeDemoToken(secret),

@@ -3,6 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { ensureBaselineBuild } from '../../bench/support/build';
+
 import { findChromium } from './chromium';
 import { exportWeb, freePort, makeDemoToken, randomSecret, ROOT, startPreview } from './preview';
 
@@ -22,13 +24,18 @@ export default async function globalSetup() {
   const distDir = path.join(ARTIFACTS, 'web');
   await rm(distDir, { recursive: true, force: true });
   await mkdir(ARTIFACTS, { recursive: true });
-  await exportWeb(distDir, baseUrl, token);
+  // The benchmark's sample run needs its blank baseline app; it builds beside the app.
+  await Promise.all([exportWeb(distDir, baseUrl, token), ensureBaselineBuild()]);
 
   const preview = await startPreview(distDir, port, secret);
   const control = http.createServer((request, response) => {
     if (request.method === 'POST' && request.url === '/log/clear') {
       preview.requestLog.length = 0;
+      preview.arrivals.length = 0;
       response.writeHead(204).end();
+    } else if (request.url === '/arrivals') {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(preview.arrivals));
     } else {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end(JSON.stringify(preview.requestLog));

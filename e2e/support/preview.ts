@@ -13,6 +13,7 @@ const { createPreviewServer } = previewServerModule;
 export const ROOT = path.resolve(__dirname, '..', '..');
 
 export type LogEntry = { method: string; path: string; access: string; status: number };
+export type Arrival = { path: string; at: number };
 
 /** A free loopback port, found by letting the system pick one. */
 export function freePort(): Promise<number> {
@@ -60,6 +61,7 @@ export type Preview = {
   externalOrigin: string;
   token: string;
   requestLog: LogEntry[];
+  arrivals: Arrival[];
   close(): Promise<void>;
 };
 
@@ -83,6 +85,7 @@ export async function startPreview(
     externalOrigin,
     token: await makeDemoToken(secret),
     requestLog: content.requestLog,
+    arrivals: content.arrivals,
     async close() {
       await Promise.allSettled([preview.close(), content.close(), external.close()]);
     },

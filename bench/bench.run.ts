@@ -1,0 +1,78 @@
+import { test } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, openSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { findChromium } from '../e2e/support/chromium';
+import { freePort, makeDemoToken, randomSecret, startPreview } from '../e2e/support/preview';
+
+import { BENCH_ARTIFACTS, buildApp, ROOT } from './support/build';
+import { BENCH_CODE, launchFeeds, PROJECT_PAINTED, serveReferences } from './support/environment';
+import { runBench } from './support/run_bench';
+import { serveSite } from './support/servers';
+import { formatTable } from './support/table';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
+
+/** Seconds of one `npm test` on this machine, run before anything else shares the CPU. */
+function timeNpmTest(): number | string {
+  if (process.env.BENCH_NPM_TEST === '0') return 'not timed (BENCH_NPM_TEST=0)';
+  const logFile = path.join(BENCH_ARTIFACTS, 'npm_test.log');
+  const out = openSync(logFile, 'w');
+  const started = Date.now();
+  const result = spawnSync('npm', ['test'], { cwd: ROOT, stdio: ['ignore', out, out] });
+  const seconds = (Date.now() - started) / 1000;
+  return result.status === 0 ? seconds : `failed (exit ${result.status}), see ${logFile}`;
+}
+
+test('bench', async () => {
+  mkdirSync(BENCH_ARTIFACTS, { recursive: true });
+  const npmTest = timeNpmTest();
+  const executablePath = findChromium();
+
+  const [appPort, previewPort] = [await freePort(), await freePort()];
+  const appOrigin = `http://localhost:${appPort}`;
+  const secret = randomSecret();
+  const token = await makeDemoToken(secret);
+  const appDir = path.join(BENCH_ARTIFACTS, 'app');
+  console.log('Building the app …');
+  await buildApp(appDir, appOrigin, token);
+
+  // The preview passes content to the content server; the front serves the files compressed.
+  const preview = await startPreview(appDir, previewPort, secret);
+  const front = await serveSite({
+    root: appDir,
+    port: appPort,
+    forward: { target: preview.origin },
+  });
+  const references = await serveReferences(preview.origin, token);
+  const browsers = await launchFeeds(executablePath);
+  try {
+    const rows = await runBench({
+      project: { origin: front.origin, distDir: appDir, painted: PROJECT_PAINTED },
+      baseline: references.baseline,
+      limit: references.limit,
+      codeBrowser: browsers.codeBrowser,
+      blankBrowser: browsers.blankBrowser,
+      code: BENCH_CODE,
+      arrivals: {
+        clear: async () => void (preview.arrivals.length = 0),
+        read: async () => [...preview.arrivals],
+      },
+      runs: RUNS,
+      cpuRates: CPU_RATES,
+      windows: { busyMs: 5000, commitsMs: 2000, quietMs: 500 },
+      npmTest,
+      log: (line) => console.log(line),
+    });
+    const table = formatTable(rows, RUNS);
+    writeFileSync(path.join(BENCH_ARTIFACTS, 'table.md'), `${table}\n`);
+    console.log(`\n${table}\n`);
+  } finally {
+    await browsers.close();
+    await references.close();
+    await front.close();
+    await preview.close();
+  }
+});

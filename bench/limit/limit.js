@@ -1,0 +1,35 @@
+// The fastest road this browser allows from a tap to the content: the camera, the app's decoder
+// warmed beforehand and run in a tight loop on the main thread, then the content in a frame.
+'use strict';
+
+const { BarcodeDetector, prepareZXingModule } = window.BarcodeDetectionAPI;
+
+prepareZXingModule({
+  overrides: {
+    locateFile: (file, prefix) =>
+      file.endsWith('.wasm') ? 'vendor/zxing_reader.wasm' : prefix + file,
+  },
+});
+const detector = new BarcodeDetector({ formats: ['code_39'] });
+const video = document.getElementById('camera');
+const frame = document.getElementById('content');
+
+async function firstCode() {
+  for (;;) {
+    const found = await detector.detect(video);
+    if (found.length > 0) return found[0].rawValue;
+  }
+}
+
+document.getElementById('scan').addEventListener('click', async () => {
+  const stream = await navigator.mediaDevices.getUserMedia({
+    video: { facingMode: 'environment' },
+  });
+  video.srcObject = stream;
+  video.hidden = false;
+  await video.play();
+  const code = await firstCode();
+  stream.getTracks().forEach((track) => track.stop());
+  frame.hidden = false;
+  frame.src = `/barcode-redirect/${encodeURIComponent(code)}`;
+});

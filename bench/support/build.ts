@@ -1,0 +1,134 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { rm } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+export const BENCH_ARTIFACTS = path.join(ROOT, 'bench-artifacts');
+export const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
+const LIMIT_DIR = path.join(ROOT, 'bench', 'limit');
+
+const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.wasm', '.txt']);
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+function expoExport(cwd: string, outDir: string, env: Record<string, string>, clear: boolean) {
+  return new Promise<void>((resolve, reject) => {
+    const args = ['export', '-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
+    const child = spawn(EXPO, args, {
+      cwd,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    });
+    let errors = '';
+    child.stderr.on('data', (chunk) => (errors += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export in ${cwd} failed (${code}):\n${errors}`)),
+    );
+  });
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** Writes `.br` (quality 11) and `.gz` beside every text file, as a production server keeps them. */
+export async function precompress(dir: string): Promise<void> {
+  const files = filesUnder(dir).filter((file) => COMPRESSIBLE.has(path.extname(file)));
+  await Promise.all(
+    files.map(async (file) => {
+      const body = readFileSync(file);
+      if (body.length < 1024) return;
+      const [br, gz] = await Promise.all([
+        brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        gzip(body, { level: 9 }),
+      ]);
+      writeFileSync(`${file}.br`, br);
+      writeFileSync(`${file}.gz`, gz);
+    }),
+  );
+}
+
+/** Builds the app for a preview at `origin` with the demo token of the bench's content server. */
+export async function buildApp(outDir: string, origin: string, token: string): Promise<void> {
+  await rm(outDir, { recursive: true, force: true });
+  // --clear: Metro's cache would otherwise keep the content settings of an earlier build.
+  await expoExport(ROOT, outDir, { CONTENT_BASE_URL: origin, CONTENT_TOKEN: token }, true);
+  await precompress(outDir);
+}
+
+function baselineFingerprint(): string {
+  const hash = createHash('sha256');
+  for (const file of filesUnder(BASELINE_DIR).sort()) {
+    if (file.includes(`${path.sep}.expo${path.sep}`)) continue;
+    hash.update(path.relative(BASELINE_DIR, file)).update(readFileSync(file));
+  }
+  hash.update(readFileSync(path.join(ROOT, 'package-lock.json')));
+  return hash.digest('hex');
+}
+
+/**
+ * The blank baseline app, built from the project's own node_modules; kept while its sources and
+ * the lockfile stay the same.
+ */
+/** The LIMIT page with the decoder the app uses, copied beside it. */
+export async function assembleLimit(outDir = path.join(BENCH_ARTIFACTS, 'limit')) {
+  await rm(outDir, { recursive: true, force: true });
+  mkdirSync(path.join(outDir, 'vendor'), { recursive: true });
+  for (const name of readdirSync(LIMIT_DIR)) {
+    copyFileSync(path.join(LIMIT_DIR, name), path.join(outDir, name));
+  }
+  const modules = path.join(ROOT, 'node_modules');
+  copyFileSync(
+    path.join(modules, 'barcode-detector', 'dist', 'iife', 'ponyfill.js'),
+    path.join(outDir, 'vendor', 'barcode_detector.js'),
+  );
+  copyFileSync(
+    path.join(modules, 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm'),
+    path.join(outDir, 'vendor', 'zxing_reader.wasm'),
+  );
+  await precompress(outDir);
+  return outDir;
+}
+
+export async function ensureBaselineBuild(outDir = path.join(BENCH_ARTIFACTS, 'baseline')) {
+  const stamp = path.join(outDir, '.bench-build.json');
+  const print = baselineFingerprint();
+  try {
+    if (JSON.parse(readFileSync(stamp, 'utf8')).fingerprint === print) return outDir;
+  } catch {
+    // not built yet, or built from other sources
+  }
+  await rm(outDir, { recursive: true, force: true });
+  await expoExport(BASELINE_DIR, outDir, {}, false);
+  await precompress(outDir);
+  writeFileSync(stamp, JSON.stringify({ fingerprint: print }));
+  return outDir;
+}
+
+/** The file of the build behind a same-origin URL, if there is one. */
+export function fileOf(distDir: string, url: string): string | undefined {
+  const { pathname } = new URL(url);
+  const relative = pathname === '/' ? 'index.html' : decodeURIComponent(pathname);
+  const file = path.join(distDir, relative);
+  if (!file.startsWith(distDir) || !existsSync(file) || !statSync(file).isFile()) return undefined;
+  return file;
+}
