@@ -84,6 +84,7 @@ describe('start-up', () => {
     ['already granted', ['granted'], ['Permission Granted'], 0],
     ['permanently denied', ['permanentlyDenied'], ['Permission permanently denied'], 0],
     ['granted in the dialog', ['denied', 'granted'], ['Permission Granted'], 1],
+    ['never asked, then granted', ['undetermined', 'granted'], ['Permission Granted'], 1],
     [
       'refused, then reported permanently denied',
       ['denied', 'permanentlyDenied'],

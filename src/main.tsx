@@ -64,7 +64,9 @@ export function getPermissions(): Promise<void> {
 
 async function checkCameraPermission(requestsLeft: number): Promise<void> {
   const status = await cameraPermission.status();
-  if (status === 'denied' && requestsLeft > 0) {
+  // Not granted, but the system may still ask the reader.
+  const mayAsk = status === 'denied' || status === 'undetermined';
+  if (mayAsk && requestsLeft > 0) {
     await cameraPermission.request();
     checkCameraPermission(requestsLeft - 1).catch(reportUnhandledError);
   }

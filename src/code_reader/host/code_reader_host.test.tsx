@@ -12,6 +12,13 @@ import { QRReaderPreview } from '../qr_reader_preview';
 
 import { CodeReaderHost } from './code_reader_host';
 
+jest.mock('@/platform/camera_view', () =>
+  jest.requireActual('@/testing/platform_files').byTestPlatform({
+    native: jest.requireActual('@/platform/camera_view/index'),
+    web: jest.requireActual('@/platform/camera_view/index.web'),
+  }),
+);
+
 const mockCamera = {
   props: [] as CameraViewProps[],
   permission: { status: 'granted', canAskAgain: true } as Partial<PermissionResponse>,

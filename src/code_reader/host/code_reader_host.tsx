@@ -1,10 +1,4 @@
-import {
-  Camera,
-  CameraView,
-  PermissionStatus as ExpoPermissionStatus,
-  type BarcodeType,
-  type PermissionResponse,
-} from 'expo-camera';
+import type { BarcodeType } from 'expo-camera';
 import { Linking } from 'react-native';
 
 import {
@@ -15,8 +9,10 @@ import {
   type EventSink,
   type MethodCall,
 } from '@/platform/channel';
+import { cameraPermission, type CameraPermissionStatus } from '@/platform/camera_permission';
+import { cameraAvailable } from '@/platform/camera_view';
 import { textureRegistry } from '@/platform/texture';
-import { isIOS, isWeb } from '@/utils/platform';
+import { isIOS } from '@/utils/platform';
 
 import { CODE_READER_CHANNEL } from '../channel';
 
@@ -54,12 +50,17 @@ const PREVIEW_HEIGHT = 1080;
 type OpenCamera = HostCamera & { scanning: boolean; sink: EventSink | undefined };
 
 /** iOS asks only once: a refusal there is "denied", to be changed in the settings. */
-function permissionReply(response: PermissionResponse): string {
-  if (response.status === ExpoPermissionStatus.GRANTED) return 'granted';
-  if (response.status === ExpoPermissionStatus.DENIED) {
-    return response.canAskAgain || isIOS() ? 'denied' : 'dismissedForever';
+function permissionReply(status: CameraPermissionStatus): string {
+  switch (status) {
+    case 'granted':
+      return 'granted';
+    case 'denied':
+      return 'denied';
+    case 'permanentlyDenied':
+      return isIOS() ? 'denied' : 'dismissedForever';
+    case 'undetermined':
+      return 'notDetermined';
   }
-  return 'notDetermined';
 }
 
 /** The native side of the code-reader channel, on expo-camera. */
@@ -83,11 +84,11 @@ export class CodeReaderHost {
       case 'init':
         return null;
       case 'availableCameras':
-        return (await this.hasCamera()) ? CAMERAS.map((camera) => ({ ...camera })) : [];
+        return (await cameraAvailable()) ? CAMERAS.map((camera) => ({ ...camera })) : [];
       case 'checkPermission':
-        return permissionReply(await Camera.getCameraPermissionsAsync());
+        return permissionReply(await cameraPermission.status());
       case 'requestPermission':
-        return permissionReply(await Camera.requestCameraPermissionsAsync());
+        return permissionReply(await cameraPermission.request());
       case 'settings':
         await Linking.openSettings();
         return null;
@@ -104,18 +105,12 @@ export class CodeReaderHost {
     }
   }
 
-  private async hasCamera(): Promise<boolean> {
-    // Only the web can be without a camera; there the browser says whether it has one.
-    return isWeb() ? CameraView.isAvailableAsync() : true;
-  }
-
   private async initialize(args: Arguments): Promise<CodecValue> {
     const facing = CAMERAS.find((camera) => camera.name === args.cameraName)?.lensFacing;
     if (!facing) {
       throw new PlatformException('CameraNotFound', `No camera named "${args.cameraName}".`);
     }
-    const permission = await Camera.getCameraPermissionsAsync();
-    if (permission.status !== ExpoPermissionStatus.GRANTED) {
+    if ((await cameraPermission.status()) !== 'granted') {
       throw new PlatformException('CameraAccessDenied', 'The app may not use the camera.');
     }
     const formats = Array.isArray(args.codeFormats) ? args.codeFormats : [];

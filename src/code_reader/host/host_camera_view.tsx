@@ -1,13 +1,8 @@
-import {
-  CameraView,
-  type BarcodeScanningResult,
-  type BarcodeType,
-  type CameraMountError,
-} from 'expo-camera';
-import { useMemo, useSyncExternalStore } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import type { BarcodeScanningResult, BarcodeType, CameraMountError } from 'expo-camera';
+import { useSyncExternalStore } from 'react';
+import { AppState, StyleSheet } from 'react-native';
 
-import { isWeb } from '@/utils/platform';
+import { LiveCameraView } from '@/platform/camera_view';
 
 export type HostCamera = {
   readonly textureId: number;
@@ -29,16 +24,12 @@ function subscribeAppState(listener: () => void): () => void {
 /** The picture of one opened camera; the host decides what a scanned code means. */
 export function HostCameraView({ camera, onScanned, onMountError }: HostCameraViewProps) {
   const appState = useSyncExternalStore(subscribeAppState, () => AppState.currentState);
-  const settings = useMemo(() => ({ barcodeTypes: [...camera.barcodeTypes] }), [camera]);
-  const active = appState !== 'background';
-  // expo-camera's web view ignores `active`; only unmounting it stops the stream.
-  if (!active && isWeb()) return <View style={StyleSheet.absoluteFill} />;
   return (
-    <CameraView
+    <LiveCameraView
       style={StyleSheet.absoluteFill}
       facing={camera.facing}
-      active={active}
-      barcodeScannerSettings={settings}
+      active={appState !== 'background'}
+      barcodeTypes={camera.barcodeTypes}
       onBarcodeScanned={onScanned}
       onMountError={onMountError}
     />

@@ -5,6 +5,13 @@ import { setPlatformForTesting } from '@/utils/platform';
 
 import { BarcodeCameraView } from './camera_view';
 
+jest.mock('@/platform/camera_view', () =>
+  jest.requireActual('@/testing/platform_files').byTestPlatform({
+    native: jest.requireActual('@/platform/camera_view/index'),
+    web: jest.requireActual('@/platform/camera_view/index.web'),
+  }),
+);
+
 const mockCameraProps: CameraViewProps[] = [];
 
 jest.mock('expo-camera', () => {

@@ -4,14 +4,15 @@ import type { CameraPermission, CameraPermissionStatus } from './types';
 
 export type { CameraPermission, CameraPermissionStatus } from './types';
 
-export function toCameraPermissionStatus(response: PermissionResponse): CameraPermissionStatus {
+function toCameraPermissionStatus(response: PermissionResponse): CameraPermissionStatus {
   if (response.status === PermissionStatus.GRANTED) return 'granted';
-  if (response.status === PermissionStatus.DENIED && !response.canAskAgain) {
-    return 'permanentlyDenied';
+  if (response.status === PermissionStatus.DENIED) {
+    return response.canAskAgain ? 'denied' : 'permanentlyDenied';
   }
-  return 'denied';
+  return 'undetermined';
 }
 
+/** The one reading of the system's camera permission, for start-up and the code reader. */
 export const cameraPermission: CameraPermission = {
   status: async () => toCameraPermissionStatus(await Camera.getCameraPermissionsAsync()),
   request: async () => toCameraPermissionStatus(await Camera.requestCameraPermissionsAsync()),

@@ -1,5 +1,8 @@
-/** `denied`: not granted, but the system may still ask the reader. */
-export type CameraPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+/**
+ * `undetermined`: the reader was never asked; `denied`: not granted, but the system may still
+ * ask; `permanentlyDenied`: only the system settings can grant it.
+ */
+export type CameraPermissionStatus = 'granted' | 'undetermined' | 'denied' | 'permanentlyDenied';
 
 export type CameraPermission = {
   status(): Promise<CameraPermissionStatus>;
