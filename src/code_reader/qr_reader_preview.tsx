@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Texture } from '@/platform/texture';
+import { TexturePreview } from '@/platform/preview_store';
 
 import type { QRReaderController } from './qr_reader_controller';
 
@@ -10,5 +10,5 @@ export function QRReaderPreview({ controller }: { controller: QRReaderController
   if (!controller.value.isInitialized || textureId === undefined) {
     return <View style={StyleSheet.absoluteFill} />;
   }
-  return <Texture textureId={textureId} />;
+  return <TexturePreview textureId={textureId} />;
 }

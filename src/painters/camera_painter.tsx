@@ -11,10 +11,7 @@ import {
 } from '@/widgets/scanner_geometry';
 
 /** The size of the frame that `BorderPainter` draws. */
-export class BarReaderSize {
-  static readonly width = 300.0;
-  static readonly height = 300.0;
-}
+export const BarReaderSize = { width: 300.0, height: 300.0 } as const;
 
 type Size = { width: number; height: number };
 

@@ -5,7 +5,7 @@ import { BackdropView, darkenedBackground } from '@/decorations/container_decora
 
 import { LumoraAppBar } from './app_bar';
 import { LumoraBottomAppBar } from './bottom_app_bar';
-import { ScannerWidgets } from './scanner_widgets';
+import { DarkenedOverlay, ScanFrame, ScannerBottomText } from './scanner_widgets';
 
 type ScannerPageLayoutProps = {
   /** The bottom layer: the camera picture. */
@@ -20,12 +20,12 @@ export function ScannerPageLayout({ camera, scanLineOffset }: ScannerPageLayoutP
     <View style={styles.page}>
       <BackdropView backdrop={darkenedBackground()} style={{ height }} testID="scanner_container">
         {camera}
-        {ScannerWidgets.clipPath()}
+        <DarkenedOverlay />
         <View style={styles.top}>
           <LumoraAppBar darkContent={false} title="Orvanik" leading={false} showLogo />
         </View>
-        {ScannerWidgets.center(scanLineOffset)}
-        {ScannerWidgets.scannerBottomText(height, width)}
+        <ScanFrame offset={scanLineOffset} />
+        <ScannerBottomText height={height} width={width} />
         <View style={styles.bottom}>
           <LumoraBottomAppBar lightContent menuOpen={false} />
         </View>

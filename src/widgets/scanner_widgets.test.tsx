@@ -2,7 +2,13 @@ import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import { act, render, screen } from '@/testing/render';
 
-import { CameraPreview, SCAN_HINT, ScannerWidgets } from './scanner_widgets';
+import {
+  CameraPreview,
+  DarkenedOverlay,
+  SCAN_HINT,
+  ScanFrame,
+  ScannerBottomText,
+} from './scanner_widgets';
 
 const window = Dimensions.get('window');
 
@@ -14,13 +20,13 @@ afterAll(() => Dimensions.set({ window }));
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-describe('ScannerWidgets on a 390 × 844 page', () => {
+describe('the scanner overlay on a 390 × 844 page', () => {
   it('places the window, the frame, the line and the hint', () => {
     render(
       <>
-        {ScannerWidgets.clipPath()}
-        {ScannerWidgets.center(new Animated.Value(0))}
-        {ScannerWidgets.scannerBottomText(844, 390)}
+        <DarkenedOverlay />
+        <ScanFrame offset={new Animated.Value(0)} />
+        <ScannerBottomText height={844} width={390} />
       </>,
     );
     expect(styleOf('scanWindow')).toMatchObject({ left: 50, top: 277, width: 290, height: 290 });
@@ -42,7 +48,7 @@ describe('ScannerWidgets on a 390 × 844 page', () => {
 
   it('moves the line with its animated value', () => {
     const offset = new Animated.Value(0);
-    render(ScannerWidgets.center(offset));
+    render(<ScanFrame offset={offset} />);
     act(() => offset.setValue(280));
     expect(styleOf('scanLine').transform).toEqual([{ translateY: 280 }]);
   });

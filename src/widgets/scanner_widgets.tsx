@@ -17,7 +17,8 @@ export const SCAN_HINT = 'Halten Sie die Kamera über den Barcode, der zum gewü
 const at = ({ left, top, width, height }: Box) =>
   ({ position: 'absolute', left, top, width, height }) as const;
 
-function DarkenedOverlay() {
+/** The darkened page with the scan window cut out (the overlay's `clipPath`). */
+export function DarkenedOverlay() {
   const { width, height } = useWindowDimensions();
   const backdrop = darkenedBackground();
   return (
@@ -43,7 +44,8 @@ function DarkenedOverlay() {
   );
 }
 
-function ScanFrame({ offset }: { offset: Animated.Value }) {
+/** The frame with its corner marks and the scan line at `offset`, 0 to 280 (its `center`). */
+export function ScanFrame({ offset }: { offset: Animated.Value }) {
   const { width, height } = useWindowDimensions();
   return (
     <View testID="scanFrame" pointerEvents="none" style={at(scanFrame(width, height))}>
@@ -58,7 +60,8 @@ function ScanFrame({ offset }: { offset: Animated.Value }) {
   );
 }
 
-function ScannerBottomText({ height, width }: { height: number; width: number }) {
+/** The hint near the bottom of the page, inset by the page's width. */
+export function ScannerBottomText({ height, width }: { height: number; width: number }) {
   const box = hintBox(width, height);
   return (
     <View
@@ -71,17 +74,6 @@ function ScannerBottomText({ height, width }: { height: number; width: number })
     </View>
   );
 }
-
-/** The overlay pieces that both scanner pages stack over the camera picture. */
-export const ScannerWidgets = {
-  /** The darkened page with the scan window cut out. */
-  clipPath: () => <DarkenedOverlay />,
-  /** The frame with its corner marks and the scan line at `offset` (0 to 280). */
-  center: (offset: Animated.Value) => <ScanFrame offset={offset} />,
-  scannerBottomText: (height: number, width: number) => (
-    <ScannerBottomText height={height} width={width} />
-  ),
-};
 
 export const NO_CAMERA_SELECTED = 'No camera selected';
 

@@ -11,7 +11,7 @@ import {
 } from '@/platform/channel';
 import { cameraPermission, type CameraPermissionStatus } from '@/platform/camera_permission';
 import { cameraAvailable } from '@/platform/camera_view';
-import { textureRegistry } from '@/platform/texture';
+import { previewStore } from '@/platform/preview_store';
 import { isIOS } from '@/utils/platform';
 
 import { CODE_READER_CHANNEL } from '../channel';
@@ -135,7 +135,7 @@ export class CodeReaderHost {
         camera.sink = undefined;
       },
     });
-    textureRegistry.register(textureId, () => (
+    previewStore.set(textureId, () => (
       <HostCameraView
         camera={camera}
         onScanned={(result) => this.scanned(camera, result.data)}
@@ -167,7 +167,7 @@ export class CodeReaderHost {
 
   private close(textureId: number): void {
     if (!this.cameras.delete(textureId)) return;
-    textureRegistry.unregister(textureId);
+    previewStore.delete(textureId);
     this.messenger.setStreamHandler(`${CAMERA_EVENTS_CHANNEL}${textureId}`, null);
   }
 }

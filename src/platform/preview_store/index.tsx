@@ -1,10 +1,10 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-/** Draws the picture of one texture; the host that owns it decides how. */
-export type TextureRenderer = () => ReactElement | null;
+/** Draws the camera picture behind one texture id; the host that opened the camera decides how. */
+export type PreviewRenderer = () => ReactElement | null;
 
-const renderers = new Map<number, TextureRenderer>();
+const renderers = new Map<number, PreviewRenderer>();
 const listeners = new Set<() => void>();
 
 function notify(): void {
@@ -18,22 +18,28 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-/** Where a host puts the pictures that the app shows by texture id. */
-export const textureRegistry = {
-  register(textureId: number, renderer: TextureRenderer): void {
+/**
+ * The camera pictures the app can show, by the texture id the channel hands out: the host puts
+ * a picture here when it opens a camera and takes it out when it closes it.
+ */
+export const previewStore = {
+  set(textureId: number, renderer: PreviewRenderer): void {
     renderers.set(textureId, renderer);
     notify();
   },
-  unregister(textureId: number): void {
+  delete(textureId: number): void {
     if (renderers.delete(textureId)) notify();
-  },
-  has(textureId: number): boolean {
-    return renderers.has(textureId);
   },
 };
 
-/** Shows the picture of a texture, filling its space; empty while no host draws it. */
-export function Texture({ textureId, style }: { textureId: number; style?: StyleProp<ViewStyle> }) {
+/** Shows the picture of a texture id, filling its space; empty while no host draws it. */
+export function TexturePreview({
+  textureId,
+  style,
+}: {
+  textureId: number;
+  style?: StyleProp<ViewStyle>;
+}) {
   const renderer = useSyncExternalStore(subscribe, () => renderers.get(textureId));
   return (
     <View style={[StyleSheet.absoluteFill, style]} testID={`texture${textureId}`}>
