@@ -1,9 +1,15 @@
+import { StackActions } from '@react-navigation/native';
+
 import { serviceLocator } from '@/services/locator';
 import { NavigationService } from '@/services/navigation_service';
 
 import { subscribeDevLog } from './dev_log';
 
-type SuiteWindow = { __lumoraDevLog?: string[]; __lumoraBack?: () => void };
+type SuiteWindow = {
+  __lumoraDevLog?: string[];
+  __lumoraBack?: () => void;
+  __lumoraPush?: (route: string, params?: object) => void;
+};
 
 /**
  * Builds made for the end-to-end suite (EXPO_PUBLIC_BROWSER_SUITE=1) keep the developer log where
@@ -16,4 +22,9 @@ export function exposeForBrowserSuite(): void {
   suite.__lumoraDevLog = lines;
   subscribeDevLog((line) => lines.push(line));
   suite.__lumoraBack = () => serviceLocator.get(NavigationService).navigateBack();
+  // Opens any screen at once, also at sizes where the way to it is broken.
+  suite.__lumoraPush = (route, params) =>
+    serviceLocator
+      .get(NavigationService)
+      .navigatorKey.dispatch(StackActions.push(route, params as never));
 }

@@ -1,0 +1,258 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+export const SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 768, height: 1024 },
+  { width: 1440, height: 900 },
+] as const;
+
+export type Size = (typeof SIZES)[number];
+export const sizeName = ({ width, height }: Size) => `${width}x${height}`;
+
+/** The kinds of fault `layoutProblems` reports; each line it returns starts with one. */
+export type LayoutFault = 'bar' | 'covered' | 'size' | 'cut' | 'measure' | 'hint';
+export const faultOf = (problem: string) => problem.slice(0, problem.indexOf(':')) as LayoutFault;
+
+/** What the page-side checks are told about the screen. */
+export type CheckOptions = {
+  /** testIDs of running text whose lines must keep a readable measure. */
+  proseIds?: string[];
+  /** The scanner's hint and the frame it must stay clear of. */
+  scanner?: boolean;
+};
+
+/**
+ * The layout invariants of the screen on top, checked in the page: every control in view is clear
+ * of the bars (unless it belongs to one), at least 44 × 44, and not covered by something else;
+ * no text is cut off where nothing scrolls to it; prose keeps about 80 letters a line; the
+ * scanner's hint stays clear of the scan frame. Returns one line per fault.
+ */
+export function layoutProblems(page: Page, options: CheckOptions = {}): Promise<string[]> {
+  return page.evaluate((opts: CheckOptions) => {
+    const problems: string[] = [];
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const fmt = (b: Box) =>
+      `(${Math.round(b.left)},${Math.round(b.top)})–(${Math.round(b.right)},${Math.round(b.bottom)})`;
+    const area = (b: Box) => Math.max(0, b.right - b.left) * Math.max(0, b.bottom - b.top);
+    const meet = (a: Box, b: Box): Box => ({
+      left: Math.max(a.left, b.left),
+      top: Math.max(a.top, b.top),
+      right: Math.min(a.right, b.right),
+      bottom: Math.min(a.bottom, b.bottom),
+    });
+    const boxOf = (el: Element): Box => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    };
+    const hidden = (el: Element) => {
+      if (
+        !(el as HTMLElement).checkVisibility?.({ opacityProperty: true, visibilityProperty: true })
+      )
+        return true;
+      return el.closest('[aria-hidden="true"]') !== null;
+    };
+    /** The part of an element that its clipping ancestors and the viewport let show. */
+    const shownPart = (el: Element): Box => {
+      let shown = meet(boxOf(el), { left: 0, top: 0, right: vw, bottom: vh });
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          shown = meet(shown, boxOf(a));
+        }
+      }
+      return shown;
+    };
+    const label = (el: Element) =>
+      el.getAttribute('data-testid') ||
+      el.getAttribute('aria-label') ||
+      (el.textContent ?? '').trim().slice(0, 30) ||
+      el.tagName;
+
+    // The bars of the screen on top: the ones a point in them hits.
+    const bars = [
+      ...document.querySelectorAll(
+        '[data-testid="appBar"], [data-testid="bottomAppBar"], [data-testid="browserAppBar"]',
+      ),
+    ].filter((bar) => {
+      if (hidden(bar)) return false;
+      const b = shownPart(bar);
+      if (area(b) === 0) return false;
+      const hit = document.elementFromPoint((b.left + b.right) / 2, (b.top + b.bottom) / 2);
+      return hit !== null && (bar.contains(hit) || hit.contains(bar));
+    });
+
+    // Elements a pointer can act on: by role, or by the pointer cursor they show (the outermost).
+    const pointing = (el: Element | null) =>
+      el !== null && getComputedStyle(el).cursor === 'pointer';
+    const controls = [
+      ...document.querySelectorAll('button, a[href], [role="button"], [role="link"], input'),
+      ...[...document.querySelectorAll('body *')].filter(
+        (el) => pointing(el) && !pointing(el.parentElement),
+      ),
+    ]
+      .filter((el, i, all) => all.indexOf(el) === i)
+      .filter((el) => !hidden(el) && area(shownPart(el)) > 0);
+    for (const control of controls) {
+      const shown = shownPart(control);
+      const own = bars.find((bar) => bar.contains(control));
+      const hit = document.elementFromPoint(
+        (shown.left + shown.right) / 2,
+        (shown.top + shown.bottom) / 2,
+      );
+      if (!own) {
+        for (const bar of bars) {
+          if (area(meet(shown, boxOf(bar))) > 0) {
+            problems.push(
+              `bar: control "${label(control)}" ${fmt(shown)} under a bar ${fmt(boxOf(bar))}`,
+            );
+          }
+        }
+      }
+      // A barrier behind a dialog is a control too, but mostly covered on purpose.
+      const large = area(shown) > (vw * vh) / 2;
+      if (!large && hit && !control.contains(hit) && !hit.contains(control)) {
+        problems.push(
+          `covered: control "${label(control)}" ${fmt(shown)} covered by "${label(hit)}"`,
+        );
+      }
+      const b = boxOf(control);
+      if (b.right - b.left < 43.5 || b.bottom - b.top < 43.5) {
+        problems.push(
+          `size: control "${label(control)}" is ${Math.round(b.right - b.left)} × ${Math.round(b.bottom - b.top)}`,
+        );
+      }
+    }
+
+    // Text cut off by an ancestor that does not scroll to it, or by a page that does not scroll.
+    const scrolls = (el: Element, axis: 'x' | 'y') => {
+      const style = getComputedStyle(el);
+      const overflow = axis === 'x' ? style.overflowX : style.overflowY;
+      const more =
+        axis === 'x' ? el.scrollWidth > el.clientWidth : el.scrollHeight > el.clientHeight;
+      return /(auto|scroll)/.test(overflow) && more;
+    };
+    const pageScrolls = document.scrollingElement
+      ? document.scrollingElement.scrollHeight > vh + 1
+      : false;
+    const texts = [...document.querySelectorAll('body *')].filter(
+      (el) =>
+        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) &&
+        !hidden(el),
+    );
+    const cut: string[] = [];
+    for (const text of texts) {
+      const b = boxOf(text);
+      if (area(b) === 0) continue;
+      let where: string | undefined;
+      let scrolled = false;
+      if (
+        text.scrollWidth > text.clientWidth + 1 &&
+        getComputedStyle(text).overflowX !== 'visible'
+      ) {
+        where = 'its own box';
+      }
+      for (let a = text.parentElement; a && !where; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const c = boxOf(a);
+        const outY = b.top < c.top - 1 || b.bottom > c.bottom + 1;
+        const outX = b.left < c.left - 1 || b.right > c.right + 1;
+        if ((outY && !scrolls(a, 'y')) || (outX && !scrolls(a, 'x'))) {
+          where = `"${label(a)}" ${fmt(c)}`;
+        }
+        // A scrolling ancestor brings the text into view; what clips beyond it is its business.
+        if (scrolls(a, 'y') || scrolls(a, 'x')) {
+          scrolled = true;
+          break;
+        }
+      }
+      if (
+        !where &&
+        !scrolled &&
+        !pageScrolls &&
+        (b.bottom > vh + 1 || b.right > vw + 1 || b.left < -1)
+      ) {
+        where = 'the screen';
+      }
+      if (where)
+        cut.push(`cut: text "${(text.textContent ?? '').trim().slice(0, 30)}" cut off by ${where}`);
+    }
+    problems.push(...cut.slice(0, 8));
+    if (cut.length > 8) problems.push(`cut: … and ${cut.length - 8} more texts cut off`);
+
+    // Prose: letters a line, from the column's width and the text's own mean letter width.
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    for (const id of opts.proseIds ?? []) {
+      const column = document.querySelector(`[data-testid="${id}"]`);
+      if (!column || hidden(column)) continue;
+      const paragraph = [...column.querySelectorAll('*')].find(
+        (el) => (el.textContent ?? '').length > 200 && el.children.length === 0,
+      );
+      if (!paragraph) continue;
+      const style = getComputedStyle(paragraph);
+      canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const sample = paragraph.textContent ?? '';
+      const letter = canvas.measureText(sample).width / sample.length;
+      const letters = paragraph.getBoundingClientRect().width / letter;
+      if (letters > 90)
+        problems.push(`measure: "${id}" runs ${Math.round(letters)} letters a line`);
+    }
+
+    if (opts.scanner) {
+      const hint = document.querySelector('[data-testid="scanHint"]');
+      const frame = document.querySelector('[data-testid="scanFrame"]');
+      if (hint && frame && !hidden(hint)) {
+        const h = boxOf(hint.firstElementChild ?? hint);
+        const row = [...hint.querySelectorAll('*')].map(boxOf).filter((b) => area(b) > 0);
+        const content = row.reduce(
+          (all, b) => ({
+            left: Math.min(all.left, b.left),
+            top: Math.min(all.top, b.top),
+            right: Math.max(all.right, b.right),
+            bottom: Math.max(all.bottom, b.bottom),
+          }),
+          h,
+        );
+        if (area(meet(content, boxOf(frame))) > 0) {
+          problems.push(
+            `hint: the hint ${fmt(content)} covers the scan frame ${fmt(boxOf(frame))}`,
+          );
+        }
+        for (const bar of bars) {
+          if (area(meet(content, boxOf(bar))) > 0) {
+            problems.push(`hint: the hint ${fmt(content)} lies under a bar ${fmt(boxOf(bar))}`);
+          }
+        }
+      }
+    }
+    return problems;
+  }, options);
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The serious and critical axe-core violations of the page as it shows now. */
+export async function axeViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate(async () => {
+    type AxeResult = {
+      violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[];
+    };
+    const axe = (window as unknown as { axe: { run(ctx: Document): Promise<AxeResult> } }).axe;
+    const result = await axe.run(document);
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map(
+        (v) =>
+          `${v.id}: (${v.impact}) ${v.help} — ${v.nodes
+            .slice(0, 3)
+            .map((n) => n.target.join(' '))
+            .join(', ')}`,
+      );
+  });
+}

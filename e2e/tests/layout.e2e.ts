@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+import {
+  axeViolations,
+  layoutProblems,
+  SIZES,
+  sizeName,
+  faultOf,
+  type CheckOptions,
+  type LayoutFault,
+} from '../support/layout_checks';
+
+test.use({ feed: 'blank' });
+
+type Screen = {
+  open(app: Page): Promise<void>;
+  /** What shows once the screen is up. */
+  ready: string;
+  checks?: CheckOptions;
+};
+
+const push = (app: Page, route: string) =>
+  app.evaluate(
+    (name) => (window as { __lumoraPush?: (r: string) => void }).__lumoraPush?.(name),
+    route,
+  );
+
+const SCREENS: Record<string, Screen> = {
+  home: { open: async () => {}, ready: 'scan' },
+  scanner: {
+    open: (app) => push(app, '/android_scanner'),
+    ready: 'scanWindow',
+    checks: { scanner: true },
+  },
+  dialog: { open: (app) => push(app, '/data_usage_warning'), ready: 'dataUsageWarning' },
+  menu: { open: (app) => push(app, '/menu_sheet'), ready: 'bottomMenu' },
+  book: {
+    open: (app) => push(app, '/das_buch'),
+    ready: 'dasBuch',
+    checks: { proseIds: ['dasBuch'] },
+  },
+  help: { open: (app) => push(app, '/help'), ready: 'help', checks: { proseIds: ['help'] } },
+  imprint: { open: (app) => push(app, '/impressum'), ready: 'impressum' },
+  privacy: {
+    open: (app) => push(app, '/privacy'),
+    ready: 'privacy',
+    checks: { proseIds: ['privacy'] },
+  },
+};
+
+/**
+ * Faults measured before the layouts gave way, by size and screen. They stay out of the green
+ * suite until they are mended; a listed fault that no longer shows fails the test, so the list
+ * shrinks as they are. E2E_ALL=1 checks everything.
+ */
+const KNOWN_LAYOUT_FAULTS: Record<string, LayoutFault[]> = {
+  '320x568 home': ['bar', 'size'],
+  '320x568 scanner': ['size', 'hint'],
+  '320x568 dialog': ['cut'],
+  '320x568 menu': ['bar', 'covered', 'size'],
+  '320x568 book': ['size'],
+  '320x568 help': ['size'],
+  '320x568 imprint': ['size', 'cut'],
+  '320x568 privacy': ['size'],
+  '390x844 home': ['size'],
+  '390x844 scanner': ['size'],
+  '390x844 menu': ['size'],
+  '390x844 book': ['size'],
+  '390x844 help': ['size'],
+  '390x844 imprint': ['size'],
+  '390x844 privacy': ['size'],
+  '844x390 home': ['bar', 'covered', 'size'],
+  '844x390 scanner': ['size', 'hint'],
+  '844x390 menu': ['bar', 'covered', 'size'],
+  '844x390 book': ['size', 'measure'],
+  '844x390 help': ['size', 'measure'],
+  '844x390 imprint': ['size', 'cut'],
+  '844x390 privacy': ['size'],
+  '768x1024 home': ['size'],
+  '768x1024 scanner': ['size'],
+  '768x1024 menu': ['size'],
+  '768x1024 book': ['size', 'measure'],
+  '768x1024 help': ['size', 'measure'],
+  '768x1024 imprint': ['size'],
+  '768x1024 privacy': ['size'],
+  '1440x900 home': ['size'],
+  '1440x900 scanner': ['size'],
+  '1440x900 menu': ['size'],
+  '1440x900 book': ['size', 'measure'],
+  '1440x900 help': ['size', 'measure'],
+  '1440x900 imprint': ['size'],
+  '1440x900 privacy': ['size', 'measure'],
+};
+const KNOWN_AXE_RULES: Record<string, string[]> = {
+  dialog: ['aria-prohibited-attr'],
+  book: ['scrollable-region-focusable'],
+  privacy: ['scrollable-region-focusable'],
+};
+const checkAll = process.env.E2E_ALL === '1';
+
+/** Fails on faults that are not known, and on known ones that are gone. */
+function expectOnlyKnown(found: string[], known: string[], kindOf: (line: string) => string) {
+  const expected = checkAll ? [] : known;
+  expect(found.filter((line) => !expected.includes(kindOf(line)))).toEqual([]);
+  const gone = expected.filter((kind) => !found.some((line) => kindOf(line) === kind));
+  expect(gone, 'known faults that no longer show: take them off the list').toEqual([]);
+}
+
+async function openScreen(app: Page, screen: Screen) {
+  await expect(app.getByTestId('scan')).toBeVisible();
+  await screen.open(app);
+  await expect(app.getByTestId(screen.ready).last()).toBeVisible();
+  // Let transitions and fitted texts settle.
+  await app.waitForTimeout(400);
+}
+
+for (const size of SIZES) {
+  test.describe(`at ${sizeName(size)}`, () => {
+    test.use({ viewport: size });
+    for (const [name, screen] of Object.entries(SCREENS)) {
+      test(`${name}: controls clear of the bars, nothing cut off`, async ({ app }) => {
+        await openScreen(app, screen);
+        const known = KNOWN_LAYOUT_FAULTS[`${sizeName(size)} ${name}`] ?? [];
+        expectOnlyKnown(await layoutProblems(app, screen.checks), known, faultOf);
+      });
+    }
+  });
+}
+
+test.describe('axe-core', () => {
+  for (const [name, screen] of Object.entries(SCREENS)) {
+    test(`${name}: no serious or critical violation`, async ({ app }) => {
+      await openScreen(app, screen);
+      const rule = (line: string) => line.slice(0, line.indexOf(':'));
+      expectOnlyKnown(await axeViolations(app), KNOWN_AXE_RULES[name] ?? [], rule);
+    });
+  }
+});
