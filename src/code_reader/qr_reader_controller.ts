@@ -9,7 +9,7 @@ import {
 } from '@/platform/channel';
 
 import type { CameraDescription } from './camera';
-import { CODE_READER_CHANNEL, codeReaderChannel } from './channel';
+import { CAMERA_EVENTS_CHANNEL, codeReaderChannel } from './channel';
 import {
   ResolutionPreset,
   serializeCodeFormatsList,
@@ -20,8 +20,6 @@ import { deferred, type Deferred } from '@/utils/deferred';
 
 import { QRReaderException } from './qr_reader_exception';
 import { QRReaderValue, Size } from './qr_reader_value';
-
-export const CAMERA_EVENTS_CHANNEL = `${CODE_READER_CHANNEL}/cameraEvents`;
 
 export type CodeCallback = (code: string) => unknown;
 

@@ -14,11 +14,9 @@ import { cameraAvailable } from '@/platform/camera_view';
 import { previewStore } from '@/platform/preview_store';
 import { isIOS } from '@/utils/platform';
 
-import { CODE_READER_CHANNEL } from '../channel';
+import { CAMERA_EVENTS_CHANNEL, CODE_READER_CHANNEL } from '../channel';
 
 import { HostCameraView, type HostCamera } from './host_camera_view';
-
-const CAMERA_EVENTS_CHANNEL = `${CODE_READER_CHANNEL}/cameraEvents`;
 
 type Arguments = { readonly [key: string]: CodecValue };
 
