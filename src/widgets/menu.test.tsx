@@ -25,6 +25,11 @@ function openSheet() {
   fireEvent.press(screen.getByTestId('menu'));
 }
 
+/** The book page shows its text once it has been read: waiting for it keeps that in the test. */
+async function pageSettled(route: string) {
+  if (route === '/das_buch') await screen.findByText(/sechzehn thematische Kapitel/);
+}
+
 describe('menuItems', () => {
   it.each(platforms)('on %s leads SCANNEN to %s', (platform, scanner) => {
     setPlatformForTesting(platform);
@@ -106,11 +111,12 @@ describe('the top menu', () => {
       [platform, 'SCANNEN', scanner],
       [platform, 'HILFE', '/help'],
     ]),
-  )('on %s replaces the browser page with "%s" (%s)', (platform, label, route) => {
+  )('on %s replaces the browser page with "%s" (%s)', async (platform, label, route) => {
     const app = renderApp({ platform: platform as PlatformName });
     app.open('/browser_container', { code: 'ABC123' });
     fireEvent.press(screen.getByText(label));
     expect(app.routeNames()).toEqual(['/', route]);
+    await pageSettled(route);
   });
 
   it('going back from the chosen page leads to the page below the browser page', () => {

@@ -20,7 +20,13 @@ export function DasBuch() {
     <View style={styles.page}>
       <LumoraAppBar darkContent title="Das Buch" leading showLogo={false} />
       <View style={{ height: 0.85 * height }}>
-        <InfoMarkdown value={text} scrolling="platform" testID="dasBuch" />
+        {/* A new list for the read text: a list updated in place batches that update on a timer. */}
+        <InfoMarkdown
+          key={text === '' ? 'reading' : 'read'}
+          value={text}
+          scrolling="platform"
+          testID="dasBuch"
+        />
       </View>
     </View>
   );
