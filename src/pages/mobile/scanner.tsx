@@ -37,7 +37,7 @@ function logError(code: string, message: string | null): void {
   devLog(`Error: ${code}\nError Message: ${message}`);
 }
 
-export type IosScanner = {
+type IosScanner = {
   /** Absent until a camera has been selected. */
   controller: QRReaderController | null;
   scanLineOffset: Animated.Value;

@@ -1,7 +1,6 @@
 import type { CameraAvailable } from './types';
 
 export { ExpoCameraView as LiveCameraView } from './expo_camera_view';
-export type { LiveCameraViewProps } from './types';
 
 /** A phone or tablet always has a camera. */
 export const cameraAvailable: CameraAvailable = async () => true;

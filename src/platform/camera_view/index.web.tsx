@@ -4,8 +4,6 @@ import { View } from 'react-native';
 import { ExpoCameraView } from './expo_camera_view';
 import type { CameraAvailable, LiveCameraViewProps } from './types';
 
-export type { LiveCameraViewProps } from './types';
-
 /** expo-camera's web view ignores `active`; only unmounting it stops the stream. */
 export function LiveCameraView(props: LiveCameraViewProps) {
   if (!props.active) return <View style={props.style} />;
