@@ -51,4 +51,4 @@ function parseContentSettings(env) {
   };
 }
 
-module.exports = { ContentSettingsError, parseContentSettings };
+module.exports = { ContentSettingsError, parseContentSettings, checkToken };

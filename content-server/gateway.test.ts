@@ -1,0 +1,450 @@
+/** @jest-environment node */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import zlib from 'node:zlib';
+
+import { createGateway, rewriteLocation } from './gateway';
+import { freePort, get, send, type Answer, type RequestOptions } from './test_http';
+
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzY29wZSI6ImdhdGV3YXktdGVzdCJ9.c2lnbmF0dXJlLW9mLXRoZS10ZXN0';
+const HASHED = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const PAGE =
+  '<!DOCTYPE html><html><head><title>Seite</title></head><body><p>Inhalt</p></body></html>';
+const BOOTSTRAP_TAG = '<script src="/__lumora/frame.js"></script>';
+
+type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer };
+
+/** The content server for these tests: it records what arrives and answers by path. */
+function upstreamHandler(seen: Seen[]) {
+  return (request: http.IncomingMessage, response: http.ServerResponse) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      seen.push({
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body: Buffer.concat(chunks),
+      });
+      const url = new URL(request.url ?? '/', 'http://upstream');
+      const html = (status: number, body: string, extra: http.OutgoingHttpHeaders = {}) => {
+        response.writeHead(status, { 'content-type': 'text/html; charset=utf-8', ...extra });
+        response.end(body);
+      };
+      switch (url.pathname) {
+        case '/node/page':
+          return html(200, PAGE, {
+            'content-security-policy': "default-src 'self'",
+            'service-worker-allowed': '/',
+          });
+        case '/node/gzip':
+          response.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' });
+          return response.end(zlib.gzipSync(PAGE));
+        case '/node/redirect':
+          response.writeHead(302, { location: url.searchParams.get('to') ?? '/' });
+          return response.end();
+        case '/node/status':
+          return html(
+            Number(url.searchParams.get('code')),
+            `Antwort ${url.searchParams.get('code')}`,
+          );
+        case '/node/slow':
+          return setTimeout(() => html(200, PAGE), 1500).unref();
+        case '/media/sw.js':
+          response.writeHead(200, {
+            'content-type': 'text/javascript',
+            'service-worker-allowed': '/',
+          });
+          return response.end('self.onfetch = () => {};');
+        default:
+          return html(200, PAGE);
+      }
+    });
+  };
+}
+
+function listen(server: http.Server | https.Server): Promise<number> {
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)),
+  );
+}
+
+const close = (server: http.Server | https.Server) =>
+  new Promise<void>((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+
+const seen: Seen[] = [];
+const answers: Answer[] = [];
+const logLines: string[] = [];
+const upstreamServer = http.createServer(upstreamHandler(seen));
+let gateway: Awaited<ReturnType<typeof createGateway>>;
+let appOrigin: string;
+let contentOrigin: string;
+let upstream: string;
+let appDir: string;
+
+async function startGateway(upstreamOrigin: string, timeoutMs = 5000) {
+  const [appPort, contentPort] = [await freePort(), await freePort()];
+  const settings = {
+    appOrigin: `http://localhost:${appPort}`,
+    contentOrigin: `http://localhost:${contentPort}`,
+    upstream: upstreamOrigin,
+    token: TOKEN,
+    appPort,
+    contentPort,
+    host: '127.0.0.1',
+    appDir,
+    upstreamTimeoutMs: timeoutMs,
+  };
+  const instance = await createGateway(settings, {
+    log: (entry) => logLines.push(JSON.stringify(entry)),
+    // Everything fastify and the proxy would ever log, at the most talkative level.
+    logger: {
+      level: 'trace',
+      stream: new Writable({
+        write(chunk, _encoding, done) {
+          logLines.push(String(chunk));
+          done();
+        },
+      }),
+    },
+  });
+  await instance.listen();
+  return { instance, settings };
+}
+
+beforeAll(async () => {
+  appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'gateway-app-'));
+  fs.mkdirSync(path.join(appDir, path.dirname(HASHED)), { recursive: true });
+  fs.writeFileSync(path.join(appDir, 'index.html'), '<!DOCTYPE html><title>App</title>');
+  fs.writeFileSync(path.join(appDir, HASHED), `console.log("${'app '.repeat(400)}");`);
+  fs.writeFileSync(`${appDir}-secret.txt`, 'S');
+  upstream = `http://127.0.0.1:${await listen(upstreamServer)}`;
+  const started = await startGateway(upstream);
+  gateway = started.instance;
+  appOrigin = started.settings.appOrigin.replace('localhost', '127.0.0.1');
+  contentOrigin = started.settings.contentOrigin.replace('localhost', '127.0.0.1');
+});
+
+afterAll(async () => {
+  await gateway.close();
+  await close(upstreamServer);
+  fs.rmSync(appDir, { recursive: true, force: true });
+  fs.rmSync(`${appDir}-secret.txt`, { force: true });
+});
+
+beforeEach(() => {
+  seen.length = 0;
+});
+
+/** A request to the content origin; every answer is kept for the token check at the end. */
+async function content(pathAndQuery: string, options: RequestOptions = {}): Promise<Answer> {
+  const answer = await send(`${contentOrigin}${pathAndQuery}`, options);
+  answers.push(answer);
+  return answer;
+}
+
+const FRAME = { 'sec-fetch-dest': 'iframe', 'sec-fetch-site': 'same-site', accept: 'text/html' };
+
+describe('the access header', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['the frame', FRAME, true],
+    [
+      'a subresource of the content',
+      { 'sec-fetch-dest': 'image', 'sec-fetch-site': 'same-origin' },
+      true,
+    ],
+    ['a client that sends no fetch metadata', {}, true],
+    ['a top-level tab (what the launcher opens)', { 'sec-fetch-dest': 'document' }, false],
+    ['another site', { 'sec-fetch-dest': 'image', 'sec-fetch-site': 'cross-site' }, false],
+  ])('for %s: %s', async (_, headers, expected) => {
+    await content('/node/page', { headers: { ...headers, 'JWT-Authorization': 'Bearer forged' } });
+    // A header of the browser's own never gets through: the gateway's or none.
+    expect(seen[0].headers['jwt-authorization']).toBe(expected ? `Bearer ${TOKEN}` : undefined);
+  });
+
+  it('is never sent back to the browser', async () => {
+    const answer = await content('/node/page', { headers: FRAME });
+    expect(JSON.stringify(answer.headers)).not.toContain(TOKEN);
+    expect(answer.headers['jwt-authorization']).toBeUndefined();
+  });
+});
+
+describe('redirects', () => {
+  const UPSTREAM = 'http://127.0.0.1:7001';
+  const CONTENT = 'http://localhost:7002';
+  const exit = (url: string) => `/__lumora/exit?url=${encodeURIComponent(url)}`;
+  it.each<[string, string]>([
+    [`${UPSTREAM}/node/1?is_overview=true#top`, '/node/1?is_overview=true#top'],
+    ['/node/2', '/node/2'],
+    ['3', '/node/3'],
+    [`${CONTENT}/node/4`, '/node/4'],
+    ['http://127.0.0.1:9/flussmuseum', exit('http://127.0.0.1:9/flussmuseum')],
+    ['http://127.0.0.1:7003/node/5', exit('http://127.0.0.1:7003/node/5')], // another port
+    ['https://127.0.0.1:7001/node/6', exit('https://127.0.0.1:7001/node/6')], // another scheme
+    ['http://localhost:7001/node/7', exit('http://localhost:7001/node/7')], // another host name
+    ['//evil.example/x', exit('http://evil.example/x')],
+    ['javascript:alert(1)', exit('javascript:alert(1)')],
+  ])('Location %s becomes %s', (location, expected) => {
+    expect(rewriteLocation(location, `${UPSTREAM}/node/redirect`, CONTENT)).toBe(expected);
+  });
+
+  it('are rewritten on the way through and keep their status', async () => {
+    const own = await content(`/node/redirect?to=${encodeURIComponent(`${upstream}/node/1`)}`);
+    expect([own.status, own.headers.location]).toEqual([302, '/node/1']);
+    const away = await content(`/node/redirect?to=${encodeURIComponent('http://127.0.0.1:9/x')}`);
+    expect([away.status, away.headers.location]).toEqual([302, exit('http://127.0.0.1:9/x')]);
+  });
+
+  it('to another origin end on the exit page: a link, never a redirect', async () => {
+    const page = await content(exit('http://127.0.0.1:9/x?a=1&b="2"'), { headers: FRAME });
+    expect(page.status).toBe(200);
+    expect(page.headers.location).toBeUndefined();
+    expect(page.body).toContain('href="http://127.0.0.1:9/x?a=1&amp;b=%222%22"');
+    expect(page.body).toContain(BOOTSTRAP_TAG);
+    const script = await content(exit('javascript:alert(1)'));
+    expect(script.body).not.toContain('javascript:');
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('service workers', () => {
+  it.each(['/media/sw.js', '/__lumora/frame.js', '/__lumora/exit'])(
+    'a registration of %s is refused before the content server sees it',
+    async (target) => {
+      const answer = await content(target, { headers: { 'service-worker': 'script' } });
+      expect(answer.status).toBe(403);
+      expect(seen).toEqual([]);
+    },
+  );
+
+  it('Service-Worker-Allowed never reaches the browser', async () => {
+    for (const target of ['/media/sw.js', '/node/page']) {
+      const answer = await content(target);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['service-worker-allowed']).toBeUndefined();
+    }
+  });
+});
+
+describe('framing', () => {
+  it.each([
+    ['a content page with its own policy', '/node/page'],
+    ['a content page without one', '/node/plain'],
+    ['an error status', '/node/status?code=404'],
+    ['the exit page', '/__lumora/exit?url=http%3A%2F%2F127.0.0.1%3A9%2F'],
+    ['a refused worker', '/media/sw.js'],
+  ])('%s may be framed by the app and the content only', async (_, target) => {
+    const answer = await content(target, {
+      headers: target === '/media/sw.js' ? { 'service-worker': 'script' } : FRAME,
+    });
+    const policies = answer.rawHeaders.filter(
+      (_line, i, all) => i % 2 === 1 && all[i - 1].toLowerCase() === 'content-security-policy',
+    );
+    const appOriginName = appOrigin.replace('127.0.0.1', 'localhost');
+    expect(policies).toContain(`frame-ancestors ${appOriginName} 'self'`);
+    if (target === '/node/page') expect(policies).toContain("default-src 'self'");
+  });
+});
+
+describe('request bodies', () => {
+  const binary = Buffer.from([0, 1, 2, 0xff, 0xfe, 0x0d, 0x0a, 0x2d, 0x2d, 0x80, 0x00]);
+  const multipart = Buffer.concat([
+    Buffer.from(
+      '--XyZ\r\nContent-Disposition: form-data; name="name"\r\n\r\nÄrger & Co\r\n' +
+        '--XyZ\r\nContent-Disposition: form-data; name="file"; filename="a.bin"\r\n' +
+        'Content-Type: application/octet-stream\r\n\r\n',
+    ),
+    binary,
+    Buffer.from('\r\n--XyZ--\r\n'),
+  ]);
+  it.each<[string, string, Record<string, string>, Buffer]>([
+    [
+      'a urlencoded form',
+      'POST',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      Buffer.from('a=1&b=%C3%A4+x&a=2'),
+    ],
+    [
+      'a multipart form',
+      'POST',
+      { 'content-type': 'multipart/form-data; boundary=XyZ' },
+      multipart,
+    ],
+    [
+      'JSON, left unparsed',
+      'POST',
+      { 'content-type': 'application/json' },
+      Buffer.from('{ "b": 1,  "a": [ ] }'),
+    ],
+    ['bytes without a type', 'PUT', {}, binary],
+  ])('%s reaches the content server byte for byte', async (_, method, headers, body) => {
+    const answer = await content('/node/echo', { method, headers: { ...headers, ...FRAME }, body });
+    expect(answer.status).toBe(200);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].method).toBe(method);
+    expect(seen[0].body.equals(body)).toBe(true);
+    expect(seen[0].headers['content-type']).toBe(headers['content-type']);
+  });
+});
+
+describe('content documents', () => {
+  it('get the bootstrap as their first script, asked for unencoded', async () => {
+    const answer = await content('/node/page', {
+      headers: { ...FRAME, 'accept-encoding': 'gzip, br' },
+    });
+    expect(seen[0].headers['accept-encoding']).toBe('identity');
+    expect(answer.body).toBe(PAGE.replace('<head>', `<head>${BOOTSTRAP_TAG}`));
+    // Upstream's length is gone; fastify counts the new body.
+    expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+  });
+
+  it('from a server that encodes anyway are decoded first', async () => {
+    const answer = await content('/node/gzip', { headers: FRAME });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body).toContain(`<head>${BOOTSTRAP_TAG}<title>`);
+  });
+
+  it('fetched by a script stay as the server sent them', async () => {
+    const answer = await content('/node/page', {
+      headers: { 'sec-fetch-dest': 'empty', 'accept-encoding': 'gzip' },
+    });
+    expect(seen[0].headers['accept-encoding']).toBe('gzip');
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(answer.bytes).toString()).toBe(PAGE);
+  });
+
+  it('the bootstrap knows the app origin it reports to', async () => {
+    const answer = await content('/__lumora/frame.js');
+    expect(answer.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(answer.body).toContain(JSON.stringify(appOrigin.replace('127.0.0.1', 'localhost')));
+    expect(answer.body).not.toContain('LUMORA_CONFIG)');
+  });
+});
+
+describe('the content server answers with an error', () => {
+  it.each([401, 404, 500, 502, 503])('status %s goes to the reader as sent, once', async (code) => {
+    const answer = await content(`/node/status?code=${code}`, { headers: FRAME });
+    expect(answer.status).toBe(code);
+    expect(answer.body).toContain(`Antwort ${code}`);
+    expect(seen).toHaveLength(1); // no retry
+  });
+});
+
+describe('the content server cannot answer', () => {
+  it.each<[string, () => Promise<string>, number, RegExp]>([
+    [
+      'is not reachable',
+      async () => `http://127.0.0.1:${await freePort()}`,
+      502,
+      /nicht erreichbar/,
+    ],
+    ['is too slow', async () => upstream, 504, /zu langsam/],
+  ])('when it %s, a German page offers "Erneut laden"', async (_, origin, status, text) => {
+    const { instance, settings } = await startGateway(await origin(), 300);
+    try {
+      const target = '/node/slow?x=%22a%22';
+      const answer = await send(`http://127.0.0.1:${settings.contentPort}${target}`, {
+        headers: FRAME,
+      });
+      answers.push(answer);
+      expect(answer.status).toBe(status);
+      expect(answer.body).toMatch(text);
+      expect(answer.body).toContain(`href="/node/slow?x=%22a%22">Erneut laden</a>`);
+      expect(answer.headers['content-security-policy']).toContain('frame-ancestors');
+    } finally {
+      await instance.close();
+    }
+  });
+
+  it('when its certificate cannot be trusted, nothing is sent to it', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gateway-tls-'));
+    const [key, cert] = [path.join(dir, 'key.pem'), path.join(dir, 'cert.pem')];
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+      ],
+      { stdio: 'ignore' },
+    );
+    const tlsSeen: Seen[] = [];
+    const tls = https.createServer(
+      { key: fs.readFileSync(key), cert: fs.readFileSync(cert) },
+      upstreamHandler(tlsSeen),
+    );
+    const { instance, settings } = await startGateway(`https://127.0.0.1:${await listen(tls)}`);
+    try {
+      const answer = await send(`http://127.0.0.1:${settings.contentPort}/node/page`, {
+        headers: FRAME,
+      });
+      expect(answer.status).toBe(502);
+      expect(tlsSeen).toEqual([]);
+    } finally {
+      await instance.close();
+      await close(tls);
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the app origin', () => {
+  it('serves the app only: page addresses get the app, nothing goes to the content server', async () => {
+    for (const target of ['/', '/browser_container/4.0', '/node/100?is_overview=true']) {
+      const answer = await get(`${appOrigin}${target}`, { accept: 'text/html' });
+      expect([target, answer.status, answer.body]).toEqual([
+        target,
+        200,
+        expect.stringContaining('<title>App</title>'),
+      ]);
+      expect(answer.headers['cache-control']).toBe('no-cache');
+    }
+    expect((await get(`${appOrigin}/_expo/static/js/web/missing.js`)).status).toBe(404);
+    const outside = `/..%2f${path.basename(appDir)}-secret.txt`;
+    expect((await get(`${appOrigin}${outside}`, { accept: 'text/html' })).body).not.toBe('S');
+    expect(seen).toEqual([]);
+  });
+
+  it.each(['br', 'gzip'])(
+    'keeps hashed files for good and sends them %s-compressed',
+    async (encoding) => {
+      const answer = await get(`${appOrigin}/${HASHED}`, { 'accept-encoding': encoding });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      const text = (encoding === 'br' ? zlib.brotliDecompressSync : zlib.gunzipSync)(answer.bytes);
+      expect(text.toString()).toContain('console.log("app app');
+    },
+  );
+});
+
+// Last: it reads what every test above has sent, answered and logged.
+it('never shows the token in a response or a log line', () => {
+  expect(answers.length).toBeGreaterThan(20);
+  expect(logLines.length).toBeGreaterThan(20);
+  for (const answer of answers) {
+    expect(answer.body + JSON.stringify(answer.headers)).not.toContain(TOKEN);
+  }
+  expect(
+    logLines.filter((line) => line.includes(TOKEN) || line.includes(TOKEN.split('.')[2])),
+  ).toEqual([]);
+});

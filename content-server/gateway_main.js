@@ -1,0 +1,32 @@
+'use strict';
+// `npm run gateway`: the content gateway for a publisher's deployment, set up from the
+// environment (see the README). Logs go to stdout as JSON lines, without any header.
+const { createGateway } = require('./gateway');
+const { parseGatewaySettings } = require('./gateway_settings');
+
+async function main() {
+  let settings;
+  try {
+    settings = parseGatewaySettings(process.env);
+  } catch (error) {
+    console.error(`gateway: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+  const gateway = await createGateway(settings, {
+    logger: { level: process.env.LOG_LEVEL || 'info' },
+  });
+  await gateway.listen();
+  console.log(
+    `gateway: app ${settings.appOrigin} on ${settings.host}:${settings.appPort}, ` +
+      `content ${settings.contentOrigin} on ${settings.host}:${settings.contentPort} ` +
+      `-> ${settings.upstream}`,
+  );
+  const stop = () => gateway.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(`gateway: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
