@@ -198,7 +198,7 @@ function messagePage(title, text) {
 
 const UNAUTHORIZED_HTML = messagePage(
   'Kein Zugriff',
-  'Diese Inhalte sind nur über die App zum Buch erreichbar.',
+  'Der Zugriff der App auf diese Inhalte wurde abgelehnt.',
 );
 const UNKNOWN_CODE_HTML = messagePage(
   'Kein Inhalt',

@@ -1,5 +1,6 @@
 'use strict';
 // The demo content server: it stands in for the publisher's server and speaks its protocol.
+const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 const fastify = require('fastify');
 const { SignJWT, jwtVerify } = require('jose');
@@ -13,13 +14,15 @@ const {
   EXTERNAL_HTML,
 } = require('./book');
 const { makeMedia } = require('./media');
+const { hostileRedirectFor, hostileNodeFor, HOSTILE_WORKER } = require('./hostile');
 
 const ACCESS_HEADER = 'jwt-authorization';
 const BEARER = 'Bearer ';
 
 /**
  * @typedef {'missing' | 'invalid' | 'valid'} AccessState
- * @typedef {{ method: string, path: string, access: AccessState, status: number }} LogEntry
+ * @typedef {{ method: string, path: string, access: AccessState, status: number, body?: string }} LogEntry
+ *   body: the SHA-256 (hex) of a request body, for requests that have one
  * @typedef {{ path: string, at: number }} Arrival
  */
 
@@ -60,17 +63,32 @@ async function accessState(headerValue, key) {
   }
 }
 
+function sha256(bytes) {
+  return crypto.createHash('sha256').update(bytes).digest('hex');
+}
+
+function escapeHtml(text) {
+  return String(text).replace(
+    /[&<>"]/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c],
+  );
+}
+
 function sendHtml(reply, status, html) {
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }
 
 /**
- * @param {{ secret?: string | Uint8Array, externalOrigin?: string, logger?: (line: string) => void }} [options]
+ * @param {{ secret?: string | Uint8Array, externalOrigin?: string, otherPortOrigin?: string, logger?: (line: string) => void }} [options]
  */
 async function createContentServer(options = {}) {
   const secret = options.secret ?? randomSecret();
   const key = secretKey(secret);
   const externalOrigin = options.externalOrigin ?? 'http://127.0.0.1:9';
+  const hostileOrigins = {
+    external: externalOrigin,
+    otherPort: options.otherPortOrigin ?? 'http://localhost:9',
+  };
   const media = makeMedia();
   /** @type {LogEntry[]} */
   const requestLog = [];
@@ -79,6 +97,9 @@ async function createContentServer(options = {}) {
   const app = fastify({ logger: false });
 
   app.decorateRequest('access', null);
+  // Bodies stay bytes: the form pages show what arrived.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body, done) => done(null, body));
   app.addHook('onRequest', async (request) => {
     arrivals.push({ path: request.url, at: Date.now() });
     request.access = await accessState(request.headers[ACCESS_HEADER], key);
@@ -91,6 +112,7 @@ async function createContentServer(options = {}) {
       access: request.access,
       status: reply.statusCode,
     };
+    if (Buffer.isBuffer(request.body)) entry.body = sha256(request.body);
     requestLog.push(entry);
     options.logger?.(`${entry.method} ${entry.path} header=${entry.access} -> ${entry.status}`);
   });
@@ -100,17 +122,36 @@ async function createContentServer(options = {}) {
   };
 
   app.get('/barcode-redirect/:code', { onRequest: requireAccess }, async (request, reply) => {
-    const target = redirectFor(request.params.code);
+    const target =
+      redirectFor(request.params.code) ?? hostileRedirectFor(request.params.code, hostileOrigins);
     if (!target) return sendHtml(reply, 404, UNKNOWN_CODE_HTML);
     return reply.redirect(target, 302);
   });
 
   app.get('/node/:id', { onRequest: requireAccess }, async (request, reply) => {
-    const node = nodeFor(request.params.id, externalOrigin);
+    const node =
+      nodeFor(request.params.id, externalOrigin) ??
+      hostileNodeFor(request.params.id, hostileOrigins);
     if (!node) return sendHtml(reply, 404, NOT_FOUND_HTML);
     if ('redirect' in node) return reply.redirect(node.redirect, 302);
     return sendHtml(reply, 200, node.html);
   });
+
+  app.post('/node/echo', { onRequest: requireAccess }, async (request, reply) => {
+    const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+    const type = escapeHtml(request.headers['content-type'] ?? '');
+    return sendHtml(
+      reply,
+      200,
+      `<!DOCTYPE html><html lang="de"><head><meta charset="utf-8"><title>Formular erhalten</title></head>` +
+        `<body><h1>Formular erhalten</h1><p id="type">${type}</p>` +
+        `<p id="length">${body.length}</p><p id="sha256">${sha256(body)}</p></body></html>`,
+    );
+  });
+
+  app.get('/media/hostile-sw.js', async (request, reply) =>
+    reply.header('service-worker-allowed', '/').type('text/javascript').send(HOSTILE_WORKER),
+  );
 
   app.get('/media/api/status', async () => ({ text: 'Das Archiv ist geöffnet.' }));
 
@@ -141,11 +182,23 @@ async function createContentServer(options = {}) {
   };
 }
 
-/** The "other host": one page outside the content. */
+/**
+ * The "other host": one page outside the content. It logs each request with its path and
+ * whether it carried the access header, so that tests can check what reached it.
+ */
 async function createExternalServer() {
   const app = fastify({ logger: false });
-  app.get('/*', async (request, reply) => sendHtml(reply, 200, EXTERNAL_HTML));
+  /** @type {{ method: string, path: string, access: 'missing' | 'present' }[]} */
+  const requestLog = [];
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body, done) => done(null, body));
+  app.addHook('onRequest', async (request) => {
+    const access = request.headers[ACCESS_HEADER] === undefined ? 'missing' : 'present';
+    requestLog.push({ method: request.method, path: request.url, access });
+  });
+  app.all('/*', async (request, reply) => sendHtml(reply, 200, EXTERNAL_HTML));
   return {
+    requestLog,
     async listen(port = 0, host = '127.0.0.1') {
       await app.listen({ port, host });
       return `http://${host}:${app.server.address().port}`;

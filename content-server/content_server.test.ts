@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { createContentServer, makeDemoToken, randomSecret } from './content_server';
-import { get } from './test_http';
+import crypto from 'node:crypto';
+
+import { get, send } from './test_http';
 
 type Server = Awaited<ReturnType<typeof createContentServer>>;
 
@@ -78,6 +80,41 @@ describe('content', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toContain(type);
     expect(answer.body).toContain(marker);
+  });
+});
+
+describe('hostile pages for the browser suite', () => {
+  it.each([
+    ['/barcode-redirect/90', '/node/900?is_overview=true'],
+    ['/barcode-redirect/91', 'http://127.0.0.1:9/start-redirect'],
+    ['/node/9080', 'http://127.0.0.1:9/redirected'],
+    ['/node/9082', 'https://localhost:9/redirected'],
+  ])('%s redirects to %s', async (path, location) => {
+    const answer = await get(`${origin}${path}`, bearer(token));
+    expect([answer.status, answer.headers.location]).toEqual([302, location]);
+  });
+
+  it('echoes what a form sent as its hash, also in the request log', async () => {
+    const body = Buffer.from([0x61, 0x3d, 0xc3, 0xa4, 0x00, 0xff]);
+    const answer = await send(`${origin}/node/echo`, {
+      method: 'POST',
+      headers: { ...bearer(token), 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+    const hash = crypto.createHash('sha256').update(body).digest('hex');
+    expect(answer.body).toContain(`<p id="sha256">${hash}</p>`);
+    expect(server.requestLog.at(-1)).toEqual({
+      method: 'POST',
+      path: '/node/echo',
+      access: 'valid',
+      status: 200,
+      body: hash,
+    });
+  });
+
+  it('offers a worker that claims the whole origin', async () => {
+    const answer = await get(`${origin}/media/hostile-sw.js`);
+    expect(answer.headers['service-worker-allowed']).toBe('/');
   });
 });
 
