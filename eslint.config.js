@@ -4,6 +4,11 @@ const prettierConfig = require('eslint-config-prettier');
 const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
 const importX = require('eslint-plugin-import-x');
 
+const PLATFORM_CODE_GOES =
+  'No platform branches in pages or widgets. Put the difference in a platform file under ' +
+  'src/platform/<service>/ (types.ts is the contract; index.ts and index.ios.ts, ' +
+  '.android.ts, .native.ts or .web.ts implement it) and use that service here.';
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -40,6 +45,29 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': 'error',
       // The type checker already checks namespace members; the rule parsed every import again.
       'import/namespace': 'off',
+    },
+  },
+  {
+    // Pages and widgets describe what the reader sees on every platform; where a platform
+    // differs, they use a platform service that says how, never the platform's name.
+    files: ['src/pages/**', 'src/widgets/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native', importNames: ['Platform'], message: PLATFORM_CODE_GOES }],
+          patterns: [{ group: ['**/utils/platform'], message: PLATFORM_CODE_GOES }],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.name='Platform'], MemberExpression[property.name='Platform']",
+          message: PLATFORM_CODE_GOES,
+        },
+      ],
     },
   },
   {
