@@ -1,6 +1,6 @@
 import { Camera, PermissionStatus, type PermissionResponse } from 'expo-camera';
 
-import type { CameraPermission, CameraPermissionStatus } from './types';
+import type { CameraPermission, CameraPermissionStatus, WatchCameraPermission } from './types';
 
 export type { CameraPermission, CameraPermissionStatus } from './types';
 
@@ -17,3 +17,5 @@ export const cameraPermission: CameraPermission = {
   status: async () => toCameraPermissionStatus(await Camera.getCameraPermissionsAsync()),
   request: async () => toCameraPermissionStatus(await Camera.requestCameraPermissionsAsync()),
 };
+
+export const watchCameraPermission: WatchCameraPermission = () => () => {};

@@ -1,0 +1,68 @@
+import { Camera, PermissionStatus } from 'expo-camera';
+
+import { cameraPermission, watchCameraPermission } from './index.web';
+
+jest.mock('expo-camera', () => ({
+  Camera: { requestCameraPermissionsAsync: jest.fn() },
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+}));
+
+const request = Camera.requestCameraPermissionsAsync as jest.Mock;
+
+function browserPermission(state: PermissionState | Error) {
+  const status = new EventTarget() as EventTarget & { state: PermissionState };
+  if (!(state instanceof Error)) status.state = state;
+  const query = jest.fn(() =>
+    state instanceof Error ? Promise.reject(state) : Promise.resolve(status),
+  );
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { permissions: { query } },
+    configurable: true,
+  });
+  return { status, query };
+}
+
+describe('the camera permission in a browser', () => {
+  it.each([
+    ['granted', 'granted'],
+    ['prompt', 'undetermined'],
+    // A blocked site gets no dialog again: only the site settings undo it.
+    ['denied', 'permanentlyDenied'],
+    [new TypeError('camera is not a permission name'), 'undetermined'],
+  ] as const)('reads %p as %p', async (state, status) => {
+    browserPermission(state);
+    await expect(cameraPermission.status()).resolves.toBe(status);
+  });
+
+  it.each([
+    ['granted', 'prompt', 'granted'],
+    ['denied', 'denied', 'permanentlyDenied'],
+    // Closing the browser's prompt leaves the question open.
+    ['undetermined', 'prompt', 'undetermined'],
+  ] as const)('a request answered %p with the site at %p is %p', async (answer, state, status) => {
+    browserPermission(state);
+    request.mockResolvedValue({ status: answer === 'granted' ? PermissionStatus.GRANTED : answer });
+    await expect(cameraPermission.request()).resolves.toBe(status);
+  });
+
+  it('tells of changes in the site settings until stopped', async () => {
+    const { status } = browserPermission('denied');
+    const listener = jest.fn();
+    const stop = watchCameraPermission(listener);
+    await Promise.resolve();
+    await Promise.resolve();
+    status.dispatchEvent(new Event('change'));
+    stop();
+    status.dispatchEvent(new Event('change'));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('never listens when stopped before the browser answered', async () => {
+    const { status } = browserPermission('prompt');
+    const listener = jest.fn();
+    watchCameraPermission(listener)();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    status.dispatchEvent(new Event('change'));
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

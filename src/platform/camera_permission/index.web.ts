@@ -1,0 +1,51 @@
+import { Camera, PermissionStatus } from 'expo-camera';
+
+import type { CameraPermission, CameraPermissionStatus, WatchCameraPermission } from './types';
+
+export type { CameraPermission, CameraPermissionStatus } from './types';
+
+/**
+ * A browser that has blocked the camera for a site answers every later request with a refusal,
+ * without asking: only its site settings undo that, so "denied" is for good here.
+ */
+async function browserStatus(): Promise<CameraPermissionStatus> {
+  try {
+    const { state } = await navigator.permissions.query({ name: 'camera' as PermissionName });
+    if (state === 'granted') return 'granted';
+    if (state === 'denied') return 'permanentlyDenied';
+    return 'undetermined';
+  } catch {
+    // Browsers that cannot be asked about the camera (Firefox) tell it only on a request.
+    return 'undetermined';
+  }
+}
+
+export const cameraPermission: CameraPermission = {
+  status: browserStatus,
+  request: async () => {
+    const response = await Camera.requestCameraPermissionsAsync();
+    if (response.status === PermissionStatus.GRANTED) return 'granted';
+    return browserStatus();
+  },
+};
+
+/**
+ * Calls `listener` when the reader changes the camera permission in the browser (the site
+ * settings), so a page can start its camera without being opened again.
+ */
+export const watchCameraPermission: WatchCameraPermission = (listener) => {
+  let stopped = false;
+  let watched: globalThis.PermissionStatus | undefined;
+  navigator.permissions
+    ?.query({ name: 'camera' as PermissionName })
+    .then((status) => {
+      if (stopped) return;
+      watched = status;
+      status.addEventListener('change', listener);
+    })
+    .catch(() => {});
+  return () => {
+    stopped = true;
+    watched?.removeEventListener('change', listener);
+  };
+};
