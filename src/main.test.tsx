@@ -91,8 +91,9 @@ describe('start-up', () => {
       ['Permission permanently denied'],
       1,
     ],
-    // A platform that answers "denied" without a dialog must not make the check loop.
-    ['denied without a dialog', ['denied'], [], 2],
+    // Asked once: a refusal is not asked again at start-up (the scanner pages offer it).
+    ['refused in the dialog', ['denied', 'denied'], [], 1],
+    ['denied without a dialog', ['denied'], [], 1],
   ])('camera permission %s', async (_, statuses, lines, requests) => {
     const permission = usePermissions(statuses);
     useCameraHost();

@@ -54,8 +54,9 @@ export function logError(code: string | null | undefined, description: string | 
   console.log(`Error: ${code ?? null}\nError Message: ${description ?? null}`);
 }
 
-// A platform that answers "denied" without showing a dialog would otherwise ask without end.
-const MAX_PERMISSION_REQUESTS = 2;
+// Start-up asks once: on Android a second refusal is for good, and the scanner pages ask again
+// only when the reader wants to scan.
+const MAX_PERMISSION_REQUESTS = 1;
 
 /** Checks the camera permission; the awaited check makes at most one request. */
 export function getPermissions(): Promise<void> {
