@@ -1,4 +1,8 @@
+const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { parseContentSettings } = require('./src/config/content_settings.js');
 
 const config = getDefaultConfig(__dirname);
 
@@ -10,5 +14,29 @@ config.resolver.assetExts = [
   'wasm',
 ];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
+/**
+ * What a build bakes into its bundle besides the sources: the content settings (read as
+ * app.config.ts reads them) and the EXPO_PUBLIC_ variables. Metro's cache keys do not see them.
+ */
+function bakedSettingsHash(env) {
+  const settings = parseContentSettings(env);
+  const publicVars = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return crypto
+    .createHash('sha256')
+    .update(JSON.stringify([settings, publicVars]))
+    .digest('hex');
+}
+
+// The transform cache lives in the project (not in the system temp folder, shared by every
+// checkout) and is keyed on those settings, so a build never carries another build's values.
+config.cacheVersion = bakedSettingsHash(process.env);
+const FileStore = config.cacheStores[0].constructor;
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 
 module.exports = config;

@@ -44,7 +44,7 @@ function exportWeb(settings) {
   console.log('Building the web app (expo export -p web) …');
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   if (!fs.existsSync(expo)) fail('Expo is not installed: run "npm ci" first.');
-  const result = spawnSync(expo, ['export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+  const result = spawnSync(expo, ['export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', ...settings },

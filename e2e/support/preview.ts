@@ -32,8 +32,7 @@ export function exportWeb(outDir: string, baseUrl: string, token: string): Promi
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(ROOT, 'node_modules', '.bin', 'expo'),
-      // --clear: Metro's cache would otherwise keep the content settings of an earlier build.
-      ['export', '-p', 'web', '--clear', '--output-dir', outDir],
+      ['export', '-p', 'web', '--output-dir', outDir],
       {
         cwd: ROOT,
         stdio: ['ignore', 'ignore', 'pipe'],
