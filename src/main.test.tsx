@@ -105,7 +105,7 @@ describe('start-up', () => {
     expect(
       serviceLocator
         .get(NavigationService)
-        .navigatorKey.getRootState()
+        .navigationRef.getRootState()
         ?.routes.map((r) => r.name),
     ).toEqual(['/']);
     expect(screen.getByText('ORVANIK')).toBeOnTheScreen();

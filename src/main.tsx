@@ -148,9 +148,9 @@ export function Lumora() {
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <NavigationContainer
-          // The container ref is handed over, not read: it is the service's navigator key.
+          // Handed over, not read: the service reaches the navigator through this ref.
           // eslint-disable-next-line react-hooks/refs
-          ref={navigationService.navigatorKey}
+          ref={navigationService.navigationRef}
           documentTitle={{ formatter: () => 'Lumora' }}
         >
           <Stack.Navigator initialRouteName={Landing.id} screenOptions={{ headerShown: false }}>

@@ -20,7 +20,7 @@ function openScanner() {
 }
 
 const browserArguments = (app: ReturnType<typeof renderApp>) =>
-  app.navigation.navigatorKey
+  app.navigation.navigationRef
     .getRootState()
     ?.routes.filter((route) => route.name === '/browser_container')
     .map((route) => (route.params as { code?: string } | undefined)?.code);

@@ -6,7 +6,8 @@ type Entry = { factory: () => unknown; instance?: unknown; created: boolean };
 export class ServiceLocator {
   private readonly entries = new Map<Constructor<unknown>, Entry>();
 
-  registerLazySingleton<T>(type: Constructor<T>, factory: () => T): void {
+  /** Enters `type`; its instance is made by `factory` at the first lookup, then kept. */
+  registerLazy<T>(type: Constructor<T>, factory: () => T): void {
     this.entries.set(type, { factory, created: false });
   }
 
@@ -20,10 +21,6 @@ export class ServiceLocator {
       entry.created = true;
     }
     return entry.instance as T;
-  }
-
-  isRegistered(type: Constructor<unknown>): boolean {
-    return this.entries.has(type);
   }
 
   /** Drops every entry; for tests that start the app again in one process. */

@@ -24,7 +24,7 @@ describe('NavigationService', () => {
   it('is one instance for the whole process, and its key is the navigator the app holds', () => {
     const app = renderApp();
     expect(serviceLocator.get(NavigationService)).toBe(app.navigation);
-    expect(app.navigation.navigatorKey.isReady()).toBe(true);
+    expect(app.navigation.navigationRef.isReady()).toBe(true);
   });
 
   it('fails clearly when looked up before the locator is set up', () => {
@@ -42,7 +42,7 @@ describe('NavigationService', () => {
         .then(() => (popped = true));
     });
     expect(app.routeNames()).toEqual(['/', '/browser_container']);
-    expect(app.navigation.navigatorKey.getCurrentRoute()?.params).toEqual({ code: '4711' });
+    expect(app.navigation.navigationRef.getCurrentRoute()?.params).toEqual({ code: '4711' });
 
     await act(async () => app.navigation.navigateBack());
 

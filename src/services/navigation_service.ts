@@ -9,7 +9,7 @@ export type SnackBarHostHandle = {
 
 /** Gives code without a view of its own access to the app's one navigator. */
 export class NavigationService {
-  readonly navigatorKey = createNavigationContainerRef<AppStackParamList>();
+  readonly navigationRef = createNavigationContainerRef<AppStackParamList>();
   private mountedSnackBarHost: SnackBarHostHandle | undefined;
 
   /** Absent until `Lumora` has been mounted. */
@@ -24,7 +24,7 @@ export class NavigationService {
 
   /** Pushes a named route with its params. Resolves once that route has left the navigator. */
   navigateTo(...[routeName, params]: RouteWithParams<RootStackParamList>): Promise<void> {
-    const navigator = this.navigatorKey;
+    const navigator = this.navigationRef;
     if (!navigator.isReady()) {
       return Promise.reject(new Error(`Cannot open "${routeName}": the navigator is not mounted.`));
     }
@@ -45,6 +45,6 @@ export class NavigationService {
 
   /** Pops the top route of the root navigator. */
   navigateBack(): void {
-    this.navigatorKey.dispatch(StackActions.pop());
+    this.navigationRef.dispatch(StackActions.pop());
   }
 }

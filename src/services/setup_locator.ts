@@ -2,5 +2,5 @@ import { serviceLocator } from './locator';
 import { NavigationService } from './navigation_service';
 
 export function setupServiceLocator(): void {
-  serviceLocator.registerLazySingleton(NavigationService, () => new NavigationService());
+  serviceLocator.registerLazy(NavigationService, () => new NavigationService());
 }

@@ -33,7 +33,7 @@ export function renderApp({ platform, ...options }: Options = {}) {
   prepare(platform);
   const result = render(<Lumora />, options);
   const navigation = serviceLocator.get(NavigationService);
-  const routeNames = () => navigation.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
+  const routeNames = () => navigation.navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
   const open = (...route: RouteWithParams<RootStackParamList>) =>
     act(() => {
       void navigation.navigateTo(...route);
@@ -50,7 +50,7 @@ export function renderWithProviders(ui: ReactElement, { platform, ...options }: 
   return render(
     <SafeAreaProvider>
       <PaperProvider theme={lumoraTheme()}>
-        <NavigationContainer ref={navigation.navigatorKey}>
+        <NavigationContainer ref={navigation.navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="test">{() => ui}</Stack.Screen>
           </Stack.Navigator>

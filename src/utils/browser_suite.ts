@@ -26,5 +26,5 @@ export function exposeForBrowserSuite(): void {
   suite.__lumoraPush = (route, params) =>
     serviceLocator
       .get(NavigationService)
-      .navigatorKey.dispatch(StackActions.push(route, params as never));
+      .navigationRef.dispatch(StackActions.push(route, params as never));
 }

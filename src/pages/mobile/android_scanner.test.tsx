@@ -101,7 +101,7 @@ describe('AndroidScanner on the web', () => {
 
       expect(dispatched()).toEqual([`Value from QR-Code: ${text}`]);
       expect(app.routeNames()).toEqual(['/', '/browser_container']);
-      expect(app.navigation.navigatorKey.getCurrentRoute()?.params).toEqual({ code: text });
+      expect(app.navigation.navigationRef.getCurrentRoute()?.params).toEqual({ code: text });
     },
   );
 });
