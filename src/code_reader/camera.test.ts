@@ -1,6 +1,6 @@
 import { ScriptedHost } from '@/testing/scripted_host';
 
-import { availableCameras, CameraDescription, CameraLensDirection } from './camera';
+import { availableCameras, CameraDescription, CameraLensDirection, sameCamera } from './camera';
 import { QRReaderException } from './qr_reader_exception';
 
 let host: ScriptedHost;
@@ -80,10 +80,10 @@ describe('CameraDescription', () => {
     ['the same name and direction', new CameraDescription('0', CameraLensDirection.back), true],
     ['another direction', new CameraDescription('0', CameraLensDirection.front), false],
     ['another name', new CameraDescription('1', CameraLensDirection.back), false],
-    ['a look-alike object', { name: '0', lensDirection: CameraLensDirection.back }, false],
-  ])('equals %s: %s', (_, other, equal) => {
-    expect(back.equals(other)).toBe(equal);
-    if (equal) expect((other as CameraDescription).hashCode).toBe(back.hashCode);
+    // Plain records from the channel describe cameras as well as instances do.
+    ['a plain record', { name: '0', lensDirection: CameraLensDirection.back }, true],
+  ])('sameCamera with %s: %s', (_, other, same) => {
+    expect(sameCamera(back, other)).toBe(same);
   });
 
   it('has the text forms of its type', () => {

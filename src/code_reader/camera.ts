@@ -25,27 +25,14 @@ export class CameraDescription {
     readonly lensDirection: CameraLensDirection,
   ) {}
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof CameraDescription &&
-      other.name === this.name &&
-      other.lensDirection === this.lensDirection
-    );
-  }
-
-  get hashCode(): number {
-    return (Math.imul(31, stringHash(this.name)) + stringHash(this.lensDirection)) | 0;
-  }
-
   toString(): string {
     return `CameraDescription(${this.name}, CameraLensDirection.${this.lensDirection})`;
   }
 }
 
-function stringHash(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
-  return hash;
+/** Two descriptions name the same camera when name and lens direction agree. */
+export function sameCamera(a: CameraDescription, b: CameraDescription): boolean {
+  return a.name === b.name && a.lensDirection === b.lensDirection;
 }
 
 /** Exact and case-sensitive: "FRONT" is no direction. */
