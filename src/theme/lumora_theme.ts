@@ -57,7 +57,7 @@ export function lumoraTheme(): LumoraTheme {
   };
 }
 
-/** The theme of the caller's context. */
+/** The theme the app root provides. */
 export function useLumoraTheme(): LumoraTheme {
   return useTheme<LumoraTheme>();
 }

@@ -6,7 +6,7 @@ import { LumoraColors } from '@/theme/colors';
 import { MenuCell } from '@/widgets/menu_cell';
 import { TOP_MENU_CELL_SPACE, TOP_MENU_END_SPACE } from '@/widgets/menu_layout';
 
-/** The content of the browser page's menu panel; it uses the navigator of its context. */
+/** The content of the browser page's menu panel; its entries replace the browser page. */
 export function TopMenu() {
   const navigation = useAppNavigation();
   const { height } = useWindowDimensions();
