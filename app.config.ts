@@ -64,7 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.VIBRATE',
       ],
     },
-    web: { name: 'Lumora', shortName: 'Lumora', bundler: 'metro', output: 'single' },
+    web: { name: 'Lumora', shortName: 'Lumora', lang: 'de', bundler: 'metro', output: 'single' },
     plugins: [
       // Native builds embed the faces; start-up still loads them, which the web needs.
       [
