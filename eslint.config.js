@@ -56,7 +56,16 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'react-native', importNames: ['Platform'], message: PLATFORM_CODE_GOES }],
+          paths: [
+            { name: 'react-native', importNames: ['Platform'], message: PLATFORM_CODE_GOES },
+            {
+              name: '@react-navigation/native',
+              importNames: ['StackActions'],
+              message:
+                'StackActions take any route name. Use useAppNavigation() from ' +
+                '@/services/app_navigation: its push and pop are typed by the route table.',
+            },
+          ],
           patterns: [{ group: ['**/utils/platform'], message: PLATFORM_CODE_GOES }],
         },
       ],

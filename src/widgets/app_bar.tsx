@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -6,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import Logo from '../../assets/images/icons/00_kvt_logo.svg';
 import { appBarTitleMode } from '@/platform/app_bar';
+import { useAppNavigation } from '@/services/app_navigation';
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 import { useLumoraTheme } from '@/theme/lumora_theme';
@@ -30,7 +30,7 @@ export function LumoraAppBar(props: LumoraAppBarProps) {
 }
 
 function LeadingAppBar(props: LumoraAppBarProps) {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   return (
     <Bar {...props}>
       <Appbar.Action
@@ -38,7 +38,7 @@ function LeadingAppBar(props: LumoraAppBarProps) {
         accessibilityLabel="Zurück"
         icon={BackChevron}
         color={LumoraColors.black}
-        onPress={() => navigation.dispatch(StackActions.pop())}
+        onPress={() => navigation.pop()}
       />
     </Bar>
   );
