@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { ensureBaselineBuild } from '../../bench/support/build';
 
-import { findChromium } from './chromium';
+import { ensureChromium } from './chromium';
 import { exportWeb, freePort, makeDemoToken, randomSecret, ROOT, startPreview } from './preview';
 
 export const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');
@@ -15,7 +15,7 @@ export const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');
  * the content server's request log to the test workers on a second loopback port.
  */
 export default async function globalSetup() {
-  process.env.E2E_CHROMIUM = findChromium();
+  process.env.E2E_CHROMIUM = ensureChromium();
 
   const port = await freePort();
   const baseUrl = `http://localhost:${port}`;
