@@ -8,14 +8,14 @@ const window = { left: 50, top: 277, width: 290, height: 290 };
 
 describe('CameraMessage', () => {
   it.each([
-    ['notAllowed', 'android', 'Kamera erlauben', 'ask'],
-    ['refused', 'ios', 'Einstellungen öffnen', 'openSettings'],
-    ['lost', 'web', 'Erneut versuchen', 'retry'],
-  ] as const)('%p on %p offers %p', (access, platform, label, action) => {
+    ['notAllowed', 'app', 'Kamera erlauben', 'ask'],
+    ['refused', 'app', 'Einstellungen öffnen', 'openSettings'],
+    ['lost', 'browser', 'Erneut versuchen', 'retry'],
+  ] as const)('%p with the %p settings offers %p', (access, settings, label, action) => {
     const onAction = jest.fn();
     renderWithProviders(
       <CameraMessage
-        message={cameraMessage(access, platform)!}
+        message={cameraMessage(access, settings)!}
         window={window}
         onAction={onAction}
         onCode={() => {}}
@@ -29,7 +29,7 @@ describe('CameraMessage', () => {
     const onCode = jest.fn();
     renderWithProviders(
       <CameraMessage
-        message={cameraMessage('absent', 'web')!}
+        message={cameraMessage('absent', 'browser')!}
         window={window}
         onAction={() => {}}
         onCode={onCode}
@@ -44,7 +44,7 @@ describe('CameraMessage', () => {
   it('only tells while the camera starts', () => {
     renderWithProviders(
       <CameraMessage
-        message={cameraMessage('starting', 'web')!}
+        message={cameraMessage('starting', 'browser')!}
         window={window}
         onAction={() => {}}
         onCode={() => {}}

@@ -16,22 +16,25 @@ describe('camera access', () => {
 
 describe('camera message', () => {
   it.each([
-    ['live', 'android', null, undefined, false],
-    ['checking', 'web', CAMERA_TEXTS.starting, undefined, false],
-    ['starting', 'ios', CAMERA_TEXTS.starting, undefined, false],
-    ['notAllowed', 'android', CAMERA_TEXTS.notAllowed, 'ask', true],
-    ['notAllowed', 'web', CAMERA_TEXTS.notAllowed, 'ask', true],
+    ['live', 'app', null, undefined, false],
+    ['checking', 'browser', CAMERA_TEXTS.starting, undefined, false],
+    ['starting', 'app', CAMERA_TEXTS.starting, undefined, false],
+    ['notAllowed', 'app', CAMERA_TEXTS.notAllowed, 'ask', true],
+    ['notAllowed', 'browser', CAMERA_TEXTS.notAllowed, 'ask', true],
     // The system settings hold the only way back on a phone.
-    ['refused', 'ios', CAMERA_TEXTS.refused, 'openSettings', true],
-    ['refused', 'android', CAMERA_TEXTS.refused, 'openSettings', true],
+    ['refused', 'app', CAMERA_TEXTS.refused, 'openSettings', true],
+    ['refused', 'app', CAMERA_TEXTS.refused, 'openSettings', true],
     // A page cannot open the browser's settings: it says where they are, and tries again.
-    ['refused', 'web', CAMERA_TEXTS.refusedWeb, 'retry', true],
-    ['absent', 'web', CAMERA_TEXTS.absent, undefined, true],
-    ['lost', 'android', CAMERA_TEXTS.lost, 'retry', true],
-  ] as const)('%p on %p: %p, action %p, typing %p', (access, platform, text, does, typing) => {
-    const message = cameraMessage(access, platform);
-    expect(message?.text ?? null).toBe(text);
-    expect(message?.action?.does).toBe(does);
-    expect(message?.offersTyping ?? false).toBe(typing);
-  });
+    ['refused', 'browser', CAMERA_TEXTS.refusedWeb, 'retry', true],
+    ['absent', 'browser', CAMERA_TEXTS.absent, undefined, true],
+    ['lost', 'app', CAMERA_TEXTS.lost, 'retry', true],
+  ] as const)(
+    '%p with the %p settings: %p, action %p, typing %p',
+    (access, settings, text, does, typing) => {
+      const message = cameraMessage(access, settings);
+      expect(message?.text ?? null).toBe(text);
+      expect(message?.action?.does).toBe(does);
+      expect(message?.offersTyping ?? false).toBe(typing);
+    },
+  );
 });

@@ -4,7 +4,11 @@ import type { CameraStatus } from '@/platform/barcode_scanner/types';
 /** What a scanner page knows of its camera: the permission first, then the camera's own report. */
 export type CameraAccess = 'checking' | CameraStatus;
 
-export type CameraPlatform = 'ios' | 'android' | 'web';
+/**
+ * Where a refused permission is given back: the app's page in the system settings (phones), or
+ * the site settings of the browser, which a page cannot open.
+ */
+export type PermissionSettings = 'app' | 'browser';
 
 /** What the reader can do about it: ask for the permission, open the settings, or try again. */
 export type CameraAction = 'ask' | 'openSettings' | 'retry';
@@ -50,7 +54,7 @@ export const CAMERA_TEXTS = {
  */
 export function cameraMessage(
   access: CameraAccess,
-  platform: CameraPlatform,
+  settings: PermissionSettings,
 ): CameraMessage | null {
   switch (access) {
     case 'live':
@@ -65,7 +69,7 @@ export function cameraMessage(
         offersTyping: true,
       };
     case 'refused':
-      return platform === 'web'
+      return settings === 'browser'
         ? {
             text: CAMERA_TEXTS.refusedWeb,
             action: { label: CAMERA_TEXTS.retry, does: 'retry' },
