@@ -1,14 +1,9 @@
+import type { PermissionSettings } from '@/platform/app_settings/types';
 import type { CameraPermissionStatus } from '@/platform/camera_permission/types';
 import type { CameraStatus } from '@/platform/barcode_scanner/types';
 
 /** What a scanner page knows of its camera: the permission first, then the camera's own report. */
 export type CameraAccess = 'checking' | CameraStatus;
-
-/**
- * Where a refused permission is given back: the app's page in the system settings (phones), or
- * the site settings of the browser, which a page cannot open.
- */
-export type PermissionSettings = 'app' | 'browser';
 
 /** What the reader can do about it: ask for the permission, open the settings, or try again. */
 export type CameraAction = 'ask' | 'openSettings' | 'retry';

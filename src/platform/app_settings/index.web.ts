@@ -1,0 +1,3 @@
+import type { AppSettings } from './types';
+
+export const appSettings: AppSettings = { kind: 'browser', open: async () => {} };
