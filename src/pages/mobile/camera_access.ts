@@ -1,0 +1,159 @@
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { appSettings } from '@/platform/app_settings';
+import type { AppSettings } from '@/platform/app_settings/types';
+import type { CameraStatusReport } from '@/platform/barcode_scanner/types';
+import { watchCameraDevices } from '@/platform/camera_devices';
+import type { WatchCameraDevices } from '@/platform/camera_devices/types';
+import { cameraPermission, watchCameraPermission } from '@/platform/camera_permission';
+import type {
+  CameraPermission,
+  CameraPermissionStatus,
+  WatchCameraPermission,
+} from '@/platform/camera_permission/types';
+import {
+  cameraAccessOf,
+  cameraMessage,
+  type CameraAccess,
+  type CameraAction,
+  type CameraMessage,
+} from '@/widgets/camera_message_model';
+
+export type CameraAccessSources = {
+  permission: CameraPermission;
+  watchPermission: WatchCameraPermission;
+  watchDevices: WatchCameraDevices;
+  settings: AppSettings;
+};
+
+const platformSources: CameraAccessSources = {
+  permission: cameraPermission,
+  watchPermission: watchCameraPermission,
+  watchDevices: watchCameraDevices,
+  settings: appSettings,
+};
+
+export type CameraAccessState = {
+  access: CameraAccess;
+  /** What the scan window says instead of the scanning look; null while the camera is live. */
+  message: CameraMessage | null;
+  /** Whether the page shows a camera view: allowed, and the page in view in a foreground app. */
+  cameraOn: boolean;
+  /** Changes when the camera view must start afresh (after a retry or a grant). */
+  cameraKey: number;
+  hasTorch: boolean;
+  /** For the camera view's status reports. */
+  onStatus(report: CameraStatusReport): void;
+  act(action: CameraAction): Promise<void>;
+};
+
+const STARTING: CameraStatusReport = { status: 'starting', hasTorch: false };
+
+/**
+ * The camera of a scanner page as the reader meets it: the permission is read whenever the page
+ * comes into view and whenever the app returns to the foreground (and, in a browser, when the
+ * site settings change); the camera runs only while the page is in view; a camera that was lost
+ * or absent is tried again when a camera comes back.
+ */
+export function useCameraAccess(sources: CameraAccessSources = platformSources): CameraAccessState {
+  const focused = useIsFocused();
+  const [foreground, setForeground] = useState(AppState.currentState !== 'background');
+  const inView = focused && foreground;
+  const [permission, setPermission] = useState<CameraPermissionStatus>();
+  const [camera, setCamera] = useState<CameraStatusReport>(STARTING);
+  const [cameraKey, setCameraKey] = useState(0);
+  const mounted = useRef(true);
+  const { permission: source, watchPermission, watchDevices, settings } = sources;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const restartCamera = useCallback(() => {
+    setCamera(STARTING);
+    setCameraKey((key) => key + 1);
+  }, []);
+
+  const lastPermission = useRef<CameraPermissionStatus>(undefined);
+  const takePermission = useCallback(
+    (status: CameraPermissionStatus) => {
+      const before = lastPermission.current;
+      lastPermission.current = status;
+      setPermission(status);
+      // Granted again (in the settings, in the dialog): what the camera view said before is void.
+      if (status === 'granted' && before !== undefined && before !== 'granted') restartCamera();
+    },
+    [restartCamera],
+  );
+
+  const readPermission = useCallback(async () => {
+    const status = await source.status();
+    if (mounted.current) takePermission(status);
+  }, [source, takePermission]);
+
+  // A camera view that comes back into view starts afresh, so what it said before is void.
+  useFocusEffect(
+    useCallback(() => {
+      void readPermission();
+      return () => setCamera(STARTING);
+    }, [readPermission]),
+  );
+
+  useEffect(() => {
+    // 'inactive' is a passing system sheet or the app switcher: the camera stays on.
+    const subscription = AppState.addEventListener('change', (state) => {
+      setForeground(state !== 'background');
+      if (state === 'background') setCamera(STARTING);
+      if (state === 'active') void readPermission();
+    });
+    return () => subscription.remove();
+  }, [readPermission]);
+
+  useEffect(() => watchPermission(() => void readPermission()), [watchPermission, readPermission]);
+
+  const gone = camera.status === 'lost' || camera.status === 'absent';
+  useEffect(() => {
+    if (!gone) return undefined;
+    return watchDevices(restartCamera);
+  }, [gone, watchDevices, restartCamera]);
+
+  const onStatus = useCallback(
+    (report: CameraStatusReport) => {
+      setCamera(report);
+      // The browser may have refused without the app asking: the permission tells which way.
+      if (report.status === 'notAllowed' || report.status === 'refused') void readPermission();
+    },
+    [readPermission],
+  );
+
+  const act = useCallback(
+    async (action: CameraAction) => {
+      if (action === 'ask') {
+        const status = await source.request();
+        if (mounted.current) takePermission(status);
+      } else if (action === 'openSettings') {
+        await settings.open();
+      } else {
+        restartCamera();
+        await readPermission();
+      }
+    },
+    [source, settings, readPermission, restartCamera, takePermission],
+  );
+
+  const access = cameraAccessOf(permission, camera.status);
+  return {
+    access,
+    message: cameraMessage(access, settings.kind),
+    cameraOn: inView && permission === 'granted',
+    cameraKey,
+    hasTorch: access === 'live' && camera.hasTorch,
+    onStatus,
+    act,
+  };
+}
