@@ -1,11 +1,9 @@
 import { ensureAppRegistered } from '@/app_host';
 import { registerCodeReaderHost } from '@/code_reader/host/code_reader_host';
 import { main } from '@/main';
-import { prepareBarcodeReader } from '@/platform/barcode_reader_wasm';
 import { screenOrientationPolicy } from '@/platform/orientation';
 
 ensureAppRegistered();
 screenOrientationPolicy.followDeviceClass();
 registerCodeReaderHost();
-prepareBarcodeReader();
 void main();

@@ -8,7 +8,8 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '\\.svg$': '<rootDir>/src/testing/svg_mock.tsx',
-    '\\.txt$': '<rootDir>/src/testing/text_asset_mock.ts',
+    '\\.(txt|wasm)$': '<rootDir>/src/testing/text_asset_mock.ts',
+    '^@lumora/decoder-script$': '<rootDir>/src/testing/decoder_script_mock.ts',
   },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|marked|github-slugger|barcode-detector|zxing-wasm|jose))',

@@ -2,18 +2,24 @@ const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { DECODER_SCRIPT, DECODER_SCRIPT_MODULE } = require('./scripts/metro/decoder_script');
 const { parseContentSettings } = require('./src/config/content_settings.js');
 
 const config = getDefaultConfig(__dirname);
 
-// SVGs are components (react-native-svg-transformer); .txt texts and the ZXing .wasm are assets.
-config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
+// SVGs are components and the decoder's browser script is text (scripts/metro/transformer.js);
+// .txt texts and the ZXing .wasm are assets.
+config.transformer.babelTransformerPath = require.resolve('./scripts/metro/transformer');
 config.resolver.assetExts = [
   ...config.resolver.assetExts.filter((ext) => ext !== 'svg'),
   'txt',
   'wasm',
 ];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === DECODER_SCRIPT_MODULE
+    ? { type: 'sourceFile', filePath: DECODER_SCRIPT }
+    : context.resolveRequest(context, moduleName, platform);
 
 /**
  * What a build bakes into its bundle besides the sources: the content settings (read as

@@ -1,30 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated } from 'react-native';
 
-import { nativeDriverSupported } from '@/platform/animation_driver';
+import { startScanLine } from './scan_line_timing';
 
-import { SCAN_LINE_TRAVEL } from './scanner_geometry';
-
-export const SCAN_LINE_PASS_MS = 3000;
-
-/** Runs the line down in 3 s and up in 3 s, linearly, until stopped. */
-export function startScanLine(offset: Animated.Value): Animated.CompositeAnimation {
-  const pass = (toValue: number) =>
-    Animated.timing(offset, {
-      toValue,
-      duration: SCAN_LINE_PASS_MS,
-      easing: Easing.linear,
-      useNativeDriver: nativeDriverSupported,
-    });
-  offset.setValue(0);
-  const animation = Animated.loop(Animated.sequence([pass(SCAN_LINE_TRAVEL), pass(0)]));
-  animation.start();
-  return animation;
-}
+export { SCAN_LINE_PASS_MS, startScanLine } from './scan_line_timing';
 
 /**
- * The scan line's offset, 0 to 280, moving while the page is shown; an animated value so the
- * page is not rendered per frame.
+ * The scan line's offset, 0 to 280, moving while the page is shown; an animated value on the
+ * native driver, so the page is not rendered per frame.
  */
 export function useScanLine(): Animated.Value {
   const [offset] = useState(() => new Animated.Value(0));
@@ -33,4 +16,9 @@ export function useScanLine(): Animated.Value {
     return () => animation.stop();
   }, [offset]);
   return offset;
+}
+
+/** The style that moves the scan line by `offset`. */
+export function scanLineMotion(offset: Animated.Value) {
+  return { transform: [{ translateY: offset }] };
 }

@@ -9,6 +9,7 @@ import { darkenedBackground } from '@/decorations/container_decorations';
 import { BarReaderSize, BorderPainter, CameraClipper } from '@/painters/camera_painter';
 import { LumoraColors } from '@/theme/colors';
 
+import { scanLineMotion } from './scan_line_animation';
 import { hintBox, scanFrame, scanLine, scanWindow, type Rect as Box } from './scanner_geometry';
 import { roboto } from '@/theme/fonts';
 
@@ -54,7 +55,7 @@ export function ScanFrame({ offset }: { offset: Animated.Value }) {
       </View>
       <Animated.View
         testID="scanLine"
-        style={[at(scanLine(0)), styles.scanLine, { transform: [{ translateY: offset }] }]}
+        style={[at(scanLine(0)), styles.scanLine, scanLineMotion(offset)]}
       />
     </View>
   );

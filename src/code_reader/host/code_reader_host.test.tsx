@@ -43,6 +43,17 @@ jest.mock('expo-camera', () => {
   };
 });
 
+// The web's scanner view is the app's own; here it records its props as expo-camera's does.
+jest.mock('@/platform/camera_view/web/web_scanner_view', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    WebScannerView: (props: CameraViewProps) => {
+      mockCamera.props.push(props);
+      return <View testID="expoCamera" />;
+    },
+  };
+});
+
 let host: CodeReaderHost;
 
 beforeEach(() => {

@@ -6,7 +6,7 @@ import type { BarcodeCameraViewProps } from './types';
 
 /**
  * The rear camera, its picture covering the view. The text goes on as the reader gave it: on the
- * web (ZXing, prepared at start-up) a Code 39 check character stays in it and a full-ASCII code
+ * web (ZXing, in a Worker) a Code 39 check character stays in it and a full-ASCII code
  * comes decoded, as `code_39_extended`.
  */
 export function BarcodeCameraView({ active, formats, onDetected, style }: BarcodeCameraViewProps) {

@@ -1,1 +1,0 @@
-export type PrepareBarcodeReader = () => void;

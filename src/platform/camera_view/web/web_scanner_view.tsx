@@ -1,0 +1,162 @@
+import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { SCAN_FRAME_SIDE } from '@/widgets/scanner_geometry';
+
+import type { LiveCameraViewProps } from '../types';
+
+import { warmFrameDecoder, type FrameDecoder } from './frame_decoder';
+import { scanBand } from './scan_band';
+
+// The reader's names for the formats the app asks for, and back.
+const READER_FORMATS: Partial<Record<BarcodeType, string>> = {
+  code39: 'code_39',
+  code93: 'code_93',
+  code128: 'code_128',
+  ean8: 'ean_8',
+  ean13: 'ean_13',
+  qr: 'qr_code',
+  upc_a: 'upc_a',
+  upc_e: 'upc_e',
+};
+const APP_FORMATS = Object.fromEntries(
+  Object.entries(READER_FORMATS).map(([app, reader]) => [reader, app]),
+);
+
+/** The reader's formats for the app's barcode types. */
+export function readerFormats(types: readonly BarcodeType[]): string[] {
+  return types.flatMap((type) => READER_FORMATS[type] ?? []);
+}
+
+// Rows above and below the window are decoded too, for a code held a little off its middle.
+const BAND_HEIGHT = SCAN_FRAME_SIDE * 1.5;
+
+type VideoWithFrames = HTMLVideoElement & {
+  requestVideoFrameCallback?(callback: () => void): number;
+  cancelVideoFrameCallback?(handle: number): void;
+};
+
+/**
+ * Hands the decoder each new camera frame (cropped to the scan band) as soon as the last one is
+ * done: on `requestVideoFrameCallback`, or at the camera's frame rate where a browser lacks it.
+ */
+function scanFrames(
+  video: VideoWithFrames,
+  decoder: FrameDecoder,
+  formats: string[],
+  onCode: (result: BarcodeScanningResult) => void,
+): () => void {
+  let stopped = false;
+  let busy = false;
+  let handle = 0;
+  const frameRate = video.srcObject instanceof MediaStream ? frameRateOf(video.srcObject) : 30;
+  const next = () => {
+    if (stopped) return;
+    if (video.requestVideoFrameCallback) handle = video.requestVideoFrameCallback(onFrame);
+    else handle = window.setTimeout(onFrame, 1000 / frameRate);
+  };
+  const onFrame = () => {
+    next();
+    if (busy || video.videoWidth === 0) return;
+    busy = true;
+    const band = scanBand(
+      { width: video.videoWidth, height: video.videoHeight },
+      { width: video.clientWidth, height: video.clientHeight },
+      BAND_HEIGHT,
+    );
+    createImageBitmap(video, band.x, band.y, band.width, band.height)
+      .then((frame) => decoder.decode(frame, formats))
+      .then((codes) => {
+        if (stopped) return;
+        for (const code of codes) onCode(resultOf(code));
+      })
+      // A frame that fails to decode is dropped; the next one follows.
+      .catch(() => {})
+      .finally(() => {
+        busy = false;
+      });
+  };
+  next();
+  return () => {
+    stopped = true;
+    if (video.cancelVideoFrameCallback) video.cancelVideoFrameCallback(handle);
+    else window.clearTimeout(handle);
+  };
+}
+
+function frameRateOf(stream: MediaStream): number {
+  return stream.getVideoTracks()[0]?.getSettings().frameRate ?? 30;
+}
+
+function resultOf(code: { rawValue: string; format: string }): BarcodeScanningResult {
+  return {
+    type: APP_FORMATS[code.format] ?? code.format,
+    data: code.rawValue,
+    cornerPoints: [],
+    bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } },
+  };
+}
+
+/**
+ * The web's camera with barcode recognition: the camera's picture in a video element and ZXing
+ * in a Worker, warmed while the camera starts. Only unmounting or `active` false stops the stream.
+ */
+export function WebScannerView({
+  active,
+  facing,
+  barcodeTypes,
+  onBarcodeScanned,
+  onMountError,
+  style,
+}: LiveCameraViewProps) {
+  const video = useRef<VideoWithFrames>(null);
+  const handlers = useRef({ onBarcodeScanned, onMountError });
+  useEffect(() => {
+    handlers.current = { onBarcodeScanned, onMountError };
+  });
+  const formatsKey = readerFormats(barcodeTypes).join(',');
+
+  useEffect(() => {
+    const element = video.current;
+    if (!active || !element) return;
+    const formats = formatsKey.split(',').filter(Boolean);
+    const decoder = warmFrameDecoder(formats);
+    let stream: MediaStream | undefined;
+    let stopScanning = () => {};
+    let stopped = false;
+    navigator.mediaDevices
+      .getUserMedia({ video: { facingMode: facing === 'back' ? 'environment' : 'user' } })
+      .then(async (media) => {
+        stream = media;
+        if (stopped) {
+          media.getTracks().forEach((track) => track.stop());
+          return;
+        }
+        element.srcObject = media;
+        await element.play();
+        const ready = await decoder;
+        if (stopped) return;
+        stopScanning = scanFrames(element, ready, formats, (result) =>
+          handlers.current.onBarcodeScanned(result),
+        );
+      })
+      .catch((error: unknown) => {
+        if (!stopped) handlers.current.onMountError?.({ message: String(error) });
+      });
+    return () => {
+      stopped = true;
+      stopScanning();
+      stream?.getTracks().forEach((track) => track.stop());
+      element.srcObject = null;
+    };
+  }, [active, facing, formatsKey]);
+
+  return (
+    <View style={style}>
+      <video ref={video} muted playsInline style={VIDEO_STYLE} />
+    </View>
+  );
+}
+
+const VIDEO_STYLE = { width: '100%', height: '100%', objectFit: 'cover' } as const;
