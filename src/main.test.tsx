@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppHost, mountApp } from '@/app_host';
 import { getPermissions, main } from '@/main';
@@ -49,15 +49,9 @@ function useCameraHost() {
   return host;
 }
 
-/** Lets the repeated permission checks, which nobody awaits, run to their end. */
-async function settle() {
-  for (let i = 0; i < 20; i++) await act(() => Promise.resolve());
-}
-
 async function startApp() {
   render(<AppHost />);
   await act(() => main());
-  await settle();
 }
 
 beforeEach(() => {
@@ -100,7 +94,11 @@ describe('start-up', () => {
 
     await startApp();
 
-    expect(logLines.filter((line) => line.startsWith('Permission'))).toEqual(lines);
+    // The repeated check after each request runs on without anybody awaiting it.
+    await waitFor(() => {
+      expect(permission.status).toHaveBeenCalledTimes(requests + 1);
+      expect(logLines.filter((line) => line.startsWith('Permission'))).toEqual(lines);
+    });
     expect(permission.request).toHaveBeenCalledTimes(requests);
     expect(
       serviceLocator
@@ -186,7 +184,7 @@ describe('start-up', () => {
 
     await startApp();
 
-    expect(consoleLines).toContain('Error: lost the permission service');
+    await waitFor(() => expect(consoleLines).toContain('Error: lost the permission service'));
     expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
   });
 

@@ -82,13 +82,18 @@ describe('route "/browser_container"', () => {
 
 describe('a page that cannot be built', () => {
   it('shows an error view in its place, and the pages below it stay', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const reactLog = jest.spyOn(console, 'error').mockImplementation(() => {});
     const app = renderApp();
     mockHelpFails = true;
     app.open('/help');
     expect(screen.getByTestId('routeError')).toHaveTextContent(/help text missing/);
     act(() => app.navigation.navigateBack());
     expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
+    // React reports the error the boundary caught, once.
+    expect(reactLog).toHaveBeenCalledTimes(1);
+    expect(reactLog.mock.calls[0]).toContainEqual(
+      expect.objectContaining({ message: 'help text missing' }),
+    );
   });
 });
 

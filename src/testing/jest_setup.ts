@@ -1,3 +1,5 @@
+import failOnConsole from 'jest-fail-on-console';
+
 import { setPlatformForTesting } from '@/utils/platform';
 
 import { TEST_CONTENT_BASE_URL, TEST_CONTENT_TOKEN } from './fixtures';
@@ -29,6 +31,9 @@ afterEach(() => setPlatformForTesting(undefined));
 export { TEST_CONTENT_BASE_URL, TEST_CONTENT_TOKEN };
 
 jest.mock('react-native-webview', () => jest.requireActual('./react_native_webview_mock'));
+
+// An error or warning a test does not expect fails it; expected ones are spied on and asserted.
+failOnConsole({ shouldFailOnError: true, shouldFailOnWarn: true });
 
 // The developer log also prints in development builds; tests read it through subscribeDevLog.
 beforeEach(() => {

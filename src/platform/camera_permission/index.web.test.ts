@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { Camera, PermissionStatus } from 'expo-camera';
 
 import { cameraPermission, watchCameraPermission } from './index.web';
@@ -48,9 +49,9 @@ describe('the camera permission in a browser', () => {
   it('tells of changes in the site settings until stopped', async () => {
     const { status } = browserPermission('denied');
     const listener = jest.fn();
+    const attach = jest.spyOn(status, 'addEventListener');
     const stop = watchCameraPermission(listener);
-    await Promise.resolve();
-    await Promise.resolve();
+    await waitFor(() => expect(attach).toHaveBeenCalledWith('change', expect.any(Function)));
     status.dispatchEvent(new Event('change'));
     stop();
     status.dispatchEvent(new Event('change'));

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { ScriptedHost } from '@/testing/scripted_host';
 
 import { CodecError, encodeMessage } from './codec';
@@ -130,7 +132,6 @@ describe('EventChannel', () => {
     new EventChannel('events/none', messenger)
       .receiveBroadcastStream()
       .listen(() => {}, { onError: (error) => errors.push(error) });
-    await flush();
-    expect(errors[0]).toBeInstanceOf(MissingHostException);
+    await waitFor(() => expect(errors[0]).toBeInstanceOf(MissingHostException));
   });
 });
