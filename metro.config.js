@@ -16,10 +16,20 @@ config.resolver.assetExts = [
   'wasm',
 ];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === DECODER_SCRIPT_MODULE
-    ? { type: 'sourceFile', filePath: DECODER_SCRIPT }
-    : context.resolveRequest(context, moduleName, platform);
+// Paper looks for an icon font, whose glyph map alone is 186 KB; the app gives Paper its own
+// icon renderer (src/widgets/paper_icon.tsx), so Paper finds none.
+const ICON_FONTS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === DECODER_SCRIPT_MODULE) return { type: 'sourceFile', filePath: DECODER_SCRIPT };
+  if (ICON_FONTS.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 /**
  * What a build bakes into its bundle besides the sources: the content settings (read as

@@ -1,8 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,16 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ensureAppRegistered, mountApp } from '@/app_host';
 import { availableCameras } from '@/code_reader/camera';
 import { QRReaderException } from '@/code_reader/qr_reader_exception';
-import { Landing } from '@/landing';
-import { AndroidScanner } from '@/pages/mobile/android_scanner';
-import { BrowserContainer } from '@/pages/mobile/browser_container';
 import { cameras } from '@/pages/mobile/cameras';
-import { DasBuch } from '@/pages/mobile/das_buch';
+import { prefetchScreens, screens, type ScreenProps } from '@/pages/route_screens';
 import { DataUsageWarning } from '@/pages/mobile/data_usage_warning';
-import { Help } from '@/pages/mobile/help';
-import { Impressum } from '@/pages/mobile/impressum';
-import { Privacy } from '@/pages/mobile/privacy';
-import { Scanner } from '@/pages/mobile/scanner';
 import { cameraPermission } from '@/platform/camera_permission';
 import { errorScope } from '@/platform/error_scope';
 import { menuSheetOptions } from '@/platform/menu_sheet';
@@ -33,7 +23,6 @@ import {
   dataUsageWarningRoute,
   menuSheetRoute,
   type AppStackParamList,
-  type RootStackParamList,
   type RouteName,
 } from '@/services/routes';
 import { setupServiceLocator } from '@/services/setup_locator';
@@ -42,6 +31,7 @@ import { lumoraTheme } from '@/theme/lumora_theme';
 import { exposeForBrowserSuite } from '@/utils/browser_suite';
 import { devLog } from '@/utils/dev_log';
 import { BottomMenu } from '@/widgets/menu';
+import { paperSettings } from '@/widgets/paper_icon';
 import { RouteErrorBoundary } from '@/widgets/route_error_view';
 import { SnackBarHost } from '@/widgets/snack_bar_host';
 
@@ -99,23 +89,6 @@ export async function main(): Promise<void> {
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
-
-function BrowserContainerRoute({ route }: ScreenProps<'/browser_container'>) {
-  return <BrowserContainer code={route.params?.code} />;
-}
-
-const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
-  [Landing.id]: Landing,
-  [Scanner.id]: Scanner,
-  [AndroidScanner.id]: AndroidScanner,
-  [BrowserContainer.id]: BrowserContainerRoute,
-  [Help.id]: Help,
-  [Privacy.id]: Privacy,
-  [Impressum.id]: Impressum,
-  [DasBuch.id]: DasBuch,
-};
-
 function guarded<Props extends object>(Screen: ComponentType<Props>): ComponentType<Props> {
   return function GuardedRoute(props: Props) {
     return (
@@ -143,17 +116,18 @@ export function Lumora() {
     });
     return () => navigationService.attachSnackBarHost(undefined);
   }, [navigationService]);
+  useEffect(prefetchScreens, []);
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer
           // Handed over, not read: the service reaches the navigator through this ref.
           // eslint-disable-next-line react-hooks/refs
           ref={navigationService.navigationRef}
           documentTitle={{ formatter: () => 'Lumora' }}
         >
-          <Stack.Navigator initialRouteName={Landing.id} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
             {guardedScreens.map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} />
             ))}

@@ -1,4 +1,5 @@
-import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its MD3LightTheme; only this name lets builds take Paper file by file.
+import { DefaultTheme as MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { filledButtonStyle, type FilledButtonStyle } from './button_theme';
 import { LumoraColors } from './colors';

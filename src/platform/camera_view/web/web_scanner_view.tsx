@@ -160,3 +160,8 @@ export function WebScannerView({
 }
 
 const VIDEO_STYLE = { width: '100%', height: '100%', objectFit: 'cover' } as const;
+
+/** Starts the decoder for `types` ahead of the first scanner page. */
+export function warmScanner(types: readonly BarcodeType[]): void {
+  void warmFrameDecoder(readerFormats(types));
+}

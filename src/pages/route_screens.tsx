@@ -1,0 +1,35 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { Landing } from '@/landing';
+import { AndroidScanner } from '@/pages/mobile/android_scanner';
+import { BrowserContainer } from '@/pages/mobile/browser_container';
+import { DasBuch } from '@/pages/mobile/das_buch';
+import { Help } from '@/pages/mobile/help';
+import { Impressum } from '@/pages/mobile/impressum';
+import { Privacy } from '@/pages/mobile/privacy';
+import { Scanner } from '@/pages/mobile/scanner';
+import type { RootStackParamList, RouteName } from '@/services/routes';
+
+export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
+
+export type RouteScreens = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
+
+function BrowserContainerRoute({ route }: ScreenProps<'/browser_container'>) {
+  return <BrowserContainer code={route.params?.code} />;
+}
+
+/** The page of each named route; native builds hold every page in their one bundle. */
+export const screens: RouteScreens = {
+  [Landing.id]: Landing,
+  [Scanner.id]: Scanner,
+  [AndroidScanner.id]: AndroidScanner,
+  [BrowserContainer.id]: BrowserContainerRoute,
+  [Help.id]: Help,
+  [Privacy.id]: Privacy,
+  [Impressum.id]: Impressum,
+  [DasBuch.id]: DasBuch,
+};
+
+/** Loads the pages behind home ahead of use where they load on demand; nothing to do here. */
+export function prefetchScreens(): void {}
