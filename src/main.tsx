@@ -26,7 +26,7 @@ import {
   type RouteName,
 } from '@/services/routes';
 import { setupServiceLocator } from '@/services/setup_locator';
-import { loadFonts } from '@/theme/load_fonts';
+import { fontsBeforeFirstPaint, loadFonts } from '@/theme/load_fonts';
 import { lumoraTheme } from '@/theme/lumora_theme';
 import { exposeForBrowserSuite } from '@/utils/browser_suite';
 import { devLog } from '@/utils/dev_log';
@@ -72,6 +72,8 @@ export async function main(): Promise<void> {
     ensureAppRegistered();
     setupServiceLocator();
     exposeForBrowserSuite();
+    // The faces download beside the rest of start-up.
+    const fontsLoaded = loadFonts();
     if (hasWebContentsDebuggingSwitch()) await setWebContentsDebuggingEnabled(true);
     try {
       await getPermissions();
@@ -80,7 +82,7 @@ export async function main(): Promise<void> {
       if (!(error instanceof QRReaderException)) throw error;
       logError(error.code, error.description);
     }
-    await loadFonts();
+    if (fontsBeforeFirstPaint) await fontsLoaded;
     mountApp(<Lumora />);
   } catch (error) {
     reportUnhandledError(error);

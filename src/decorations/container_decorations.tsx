@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { coverSource } from './cover_source';
+
 /** A full-box background, back to front: a fill colour, an image, a scrim laid over the image. */
 export type Backdrop = {
   color: string;
@@ -19,7 +21,7 @@ export type Backdrop = {
 export function darkenedBackground(): Backdrop {
   return {
     color: '#000000',
-    image: { source: require('../../assets/images/cover.png'), resizeMode: 'cover' },
+    image: { source: coverSource, resizeMode: 'cover' },
     scrimColor: 'rgba(0, 0, 0, 0.75)',
   };
 }

@@ -8,3 +8,6 @@ export async function loadFonts(): Promise<void> {
     console.log(`Fonts not loaded: ${String(error)}`);
   }
 }
+
+/** Whether start-up waits for the faces before it mounts the app (not on the web). */
+export const fontsBeforeFirstPaint = fontLoader.beforeFirstPaint;
