@@ -56,7 +56,7 @@ const SCREENS: Record<string, Screen> = {
  */
 const KNOWN_LAYOUT_FAULTS: Record<string, LayoutFault[]> = {
   '320x568 home': ['bar', 'size'],
-  '320x568 scanner': ['size', 'hint'],
+  '320x568 scanner': ['size'],
   '320x568 dialog': ['cut'],
   '320x568 menu': ['bar', 'covered', 'size'],
   '320x568 book': ['size'],
@@ -71,7 +71,7 @@ const KNOWN_LAYOUT_FAULTS: Record<string, LayoutFault[]> = {
   '390x844 imprint': ['size'],
   '390x844 privacy': ['size'],
   '844x390 home': ['bar', 'covered', 'size'],
-  '844x390 scanner': ['size', 'hint'],
+  '844x390 scanner': ['size'],
   '844x390 menu': ['bar', 'covered', 'size'],
   '844x390 book': ['size', 'measure'],
   '844x390 help': ['size', 'measure'],

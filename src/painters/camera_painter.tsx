@@ -8,6 +8,7 @@ import {
   cameraClipPath,
   cornerSquares,
   cornerStroke,
+  type Rect as Box,
 } from '@/widgets/scanner_geometry';
 
 /** The size of the frame that `BorderPainter` draws. */
@@ -49,19 +50,21 @@ export function BorderPainter({ width, height }: Size) {
 }
 
 type CameraClipperProps = Size & {
+  /** The hole; the 290 × 290 window at the centre unless the page gave it another place. */
+  window?: Box;
   /** Draws the clipped content; gets the clip-path reference to put on it. */
   children: (clipPath: string) => ReactNode;
 };
 
 /** Clips its content to the page with the 290 × 290 scan window cut out (even-odd). */
-export function CameraClipper({ width, height, children }: CameraClipperProps) {
+export function CameraClipper({ width, height, window, children }: CameraClipperProps) {
   const clipId = `scanWindow${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width={width} height={height}>
         <Defs>
           <ClipPath id={clipId}>
-            <Path d={cameraClipPath(width, height)} clipRule="evenodd" fillRule="evenodd" />
+            <Path d={cameraClipPath(width, height, window)} clipRule="evenodd" fillRule="evenodd" />
           </ClipPath>
         </Defs>
         {children(`url(#${clipId})`)}

@@ -21,3 +21,15 @@ export function fakeCameraPermission(statuses: CameraPermissionStatus[]) {
     }),
   };
 }
+
+/**
+ * The camera permission layer as pages meet it in tests unless a test says otherwise: granted,
+ * and nothing changes it behind the app's back.
+ */
+export const grantedCameraPermissionLayer = {
+  cameraPermission: {
+    status: async () => 'granted' as const,
+    request: async () => 'granted' as const,
+  },
+  watchCameraPermission: () => () => {},
+};

@@ -2,9 +2,9 @@ import { act } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import type { BarcodeCameraViewProps } from '@/platform/barcode_scanner/types';
+import type { BarcodeCameraViewProps, CameraStatus } from '@/platform/barcode_scanner/types';
 
-const screen: { props?: BarcodeCameraViewProps } = {};
+const screen: { props?: BarcodeCameraViewProps; hasTorch: boolean } = { hasTorch: false };
 
 /**
  * Stands in for the platform camera view:
@@ -14,6 +14,11 @@ export function BarcodeCameraView(props: BarcodeCameraViewProps) {
   useLayoutEffect(() => {
     screen.props = props;
   });
+  // The camera answers at once with a picture, unless a test reports otherwise.
+  const { onStatus } = props;
+  useLayoutEffect(() => {
+    onStatus?.({ status: 'live', hasTorch: screen.hasTorch });
+  }, [onStatus]);
   useLayoutEffect(
     () => () => {
       screen.props = undefined;
@@ -40,7 +45,18 @@ export const fakeCameraView = {
       for (const rawValue of rawValues) props.onDetected({ rawValue, format });
     });
   },
+  /** The camera's next report, as the platform view would give it. */
+  report(status: CameraStatus, hasTorch = false): void {
+    const props = screen.props;
+    if (!props) throw new Error('No camera view is on screen.');
+    act(() => props.onStatus?.({ status, hasTorch }));
+  },
+  /** Whether cameras that start from now on have a torch. */
+  set hasTorch(value: boolean) {
+    screen.hasTorch = value;
+  },
   reset(): void {
     screen.props = undefined;
+    screen.hasTorch = false;
   },
 };

@@ -26,6 +26,12 @@ jest.mock(
 
 jest.mock('@/platform/text_asset', () => jest.requireActual('./fake_text_asset'));
 
+// Scanner pages meet a granted camera unless a test scripts the permission itself.
+jest.mock(
+  '@/platform/camera_permission',
+  () => jest.requireActual('./fake_camera_permission').grantedCameraPermissionLayer,
+);
+
 afterEach(() => setPlatformForTesting(undefined));
 
 export { TEST_CONTENT_BASE_URL, TEST_CONTENT_TOKEN };

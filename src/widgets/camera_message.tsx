@@ -8,19 +8,23 @@ import type { CameraAction, CameraMessage as Message } from './camera_message_mo
 import { CodeEntry } from './code_entry';
 import type { Rect } from './scanner_geometry';
 
+export const BACK_TO_CAMERA = 'Zurück zur Kamera';
+
 type CameraMessageProps = {
   message: Message;
   /** The scan window, which the message fills. */
   window: Rect;
   onAction(action: CameraAction): void;
   onCode(code: string): void;
+  /** Where the reader opened the field over a live camera: the way back to it. */
+  onClose?(): void;
 };
 
 /**
  * The scan window's content while there is no live camera: what is the matter, what the reader
  * can do about it, and the field for the printed code. It scrolls where the window is small.
  */
-export function CameraMessage({ message, window, onAction, onCode }: CameraMessageProps) {
+export function CameraMessage({ message, window, onAction, onCode, onClose }: CameraMessageProps) {
   const { left, top, width, height } = window;
   return (
     <ScrollView
@@ -28,9 +32,11 @@ export function CameraMessage({ message, window, onAction, onCode }: CameraMessa
       contentContainerStyle={styles.content}
       testID="cameraMessage"
     >
-      <Text style={styles.text} accessibilityLiveRegion="polite" testID="cameraMessageText">
-        {message.text}
-      </Text>
+      {message.text !== '' && (
+        <Text style={styles.text} accessibilityLiveRegion="polite" testID="cameraMessageText">
+          {message.text}
+        </Text>
+      )}
       {message.action && (
         <Button
           mode="contained"
@@ -43,7 +49,18 @@ export function CameraMessage({ message, window, onAction, onCode }: CameraMessa
           {message.action.label}
         </Button>
       )}
-      {message.offersTyping && <CodeEntry onCode={onCode} />}
+      {message.offersTyping && <CodeEntry onCode={onCode} autoFocus={onClose !== undefined} />}
+      {onClose && (
+        <Button
+          mode="text"
+          textColor={LumoraColors.white}
+          contentStyle={styles.action}
+          onPress={onClose}
+          testID="closeCodeEntry"
+        >
+          {BACK_TO_CAMERA}
+        </Button>
+      )}
     </ScrollView>
   );
 }

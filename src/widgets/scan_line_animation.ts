@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
+import { SCAN_LINE_TRAVEL } from './scanner_geometry';
 import { startScanLine } from './scan_line_timing';
 
 export { SCAN_LINE_PASS_MS, startScanLine } from './scan_line_timing';
@@ -18,7 +19,9 @@ export function useScanLine(): Animated.Value {
   return offset;
 }
 
-/** The style that moves the scan line by `offset`. */
-export function scanLineMotion(offset: Animated.Value) {
-  return { transform: [{ translateY: offset }] };
+/** The style that moves the scan line by `offset`, scaled to a frame whose line travels less. */
+export function scanLineMotion(offset: Animated.Value, travel: number = SCAN_LINE_TRAVEL) {
+  const translateY =
+    travel === SCAN_LINE_TRAVEL ? offset : Animated.multiply(offset, travel / SCAN_LINE_TRAVEL);
+  return { transform: [{ translateY }] };
 }

@@ -18,17 +18,26 @@ export function useScanLine(): Animated.Value {
 const at = (translateY: number) => ({ transform: `translateY(${translateY}px)` });
 
 // react-native-web makes CSS @keyframes of these (only in a created style sheet): down in 3 s,
-// up in 3 s, linear, without end.
-const styles = StyleSheet.create({
-  motion: {
-    animationKeyframes: [{ '0%': at(0), '50%': at(SCAN_LINE_TRAVEL), '100%': at(0) }],
-    animationDuration: `${2 * SCAN_LINE_PASS_MS}ms`,
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-  } as object,
-});
+// up in 3 s, linear, without end. One sheet per travel: a frame that gave way travels less.
+const motions = new Map<number, object>();
+
+function motionOf(travel: number): object {
+  let motion = motions.get(travel);
+  if (!motion) {
+    motion = StyleSheet.create({
+      motion: {
+        animationKeyframes: [{ '0%': at(0), '50%': at(travel), '100%': at(0) }],
+        animationDuration: `${2 * SCAN_LINE_PASS_MS}ms`,
+        animationTimingFunction: 'linear',
+        animationIterationCount: 'infinite',
+      } as object,
+    }).motion;
+    motions.set(travel, motion);
+  }
+  return motion;
+}
 
 /** The style that moves the scan line; the offset takes no part on the web. */
-export function scanLineMotion(_offset: Animated.Value) {
-  return styles.motion;
+export function scanLineMotion(_offset: Animated.Value, travel: number = SCAN_LINE_TRAVEL) {
+  return motionOf(travel);
 }

@@ -31,8 +31,8 @@ export function scanLine(offset: number): Rect {
 }
 
 /** The outline of the darkened overlay: the page with the window as an even-odd hole. */
-export function cameraClipPath(w: number, h: number): string {
-  const { left, top, width, height } = scanWindow(w, h);
+export function cameraClipPath(w: number, h: number, window: Rect = scanWindow(w, h)): string {
+  const { left, top, width, height } = window;
   const right = left + width;
   const bottom = top + height;
   return `M${left} ${top}H${right}V${bottom}H${left}Z M0 0H${w}V${h}H0Z`;

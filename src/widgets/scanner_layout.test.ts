@@ -54,6 +54,30 @@ describe('scanner layout', () => {
     expect(hint.fontSize === 20 && hint.top === h * 0.75).toBe(ownHint);
   });
 
+  it.each([
+    [320, 568],
+    [390, 844],
+    [844, 390],
+    [568, 320],
+    [768, 1024],
+    [1440, 900],
+  ])('on %p × %p the row of actions keeps clear of the frame, the hint and the bars', (w, h) => {
+    const p = page(w, h);
+    const { frame, hint, actions } = scannerLayout(p, SCAN_HINT, [160, 112]);
+    expect(actions).not.toBeNull();
+    expect(overlaps(actions!, frame)).toBe(false);
+    expect(overlaps(actions!, hint)).toBe(false);
+    expect(actions!.top).toBeGreaterThanOrEqual(p.topBarBottom);
+    expect(bottomOf(actions!)).toBeLessThanOrEqual(p.bottomBarTop);
+    expect(actions!.height).toBe(actions!.direction === 'row' ? 44 : 96);
+  });
+
+  it('keeps the hint in its own place beside the actions at 390 × 844', () => {
+    const { hint, actions } = scannerLayout(page(390, 844), SCAN_HINT, [160, 112]);
+    expect(hint).toMatchObject({ top: 633, inset: 39, fontSize: 20 });
+    expect(actions).toEqual({ left: 55, top: 220, width: 280, height: 44, direction: 'row' });
+  });
+
   it('centres a window that moved between the bars', () => {
     const p = page(844, 390);
     const { window } = scannerLayout(p, SCAN_HINT);

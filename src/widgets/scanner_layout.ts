@@ -29,7 +29,78 @@ export type HintLayout = Rect & {
   iconSize: number;
 };
 
-export type ScannerLayout = { window: Rect; frame: Rect; hint: HintLayout };
+export type ScannerLayout = {
+  window: Rect;
+  frame: Rect;
+  hint: HintLayout;
+  /** The page's own small actions (typing the code, the torch); null: no room for them. */
+  actions: ActionsLayout | null;
+};
+
+export const ACTION_HEIGHT = 44;
+
+export type ActionsLayout = Rect & { direction: 'row' | 'column' };
+
+/**
+ * The page's own small actions take the free space above the frame, else beside it on the left
+ * (stacked where a row does not fit), else below it: places the spec leaves empty, so nothing
+ * of its own moves for them.
+ */
+export function actionsLayout(
+  page: ScannerPage,
+  frame: Rect,
+  widths: readonly number[],
+): ActionsLayout | null {
+  if (widths.length === 0) return null;
+  const { width: w, topBarBottom, bottomBarTop } = page;
+  const rowWidth = widths.reduce((a, b) => a + b, 0) + LAYOUT_GAP * (widths.length - 1);
+  const columnWidth = Math.max(...widths);
+  const columnHeight = widths.length * ACTION_HEIGHT + (widths.length - 1) * LAYOUT_GAP;
+  const fitsRow = rowWidth <= w - 2 * LAYOUT_GAP;
+  const row = (top: number): ActionsLayout => ({
+    left: (w - rowWidth) / 2,
+    top,
+    width: rowWidth,
+    height: ACTION_HEIGHT,
+    direction: 'row',
+  });
+  const above = frame.top - LAYOUT_GAP - ACTION_HEIGHT;
+  if (fitsRow && above >= topBarBottom + LAYOUT_GAP) return row(above);
+  const side = frame.left - 2 * LAYOUT_GAP;
+  const centre = frame.top + frame.height / 2;
+  if (side >= rowWidth) {
+    return { ...row(centre - ACTION_HEIGHT / 2), left: (frame.left - rowWidth) / 2 };
+  }
+  if (side >= columnWidth && columnHeight <= bottomBarTop - topBarBottom - 2 * LAYOUT_GAP) {
+    return {
+      left: (frame.left - columnWidth) / 2,
+      top: Math.max(topBarBottom + LAYOUT_GAP, centre - columnHeight / 2),
+      width: columnWidth,
+      height: columnHeight,
+      direction: 'column',
+    };
+  }
+  const below = frame.top + frame.height + LAYOUT_GAP;
+  if (fitsRow && below + ACTION_HEIGHT <= bottomBarTop - LAYOUT_GAP) return row(below);
+  return null;
+}
+
+/** The larger part of a region that a taken box leaves above or below it. */
+function around(region: Rect, taken: Rect | null): Rect {
+  if (!taken) return region;
+  const apart =
+    taken.left >= region.left + region.width ||
+    region.left >= taken.left + taken.width ||
+    taken.top >= region.top + region.height ||
+    region.top >= taken.top + taken.height;
+  if (apart) return region;
+  const aboveHeight = taken.top - LAYOUT_GAP - region.top;
+  const belowTop = taken.top + taken.height + LAYOUT_GAP;
+  const belowHeight = region.top + region.height - belowTop;
+  return aboveHeight >= belowHeight
+    ? { ...region, height: aboveHeight }
+    : { ...region, top: belowTop, height: belowHeight };
+}
 
 /**
  * The scan window keeps its side of 290 at the page's centre while its frame fits between the
@@ -81,13 +152,21 @@ type HintStep = (typeof HINT_STEPS)[number];
  * clears the frame and the bottom bar. Elsewhere it moves into the free space below the frame,
  * beside it or above it, and shrinks there step by step until it fits.
  */
-export function hintLayout(page: ScannerPage, frame: Rect, text: string): HintLayout {
+export function hintLayout(
+  page: ScannerPage,
+  frame: Rect,
+  text: string,
+  taken: Rect | null = null,
+): HintLayout {
   const { width: w, height: h, topBarBottom, bottomBarTop } = page;
   const spec = hintBox(w, h);
   const frameBottom = frame.top + frame.height;
   const own = HINT_STEPS[0];
   const specBox = { ...spec, inset: hintInset(w) };
+  const clearOfActions =
+    around(spec, taken).top === spec.top && around(spec, taken).height === spec.height;
   if (
+    clearOfActions &&
     spec.top >= frameBottom + LAYOUT_GAP &&
     spec.top + contentHeight(text, specBox, own) <= bottomBarTop - LAYOUT_GAP
   ) {
@@ -108,7 +187,9 @@ export function hintLayout(page: ScannerPage, frame: Rect, text: string): HintLa
       centreOn: frame.top + frame.height / 2,
     },
     { left: 0, top, width: w, height: frame.top - LAYOUT_GAP - top, inset: SIDE_INSET },
-  ].filter((region) => region.height > 0 && region.width - 2 * region.inset >= MIN_BESIDE_WIDTH);
+  ]
+    .map((region) => ({ ...region, ...around(region, taken) }))
+    .filter((region) => region.height > 0 && region.width - 2 * region.inset >= MIN_BESIDE_WIDTH);
   for (const step of HINT_STEPS) {
     for (const region of regions) {
       const needed = contentHeight(text, region, step);
@@ -137,7 +218,12 @@ export function hintLayout(page: ScannerPage, frame: Rect, text: string): HintLa
   };
 }
 
-export function scannerLayout(page: ScannerPage, hintText: string): ScannerLayout {
+export function scannerLayout(
+  page: ScannerPage,
+  hintText: string,
+  actionWidths: readonly number[] = [],
+): ScannerLayout {
   const { window, frame } = scanWindowLayout(page);
-  return { window, frame, hint: hintLayout(page, frame, hintText) };
+  const actions = actionsLayout(page, frame, actionWidths);
+  return { window, frame, actions, hint: hintLayout(page, frame, hintText, actions) };
 }

@@ -1,35 +1,149 @@
-import type { ReactNode } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { BackdropView, darkenedBackground } from '@/decorations/container_decorations';
+import { LumoraColors } from '@/theme/colors';
 
 import { LumoraAppBar } from './app_bar';
-import { LumoraBottomAppBar } from './bottom_app_bar';
-import { DarkenedOverlay, ScanFrame, ScannerBottomText } from './scanner_widgets';
+import { BOTTOM_APP_BAR_HEIGHT, LumoraBottomAppBar } from './bottom_app_bar';
+import { CameraMessage } from './camera_message';
+import type { CameraAction, CameraMessage as Message } from './camera_message_model';
+import { CODE_ENTRY_TEXTS } from './code_entry';
+import { scannerLayout, type ActionsLayout } from './scanner_layout';
+import { DarkenedOverlay, SCAN_HINT, ScanFrame, ScannerBottomText } from './scanner_widgets';
+
+export const SCANNER_TEXTS = {
+  typeCode: CODE_ENTRY_TEXTS.label,
+  torchOn: 'Licht einschalten',
+  torchOff: 'Licht ausschalten',
+  torch: 'Licht',
+} as const;
+
+const TYPE_CODE_WIDTH = 176;
+const TORCH_WIDTH = 120;
+// Until the bars have been measured: the standard top bar and the bottom bar's own height.
+const TOP_BAR_HEIGHT = 64;
+
+export type TorchControl = { on: boolean; toggle(): void };
 
 type ScannerPageLayoutProps = {
-  /** The bottom layer: the camera picture. */
+  /** The bottom layer: the camera picture, if there is one. */
   camera: ReactNode;
   scanLineOffset: Animated.Value;
+  /** What the scan window says instead of the scanning look; null while the camera is live. */
+  message: Message | null;
+  onAction(action: CameraAction): void;
+  /** A code typed by the reader, valid Code 39 text; the page dispatches it as a read one. */
+  onCode(code: string): void;
+  /** Only where the live camera has a torch. */
+  torch?: TorchControl;
 };
 
-/** The layers of both scanner pages, from the camera at the bottom to the bottom bar on top. */
-export function ScannerPageLayout({ camera, scanLineOffset }: ScannerPageLayoutProps) {
+/**
+ * The layers of both scanner pages, from the camera at the bottom to the bottom bar on top. The
+ * scanning look (the moving line, the hint) shows only over a live camera; otherwise the scan
+ * window holds the camera's message.
+ */
+export function ScannerPageLayout({
+  camera,
+  scanLineOffset,
+  message,
+  onAction,
+  onCode,
+  torch,
+}: ScannerPageLayoutProps) {
   const { width, height } = useWindowDimensions();
+  const [topBarBottom, setTopBarBottom] = useState(TOP_BAR_HEIGHT);
+  const [bottomBarHeight, setBottomBarHeight] = useState(BOTTOM_APP_BAR_HEIGHT);
+  const [typing, setTyping] = useState(false);
+  const live = message === null;
+  const actionWidths = live ? (torch ? [TYPE_CODE_WIDTH, TORCH_WIDTH] : [TYPE_CODE_WIDTH]) : [];
+  const layout = scannerLayout(
+    { width, height, topBarBottom, bottomBarTop: height - bottomBarHeight },
+    SCAN_HINT,
+    actionWidths,
+  );
+  const entry = live && typing ? { text: '', offersTyping: true } : null;
+  const shown = message ?? entry;
+  const onTopBarLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setTopBarBottom(nativeEvent.layout.y + nativeEvent.layout.height);
+  const onBottomBarLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setBottomBarHeight(nativeEvent.layout.height);
+
   return (
     <View style={styles.page}>
       <BackdropView backdrop={darkenedBackground()} style={{ height }} testID="scanner_container">
         {camera}
-        <DarkenedOverlay />
-        <View style={styles.top}>
+        <DarkenedOverlay window={layout.window} />
+        <View style={styles.top} onLayout={onTopBarLayout}>
           <LumoraAppBar darkContent={false} title="Orvanik" leading={false} showLogo />
         </View>
-        <ScanFrame offset={scanLineOffset} />
-        <ScannerBottomText height={height} width={width} />
-        <View style={styles.bottom}>
+        <ScanFrame offset={scanLineOffset} frame={layout.frame} scanning={shown === null} />
+        {shown === null && <ScannerBottomText height={height} width={width} layout={layout.hint} />}
+        {shown !== null && (
+          <CameraMessage
+            message={shown}
+            window={layout.window}
+            onAction={onAction}
+            onCode={onCode}
+            onClose={entry ? () => setTyping(false) : undefined}
+          />
+        )}
+        {live && layout.actions && !typing && (
+          <ScannerActions layout={layout.actions} torch={torch} onType={() => setTyping(true)} />
+        )}
+        <View style={styles.bottom} onLayout={onBottomBarLayout}>
           <LumoraBottomAppBar lightContent menuOpen={false} />
         </View>
       </BackdropView>
+    </View>
+  );
+}
+
+type ScannerActionsProps = { layout: ActionsLayout; torch?: TorchControl; onType(): void };
+
+/** The small secondary actions beside the scanning look: type the code, switch the light. */
+function ScannerActions({ layout, torch, onType }: ScannerActionsProps) {
+  const { left, top, width, height, direction } = layout;
+  return (
+    <View
+      style={[styles.actions, { left, top, width, height, flexDirection: direction }]}
+      testID="scannerActions"
+    >
+      <Button
+        mode="outlined"
+        textColor={LumoraColors.white}
+        style={[styles.action, { width: TYPE_CODE_WIDTH }]}
+        contentStyle={styles.actionContent}
+        labelStyle={styles.actionLabel}
+        onPress={onType}
+        testID="typeCode"
+      >
+        {SCANNER_TEXTS.typeCode}
+      </Button>
+      {torch && (
+        <Button
+          mode={torch.on ? 'contained' : 'outlined'}
+          buttonColor={torch.on ? LumoraColors.white : undefined}
+          textColor={torch.on ? LumoraColors.black : LumoraColors.white}
+          style={[styles.action, { width: TORCH_WIDTH }]}
+          contentStyle={styles.actionContent}
+          labelStyle={styles.actionLabel}
+          onPress={torch.toggle}
+          accessibilityLabel={torch.on ? SCANNER_TEXTS.torchOff : SCANNER_TEXTS.torchOn}
+          accessibilityState={{ checked: torch.on }}
+          testID="torch"
+        >
+          {SCANNER_TEXTS.torch}
+        </Button>
+      )}
     </View>
   );
 }
@@ -38,4 +152,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
+  actions: { position: 'absolute', gap: 8, justifyContent: 'center' },
+  action: { borderColor: LumoraColors.white, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  actionContent: { minHeight: 44 },
+  actionLabel: { marginHorizontal: 12 },
 });

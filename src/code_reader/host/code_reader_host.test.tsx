@@ -12,6 +12,9 @@ import { QRReaderPreview } from '../qr_reader_preview';
 
 import { CodeReaderHost } from './code_reader_host';
 
+// The host reads the real permission layer over the mocked expo-camera.
+jest.unmock('@/platform/camera_permission');
+
 jest.mock('@/platform/camera_view', () =>
   jest.requireActual('@/testing/platform_files').byTestPlatform({
     native: jest.requireActual('@/platform/camera_view/index'),

@@ -1,14 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
   BarcodeScannerView,
   createBarcodeScannerController,
   type BarcodeDetection,
+  type CameraStatusReport,
 } from '@/platform/barcode_scanner';
 import { codeRead } from '@/services/code_dispatch';
 import { useScanLine } from '@/widgets/scan_line_animation';
 import { ScannerPageLayout } from '@/widgets/scanner_page_layout';
+
+import { useCameraAccess } from './camera_access';
 
 async function onDetect(detection: BarcodeDetection): Promise<void> {
   if (detection.rawValue === null) {
@@ -18,27 +21,55 @@ async function onDetect(detection: BarcodeDetection): Promise<void> {
   await codeRead(detection.rawValue);
 }
 
-/** The page's barcode scanner controller (Code 39, started at once) and its scan line. */
+type ScannerCameraProps = { torch: boolean; onStatus(report: CameraStatusReport): void };
+
+/** One start of the camera: its controller (Code 39) lives as long as the view. */
+function ScannerCamera({ torch, onStatus }: ScannerCameraProps) {
+  const [controller] = useState(() => createBarcodeScannerController({ formats: ['code39'] }));
+  return (
+    <BarcodeScannerView
+      controller={controller}
+      fit="cover"
+      onDetect={onDetect}
+      onStatus={onStatus}
+      torch={torch}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+/**
+ * The scan line, the camera's access and its torch. The camera runs only while it is allowed and
+ * the page is in view, and starts afresh after a retry.
+ */
 function useAndroidScanner() {
   const scanLineOffset = useScanLine();
-  const [controller] = useState(() => createBarcodeScannerController({ formats: ['code39'] }));
-  useEffect(() => () => controller.dispose(), [controller]);
-  return { controller, scanLineOffset };
+  const camera = useCameraAccess();
+  const [torchOn, setTorchOn] = useState(false);
+  const torch = camera.hasTorch
+    ? { on: torchOn, toggle: () => setTorchOn((on) => !on) }
+    : undefined;
+  return { scanLineOffset, camera, torch };
 }
 
 /** The camera page of every platform but iOS: the platform's barcode scanner view, Code 39 only. */
 export function AndroidScanner() {
-  const { controller, scanLineOffset } = useAndroidScanner();
+  const { scanLineOffset, camera, torch } = useAndroidScanner();
   return (
     <ScannerPageLayout
       scanLineOffset={scanLineOffset}
+      message={camera.message}
+      onAction={(action) => void camera.act(action)}
+      onCode={(code) => void codeRead(code)}
+      torch={torch}
       camera={
-        <BarcodeScannerView
-          controller={controller}
-          fit="cover"
-          onDetect={onDetect}
-          style={StyleSheet.absoluteFill}
-        />
+        camera.cameraOn && (
+          <ScannerCamera
+            key={camera.cameraKey}
+            torch={torch?.on ?? false}
+            onStatus={camera.onStatus}
+          />
+        )
       }
     />
   );

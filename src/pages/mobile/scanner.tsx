@@ -15,6 +15,7 @@ import { codeRead } from '@/services/code_dispatch';
 import { devLog } from '@/utils/dev_log';
 import { showInSnackBar } from '@/utils/snackbars';
 import { useScanLine } from '@/widgets/scan_line_animation';
+import { cameraMessage } from '@/widgets/camera_message_model';
 import { ScannerPageLayout } from '@/widgets/scanner_page_layout';
 import { CameraPreview } from '@/widgets/scanner_widgets';
 
@@ -125,9 +126,14 @@ export function useIosScanner(): IosScanner {
 /** The camera page of iOS: the native code reader over the channel, Code 39 only. */
 export function Scanner() {
   const { controller, scanLineOffset } = useIosScanner();
+  const live = useQRReaderValue(controller)?.isInitialized ?? false;
   return (
     <ScannerPageLayout
       scanLineOffset={scanLineOffset}
+      // The scanning look only over a running camera.
+      message={live ? null : cameraMessage('starting', 'app')}
+      onAction={() => {}}
+      onCode={(code) => void codeRead(code)}
       camera={<CameraPreview controller={controller} />}
     />
   );

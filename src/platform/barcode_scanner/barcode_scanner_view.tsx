@@ -7,7 +7,13 @@ import type { BarcodeScannerViewProps } from './types';
  * Shows the controller's camera and hands on the detections the controller accepts. It disposes
  * of the controller when it goes away.
  */
-export function BarcodeScannerView({ controller, onDetect, style }: BarcodeScannerViewProps) {
+export function BarcodeScannerView({
+  controller,
+  onDetect,
+  onStatus,
+  torch,
+  style,
+}: BarcodeScannerViewProps) {
   const state = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.state,
@@ -20,8 +26,11 @@ export function BarcodeScannerView({ controller, onDetect, style }: BarcodeScann
       active={state === 'running'}
       formats={controller.formats}
       style={style}
+      onStatus={onStatus}
+      torch={torch}
       onDetected={(detection) => {
-        if (controller.accept(detection)) void onDetect(detection);
+        const accepted = controller.accept(detection);
+        if (accepted) void onDetect(accepted);
       }}
     />
   );

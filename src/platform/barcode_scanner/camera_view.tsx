@@ -1,6 +1,10 @@
 import type { BarcodeScanningResult } from 'expo-camera';
 
+import { useEffect } from 'react';
+
 import { LiveCameraView } from '@/platform/camera_view';
+
+import { cameraStatusOfError } from './camera_status';
 
 import type { BarcodeCameraViewProps } from './types';
 
@@ -9,13 +13,26 @@ import type { BarcodeCameraViewProps } from './types';
  * web (ZXing, in a Worker) a Code 39 check character stays in it and a full-ASCII code
  * comes decoded, as `code_39_extended`.
  */
-export function BarcodeCameraView({ active, formats, onDetected, style }: BarcodeCameraViewProps) {
+export function BarcodeCameraView({
+  active,
+  formats,
+  onDetected,
+  onStatus,
+  torch = false,
+  style,
+}: BarcodeCameraViewProps) {
+  useEffect(() => {
+    onStatus?.({ status: 'starting', hasTorch: false });
+  }, [onStatus]);
   return (
     <LiveCameraView
       style={style}
       facing="back"
       active={active}
       barcodeTypes={formats}
+      enableTorch={torch}
+      onCameraReady={({ hasTorch }) => onStatus?.({ status: 'live', hasTorch })}
+      onMountError={(error) => onStatus?.({ status: cameraStatusOfError(error), hasTorch: false })}
       onBarcodeScanned={(result: BarcodeScanningResult) =>
         onDetected({ rawValue: textOf(result), format: result.type })
       }

@@ -1,5 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { createReadConfirmation } from '@/services/read_confirmation';
+
 import type {
   BarcodeCameraState,
   BarcodeDetection,
@@ -14,7 +16,12 @@ class AppStateBarcodeScannerController implements BarcodeScannerController {
   private lastReported: { text: string | null } | undefined;
   private readonly appState: { remove(): void };
 
-  constructor(options: BarcodeScannerOptions) {
+  private readonly confirmation = createReadConfirmation();
+
+  constructor(
+    options: BarcodeScannerOptions,
+    private readonly now: () => number,
+  ) {
     this.formats = [...options.formats];
     this.appState = AppState.addEventListener('change', (status) => this.onAppState(status));
   }
@@ -30,11 +37,17 @@ class AppStateBarcodeScannerController implements BarcodeScannerController {
     };
   }
 
-  accept(detection: BarcodeDetection): boolean {
-    if (this.currentState === 'disposed') return false;
-    if (this.lastReported && this.lastReported.text === detection.rawValue) return false;
-    this.lastReported = { text: detection.rawValue };
-    return true;
+  accept(detection: BarcodeDetection): BarcodeDetection | null {
+    if (this.currentState === 'disposed') return null;
+    const text =
+      detection.rawValue === null
+        ? null
+        : this.confirmation.offer(detection.rawValue, detection.format, this.now());
+    // A read that no second read confirmed yet, or that is no Code 39 text, is not reported.
+    if (detection.rawValue !== null && text === null) return null;
+    if (this.lastReported && this.lastReported.text === text) return null;
+    this.lastReported = { text };
+    return { ...detection, rawValue: text };
   }
 
   dispose(): void {
@@ -61,6 +74,7 @@ class AppStateBarcodeScannerController implements BarcodeScannerController {
 /** Creates the controller of a barcode scanner view; the camera starts at once. */
 export function createBarcodeScannerController(
   options: BarcodeScannerOptions,
+  now: () => number = Date.now,
 ): BarcodeScannerController {
-  return new AppStateBarcodeScannerController(options);
+  return new AppStateBarcodeScannerController(options, now);
 }

@@ -40,10 +40,12 @@ export interface BarcodeScannerController {
   /** Notified after every change of `state`; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
   /**
-   * Decides whether a detection is reported: only when its text differs from the one reported
-   * last (the first is always reported), and never after `dispose`.
+   * Decides whether a detection is reported, and with which text: a code only once a second read
+   * agrees with it (within about a second) and only as valid Code 39 text, in its printed form;
+   * then only when it differs from the one reported last. A detection without text is reported
+   * once in a row. Nothing after `dispose`.
    */
-  accept(detection: BarcodeDetection): boolean;
+  accept(detection: BarcodeDetection): BarcodeDetection | null;
   /** Stops and releases the camera. A second call does nothing. */
   dispose(): void;
 }
@@ -56,6 +58,8 @@ export type BarcodeScannerViewProps = {
   /** How the picture fills the view; `cover` crops what overflows. */
   fit: 'cover';
   onDetect: BarcodeDetectionHandler;
+  onStatus?(report: CameraStatusReport): void;
+  torch?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 

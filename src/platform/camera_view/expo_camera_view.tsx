@@ -4,7 +4,14 @@ import { useMemo } from 'react';
 import type { LiveCameraViewProps } from './types';
 
 /** expo-camera's view, its picture covering the view. */
-export function ExpoCameraView({ barcodeTypes, ...props }: LiveCameraViewProps) {
+export function ExpoCameraView({ barcodeTypes, onCameraReady, ...props }: LiveCameraViewProps) {
   const settings = useMemo(() => ({ barcodeTypes: [...barcodeTypes] }), [barcodeTypes]);
-  return <CameraView {...props} barcodeScannerSettings={settings} />;
+  return (
+    <CameraView
+      {...props}
+      // expo-camera cannot tell whether the rear camera has a light; phones have one beside it.
+      onCameraReady={() => onCameraReady?.({ hasTorch: true })}
+      barcodeScannerSettings={settings}
+    />
+  );
 }

@@ -9,6 +9,9 @@ export type LiveCameraViewProps = {
   barcodeTypes: readonly BarcodeType[];
   onBarcodeScanned(result: BarcodeScanningResult): void;
   onMountError?(error: CameraMountError): void;
+  /** The picture runs; `hasTorch`: the camera can be asked for its light (`enableTorch`). */
+  onCameraReady?(camera: { hasTorch: boolean }): void;
+  enableTorch?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 

@@ -108,12 +108,15 @@ export function WebScannerView({
   barcodeTypes,
   onBarcodeScanned,
   onMountError,
+  onCameraReady,
+  enableTorch = false,
   style,
 }: LiveCameraViewProps) {
   const video = useRef<VideoWithFrames>(null);
-  const handlers = useRef({ onBarcodeScanned, onMountError });
+  const track = useRef<MediaStreamTrack>(undefined);
+  const handlers = useRef({ onBarcodeScanned, onMountError, onCameraReady });
   useEffect(() => {
-    handlers.current = { onBarcodeScanned, onMountError };
+    handlers.current = { onBarcodeScanned, onMountError, onCameraReady };
   });
   const formatsKey = readerFormats(barcodeTypes).join(',');
 
@@ -135,6 +138,13 @@ export function WebScannerView({
         }
         element.srcObject = media;
         await element.play();
+        const camera = media.getVideoTracks()[0];
+        track.current = camera;
+        // A camera unplugged, or taken by another app, ends its track.
+        camera?.addEventListener('ended', () => {
+          if (!stopped) handlers.current.onMountError?.({ message: 'NotReadableError: ended' });
+        });
+        if (!stopped) handlers.current.onCameraReady?.({ hasTorch: hasTorch(camera) });
         const ready = await decoder;
         if (stopped) return;
         stopScanning = scanFrames(element, ready, formats, (result) =>
@@ -147,16 +157,30 @@ export function WebScannerView({
     return () => {
       stopped = true;
       stopScanning();
-      stream?.getTracks().forEach((track) => track.stop());
+      stream?.getTracks().forEach((each) => each.stop());
+      track.current = undefined;
       element.srcObject = null;
     };
   }, [active, facing, formatsKey]);
+
+  useEffect(() => {
+    const camera = track.current;
+    if (!camera || !hasTorch(camera)) return;
+    camera
+      .applyConstraints({ advanced: [{ torch: enableTorch } as MediaTrackConstraintSet] })
+      .catch(() => {});
+  }, [enableTorch]);
 
   return (
     <View style={style}>
       <video ref={video} muted playsInline style={VIDEO_STYLE} />
     </View>
   );
+}
+
+function hasTorch(track: MediaStreamTrack | undefined): boolean {
+  const capabilities = track?.getCapabilities?.() as { torch?: boolean } | undefined;
+  return capabilities?.torch === true;
 }
 
 const VIDEO_STYLE = { width: '100%', height: '100%', objectFit: 'cover' } as const;
