@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import type { CameraPermissionStatus } from '@/platform/camera_permission/types';
 
 /**
@@ -33,3 +35,8 @@ export const grantedCameraPermissionLayer = {
   },
   watchCameraPermission: () => () => {},
 };
+
+/** Lets a scanner page that was just opened take the answer of its permission read. */
+export async function permissionRead(): Promise<void> {
+  await act(async () => {});
+}

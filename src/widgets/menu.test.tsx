@@ -1,3 +1,4 @@
+import { permissionRead } from '@/testing/fake_camera_permission';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { menuItems, resetMenuItemsForTesting } from '@/models/menu_items';
@@ -28,6 +29,7 @@ function openSheet() {
 /** The book page shows its text once it has been read: waiting for it keeps that in the test. */
 async function pageSettled(route: string) {
   if (route === '/das_buch') await screen.findByText(/sechzehn thematische Kapitel/);
+  if (route === '/android_scanner') await permissionRead();
 }
 
 describe('menuItems', () => {

@@ -2,6 +2,7 @@ import { AppState } from 'react-native';
 
 import { fakeCameraView } from '@/testing/fake_camera_view';
 import { cameraPermission } from '@/platform/camera_permission';
+import { permissionRead } from '@/testing/fake_camera_permission';
 import { act, fireEvent, renderApp, screen } from '@/testing/render';
 import { captureDevLog } from '@/testing/dev_log_capture';
 
@@ -184,9 +185,10 @@ describe('platformScannerRoute', () => {
     ['ios', '/scanner'],
     ['android', '/android_scanner'],
     ['web', '/android_scanner'],
-  ] as const)('on %s opens %s', (platform, route) => {
+  ] as const)('on %s opens %s', async (platform, route) => {
     const app = renderApp({ platform });
     app.open(platformScannerRoute());
     expect(app.routeNames()).toEqual(['/', route]);
+    await permissionRead();
   });
 });

@@ -1,3 +1,4 @@
+import { permissionRead } from '@/testing/fake_camera_permission';
 import { StyleSheet, Dimensions } from 'react-native';
 
 import { act, fireEvent, renderApp, screen } from '@/testing/render';
@@ -46,10 +47,11 @@ describe('MobileHome', () => {
     ['ios', '/scanner'],
     ['android', '/android_scanner'],
     ['web', '/android_scanner'],
-  ] as [PlatformName, string][])('on %s SCAN opens %s', (platform, scanner) => {
+  ] as [PlatformName, string][])('on %s SCAN opens %s', async (platform, scanner) => {
     const app = renderApp({ platform });
     fireEvent.press(screen.getByText('SCAN'));
     expect(app.routeNames().at(-1)).toBe(scanner);
+    await permissionRead();
   });
 });
 
@@ -81,11 +83,12 @@ describe('the data-usage warning', () => {
     expect(app.routeNames()).toEqual(['/']);
   });
 
-  it('is offered once per process', () => {
+  it('is offered once per process', async () => {
     const app = scanAndComeBack();
     fireEvent.press(screen.getByText('OKAY'));
     fireEvent.press(screen.getByText('SCAN'));
     expect(app.routeNames()).toEqual(['/', '/android_scanner']);
+    await permissionRead();
   });
 
   it('shows its text in a white box 0.3 of the screen high, in light black 15', () => {
