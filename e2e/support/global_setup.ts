@@ -1,4 +1,4 @@
-import { mkdir, rm } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -6,26 +6,23 @@ import path from 'node:path';
 import { ensureBaselineBuild } from '../../bench/support/build';
 
 import { ensureChromium } from './chromium';
-import { exportWeb, freePort, makeDemoToken, randomSecret, ROOT, startPreview } from './preview';
+import { ROOT, startPreview } from './preview';
+import { suiteBuild } from './suite_build';
 
 export const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');
 
 /**
- * Builds the web app once for a preview on a free loopback port, starts the preview, and serves
- * the content server's request log to the test workers on a second loopback port.
+ * Builds the web app for a preview on a loopback port (unless the last build is current), starts
+ * the preview, and serves the content server's request log to the test workers on a second
+ * loopback port.
  */
 export default async function globalSetup() {
   process.env.E2E_CHROMIUM = ensureChromium();
 
-  const port = await freePort();
-  const baseUrl = `http://localhost:${port}`;
-  const secret = randomSecret();
-  const token = await makeDemoToken(secret);
   const distDir = path.join(ARTIFACTS, 'web');
-  await rm(distDir, { recursive: true, force: true });
   await mkdir(ARTIFACTS, { recursive: true });
   // The benchmark's sample run needs its blank baseline app; it builds beside the app.
-  await Promise.all([exportWeb(distDir, baseUrl, token), ensureBaselineBuild()]);
+  const [{ port, secret, token }] = await Promise.all([suiteBuild(distDir), ensureBaselineBuild()]);
 
   const preview = await startPreview(distDir, port, secret);
   const control = http.createServer((request, response) => {

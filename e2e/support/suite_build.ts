@@ -1,0 +1,72 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import net from 'node:net';
+import path from 'node:path';
+
+import { exportWeb, freePort, makeDemoToken, randomSecret, ROOT } from './preview';
+
+// What the web build is made of; a change anywhere here (tests aside) builds it again.
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'scripts/metro',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
+
+function filesUnder(entry: string): string[] {
+  const full = path.join(ROOT, entry);
+  if (!existsSync(full)) return [];
+  if (!statSync(full).isDirectory()) return [entry];
+  return readdirSync(full).flatMap((child) => filesUnder(path.join(entry, child)));
+}
+
+function sourcesHash(settings: string): string {
+  const hash = createHash('sha256').update(settings);
+  for (const file of INPUTS.flatMap(filesUnder).sort()) {
+    if (/\.test\.tsx?$/.test(file)) continue;
+    hash.update(file).update(readFileSync(path.join(ROOT, file)));
+  }
+  return hash.digest('hex');
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+type Stamp = { port: number; secret: string; hash: string };
+
+/**
+ * The suite's build of the web app at `distDir`, made again only when its sources changed or
+ * its port is taken: the port and the secret of the last run are kept beside it for that.
+ */
+export async function suiteBuild(distDir: string) {
+  const stampFile = path.join(distDir, '..', 'suite_build.json');
+  let stamp: Stamp | undefined;
+  try {
+    stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as Stamp;
+  } catch {
+    stamp = undefined;
+  }
+  const reusable = stamp !== undefined && (await portIsFree(stamp.port));
+  const port = reusable ? stamp!.port : await freePort();
+  const secret = reusable ? Buffer.from(stamp!.secret, 'hex') : Buffer.from(randomSecret());
+  const baseUrl = `http://localhost:${port}`;
+  const token = await makeDemoToken(new Uint8Array(secret));
+  const hash = sourcesHash(`${baseUrl}\n${token}`);
+  if (!reusable || stamp!.hash !== hash || !existsSync(path.join(distDir, 'index.html'))) {
+    await rm(distDir, { recursive: true, force: true });
+    await exportWeb(distDir, baseUrl, token);
+    writeFileSync(stampFile, JSON.stringify({ port, secret: secret.toString('hex'), hash }));
+  }
+  return { port, secret: new Uint8Array(secret), token };
+}
