@@ -1,5 +1,6 @@
 import { accessHeader, contentHost } from '@/config/content_access';
 import { ContentWebView } from '@/platform/web_view';
+import { urlLauncher } from '@/platform/url_launcher';
 import { reissuedNavigations } from '@/platform/web_view/navigation_reissue';
 import type {
   BrowserOptions,
@@ -13,6 +14,7 @@ import type {
   WebViewRequest,
 } from '@/platform/web_view/types';
 import { devLog } from '@/utils/dev_log';
+import { ContentErrorView } from '@/widgets/content_error_view';
 
 import {
   consoleLine,
@@ -21,7 +23,8 @@ import {
   overrideUrlLine,
   resourceLine,
 } from './browser_log_lines';
-import { navigationPlan, permissionDecision, withAccessHeader } from './content_rules';
+import { permissionDecision, withAccessHeader } from './content_rules';
+import { topFrameVerdict } from './navigation_rule';
 
 /** `url` as a request, with the access header where the header rule allows it. */
 export const contentRequest = (url: string): WebViewRequest =>
@@ -69,19 +72,31 @@ export function contextMenu(): ContextMenu {
   return menu;
 }
 
+/**
+ * The navigation hook. The native views decide from the address alone, before the request goes
+ * out; Android's view lets the navigation through when the answer takes over 250 ms, and the
+ * re-issue, started after the answer, still lands then (see the native controller).
+ */
 function decideNavigation(
   controller: WebViewController,
-  action: NavigationAction,
+  { request, navigationType, startedByApp = false, reissues = 0 }: NavigationAction,
 ): NavigationDecision {
-  devLog(overrideUrlLine(action.request.url));
-  const plan = navigationPlan(action, {
-    reissued: reissuedNavigations(),
-    contentHost: contentHost(),
-    accessHeader: accessHeader(),
-  });
-  // Started, not awaited: the web view needs its answer now.
-  if (plan.reissue) void controller.loadRequest(plan.reissue);
-  return plan.decision;
+  const host = contentHost();
+  if (reissuedNavigations() === 'all') {
+    devLog(overrideUrlLine(request.url));
+    void controller.loadRequest(withAccessHeader(request, host, accessHeader()));
+    return 'cancel';
+  }
+  const verdict = topFrameVerdict(
+    { url: request.url, navigationType, startedByApp, reissues },
+    host,
+  );
+  if (verdict === 'reissue') {
+    void controller.loadRequest(withAccessHeader(request, host, accessHeader()));
+  }
+  if (verdict === 'leave') void urlLauncher.launchUrl(request.url);
+  devLog(overrideUrlLine(request.url));
+  return verdict === 'allow' ? 'allow' : 'cancel';
 }
 
 /** A handler that only writes its event's line to the developer log. */
@@ -92,6 +107,7 @@ const logs =
 
 const ownHandlers = {
   decideNavigation,
+  renderLoadError: (reload: () => void) => <ContentErrorView onReload={reload} />,
   onPermissionRequest: async (...[, request]: [WebViewController, PermissionRequest]) =>
     permissionDecision(request, contentHost()),
   onConsoleMessage: logs(consoleLine),

@@ -1,12 +1,10 @@
-import type { NavigationType } from '@/platform/web_view/types';
-
 import {
   carriesAccessHeader,
   isOverviewUrl,
   loadStartDecision,
-  navigationPlan,
   permissionDecision,
   startUrlFor,
+  withAccessHeader,
   type LoadStartDecision,
 } from './content_rules';
 
@@ -71,51 +69,15 @@ describe('overview marker', () => {
   });
 });
 
-describe('navigation hook', () => {
-  const plan = (url: string, ios: boolean, navigationType?: NavigationType, headers?: object) =>
-    navigationPlan(
-      { request: { url, headers: headers as Record<string, string> }, navigationType },
-      { reissued: ios ? 'followedLinks' : 'all', contentHost: HOST, accessHeader: HEADER },
-    );
-
-  it('on Android re-issues every navigation, with the header only for the content host', () => {
-    expect(plan('https://content.example.org/node/2', false)).toEqual({
-      decision: 'cancel',
-      reissue: { url: 'https://content.example.org/node/2', headers: HEADER },
-    });
-    expect(plan('https://elsewhere.example.org/', false)).toEqual({
-      decision: 'cancel',
-      reissue: { url: 'https://elsewhere.example.org/' },
-    });
-  });
-
-  it('adds the header to the headers the request already has', () => {
-    expect(plan('https://content.example.org/node/2', false, undefined, { Accept: 'x' })).toEqual({
-      decision: 'cancel',
-      reissue: { url: 'https://content.example.org/node/2', headers: { Accept: 'x', ...HEADER } },
-    });
-  });
-
-  it('on iOS re-issues followed links only', () => {
-    expect(plan('https://content.example.org/node/2', true, 'click')).toEqual({
-      decision: 'cancel',
-      reissue: { url: 'https://content.example.org/node/2', headers: HEADER },
-    });
-    expect(plan('https://elsewhere.example.org/', true, 'click').reissue).toEqual({
-      url: 'https://elsewhere.example.org/',
-    });
-  });
-
-  // "other" also covers the hook's own re-issued load: allowing it stops a loop.
-  it.each<NavigationType | undefined>([
-    'formsubmit',
-    'backforward',
-    'reload',
-    'formresubmit',
-    'other',
-    undefined,
-  ])('on iOS lets a %s navigation go ahead as planned', (type) => {
-    expect(plan('https://content.example.org/node/2', true, type)).toEqual({ decision: 'allow' });
+describe('the header on a request', () => {
+  it('is added to the headers the request already has, for the content host only', () => {
+    const headers = { Accept: 'x' };
+    expect(
+      withAccessHeader({ url: 'https://content.example.org/node/2', headers }, HOST, HEADER),
+    ).toEqual({ url: 'https://content.example.org/node/2', headers: { Accept: 'x', ...HEADER } });
+    expect(
+      withAccessHeader({ url: 'https://elsewhere.example.org/', headers }, HOST, HEADER),
+    ).toEqual({ url: 'https://elsewhere.example.org/', headers });
   });
 });
 

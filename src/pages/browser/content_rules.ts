@@ -1,12 +1,9 @@
 import type {
   HeaderMap,
-  NavigationAction,
-  NavigationDecision,
   PermissionRequest,
   PermissionResponse,
   WebViewRequest,
 } from '@/platform/web_view/types';
-import type { ReissuedNavigations } from '@/platform/web_view/navigation_reissue';
 
 export const DEFAULT_CODE = '40';
 export const START_PATH = '/barcode-redirect/';
@@ -81,33 +78,6 @@ export function loadStartDecision(url: string, contentHost: string): LoadStartDe
 
 export function isOverviewUrl(url: string | undefined): boolean {
   return url !== undefined && url.includes(OVERVIEW_MARKER);
-}
-
-export type NavigationPlan = {
-  readonly decision: NavigationDecision;
-  /** The request to load instead, when the planned navigation is cancelled. */
-  readonly reissue?: WebViewRequest;
-};
-
-/**
- * The navigation hook's decision: a navigation it re-issues is cancelled and loaded again, with
- * the header where the rule allows it; any other goes ahead as planned.
- */
-export function navigationPlan(
-  action: NavigationAction,
-  {
-    reissued,
-    contentHost,
-    accessHeader,
-  }: { reissued: ReissuedNavigations; contentHost: string; accessHeader: HeaderMap },
-): NavigationPlan {
-  if (reissued === 'followedLinks' && action.navigationType !== 'click') {
-    return { decision: 'allow' };
-  }
-  return {
-    decision: 'cancel',
-    reissue: withAccessHeader(action.request, contentHost, accessHeader),
-  };
 }
 
 /** Grants what a content-server page asks for; denies every other origin. */

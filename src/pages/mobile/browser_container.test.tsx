@@ -156,15 +156,14 @@ describe('BrowserContainer', () => {
     expect(launchUrl).not.toHaveBeenCalled();
   });
 
-  it('re-issues navigations through the hook with the header for content only', async () => {
+  it('re-issues content navigations with the header and opens other origins outside', async () => {
     const { web } = openBrowser('7', 'android');
     expect(web.navigate({ request: { url: `${BASE}/node/8` } })).toBe('cancel');
     expect(web.navigate({ request: { url: 'https://elsewhere.test/' } })).toBe('cancel');
     await act(async () => {});
-    expect(web.loads.slice(1)).toEqual([
-      { url: `${BASE}/node/8`, headers: HEADER },
-      { url: 'https://elsewhere.test/' },
-    ]);
+    // The other origin is never loaded: it goes outside before its request leaves.
+    expect(web.loads.slice(1)).toEqual([{ url: `${BASE}/node/8`, headers: HEADER }]);
+    expect(launchUrl).toHaveBeenCalledWith('https://elsewhere.test/');
   });
 
   it('reloads the current address with the header when refreshed', async () => {

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { BrowserWebView } from '@/pages/browser/browser_web_view';
@@ -73,7 +74,7 @@ describe('ContentWebView on react-native-webview', () => {
     expect(props.source).toEqual({ uri: START, headers: HEADER });
     expect(props.injectedJavaScriptBeforeContentLoaded).toBe(PAGE_REPORT_SCRIPT);
     expect(props).toMatchObject({
-      originWhitelist: ['http://*', 'https://*'],
+      originWhitelist: ['*'],
       setSupportMultipleWindows: false,
       javaScriptCanOpenWindowsAutomatically: false,
       mediaPlaybackRequiresUserAction: false,
@@ -113,22 +114,6 @@ describe('ContentWebView on react-native-webview', () => {
     await setWebContentsDebuggingEnabled(false);
   });
 
-  it('on Android cancels each navigation and loads it again, with the header for content', () => {
-    view = mount('android');
-    expect(view.navigate({ url: 'https://content.example.org/node/7' })).toBe(false);
-    expect(view.props().source).toMatchObject({
-      uri: 'https://content.example.org/node/7',
-      headers: HEADER,
-    });
-    expect(view.navigate({ url: 'https://elsewhere.test/page' })).toBe(false);
-    expect(view.props().source).toMatchObject({ uri: 'https://elsewhere.test/page' });
-    expect(view.props().source).not.toHaveProperty('headers.JWT-Authorization');
-    expect(view.lines).toEqual([
-      'Overrideurl: https://content.example.org/node/7',
-      'Overrideurl: https://elsewhere.test/page',
-    ]);
-  });
-
   it('on iOS re-issues a followed link and lets its own re-issued load through', () => {
     view = mount('ios');
     const target = 'https://content.example.org/node/7';
@@ -137,7 +122,6 @@ describe('ContentWebView on react-native-webview', () => {
     const reissued = view.props().source;
     // The load just started comes back as "other" and goes ahead untouched.
     expect(view.navigate({ url: target, navigationType: 'other' })).toBe(true);
-    expect(view.navigate({ url: target, navigationType: 'formsubmit' })).toBe(true);
     expect(view.props().source).toBe(reissued);
   });
 
@@ -151,10 +135,13 @@ describe('ContentWebView on react-native-webview', () => {
 
   it('makes a new load for a request to the address it holds', () => {
     view = mount('ios');
+    // WebKit first asks about the app's own start request.
+    view.navigate({ url: START });
     const sources: unknown[] = [];
     for (let i = 0; i < 3; i++) {
       view.navigate({ url: START, navigationType: 'click' });
       sources.push(view.props().source);
+      view.navigate({ url: START }); // the re-issued load itself
     }
     // The native view skips a source equal to its current one.
     expect(sources[0]).not.toEqual(sources[1]);
@@ -162,11 +149,16 @@ describe('ContentWebView on react-native-webview', () => {
     expect(sources.every((s) => (s as { uri: string }).uri === START)).toBe(true);
   });
 
-  it('on Android reloads when the request is for the page shown', () => {
+  // A reload would repeat the request the page came with, which may have had no header.
+  it('on Android loads the page shown again as a new request, with the header', () => {
     view = mount('android');
     act(() => view!.props().onLoadStart?.(nativeEvent<'onLoadStart'>({ url: START })));
     view.navigate({ url: START });
-    expect(nativeWebView.reload).toHaveBeenCalledTimes(1);
+    expect(nativeWebView.reload).not.toHaveBeenCalled();
+    expect(view.props().source).toMatchObject({
+      uri: 'https://content.example.org:443/barcode-redirect/40',
+      headers: HEADER,
+    });
   });
 
   it('passes load events, progress in percent and errors to the handlers', () => {
@@ -247,7 +239,8 @@ describe('ContentWebView on react-native-webview', () => {
     ]);
   });
 
-  it('reports a download and saves nothing', () => {
+  it('reports a download and hands it to the system', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     view = mount('ios');
     act(() =>
       view!
@@ -261,5 +254,6 @@ describe('ContentWebView on react-native-webview', () => {
         'contentDisposition: null, mimeType: null, contentLength: null, suggestedFilename: null, ' +
         'textEncodingName: null}',
     ]);
+    expect(openURL).toHaveBeenCalledWith('https://content.example.org/a.pdf');
   });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Linking } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
   FileDownloadEvent,
@@ -12,6 +13,7 @@ import type {
 
 import { isAndroid, isIOS } from '@/utils/platform';
 
+import { canonical, createAppLoads, distinctSpelling } from './app_loads';
 import { isWebContentsDebuggingEnabled } from './debugging';
 import { parsePageReport, PAGE_REPORT_SCRIPT } from './page_reports';
 import { createPullToRefreshController } from './pull_to_refresh';
@@ -46,12 +48,15 @@ export function nativeOptionProps(options: BrowserOptions, menu: ContextMenu): W
   const shared = options.crossPlatform;
   const ios = options.ios;
   return {
-    // Web addresses go to the navigation hook. The library hands every other scheme (mailto:,
-    // tel:, …) to the system, which a web view could only answer with an error page.
-    originWhitelist: ['http://*', 'https://*'],
+    // Every address comes to our own handler, which hands tel:, mailto: … to the system itself.
+    originWhitelist: ['*'],
     // With a second window a target=_blank link would bypass the navigation hook.
     setSupportMultipleWindows: false,
     javaScriptCanOpenWindowsAutomatically: false,
+    allowsFullscreenVideo: true,
+    downloadingMessage: 'Die Datei wird heruntergeladen.',
+    lackPermissionToDownloadMessage:
+      'Ohne Zugriff auf den Speicher kann die Datei nicht heruntergeladen werden.',
     mediaPlaybackRequiresUserAction: shared.mediaPlaybackRequiresUserGesture,
     allowFileAccessFromFileURLs: shared.allowFileAccessFromFileURLs,
     allowUniversalAccessFromFileURLs: shared.allowUniversalAccessFromFileURLs,
@@ -93,6 +98,10 @@ const NAVIGATION_TYPES: readonly NavigationType[] = [
   'other',
 ];
 
+// What the view itself shows; every other scheme (tel:, mailto:, …) belongs to another app.
+const WEB_ADDRESS = /^https?:/i;
+const SHOWN_BY_THE_VIEW = /^(about|data|blob|javascript):/i;
+
 /** The in-app web view of iOS and Android, on react-native-webview. */
 export const ContentWebView: ContentWebViewComponent = function ContentWebView(
   props: ContentWebViewProps,
@@ -100,6 +109,17 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
   const webViewRef = useRef<WebView>(null);
   const generation = useRef(0);
   const currentUrl = useRef<string | undefined>(undefined);
+  const canGoBack = useRef(false);
+  const failedUrl = useRef<string | undefined>(undefined);
+  // Set while the navigation hook answers: what it loads then is a re-issue.
+  const deciding = useRef(false);
+  const [loads] = useState(() => {
+    const appLoads = createAppLoads();
+    appLoads.issued(props.initialRequest.url, false);
+    // The requests the app gave, so that a failed one is tried again as it was sent.
+    const requests = new Map([[canonical(props.initialRequest.url), props.initialRequest]]);
+    return { appLoads, requests };
+  });
   const [source, setSource] = useState<Source>(() => toSource(props.initialRequest, 0));
   const propsRef = useRef(props);
   useLayoutEffect(() => {
@@ -109,13 +129,13 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
   const controller = useMemo<WebViewController>(
     () => ({
       loadRequest: async (request) => {
-        // Android's view drops a source whose address is the page shown; reload that entry.
-        if (isAndroid() && request.url === currentUrl.current) {
-          webViewRef.current?.reload();
-          return;
-        }
+        loads.appLoads.issued(request.url, deciding.current);
+        loads.requests.set(canonical(request.url), request);
         generation.current += 1;
-        setSource(toSource(request, generation.current));
+        // Android's view skips an address equal to the page it holds, which it may already have
+        // moved on to when the navigation hook answered late.
+        const sent = isAndroid() ? { ...request, url: distinctSpelling(request.url) } : request;
+        setSource(toSource(sent, generation.current));
       },
       stopLoading: async () => webViewRef.current?.stopLoading(),
       cancelNavigation: async () => {
@@ -125,22 +145,36 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
       },
       goBack: async () => webViewRef.current?.goBack(),
       getUrl: async () => currentUrl.current,
+      canGoBack: () => canGoBack.current,
     }),
-    [],
+    [loads],
   );
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest): boolean => {
+      const { url } = request;
+      if (!WEB_ADDRESS.test(url)) {
+        if (SHOWN_BY_THE_VIEW.test(url)) return true;
+        Linking.openURL(url).catch(() => undefined);
+        return false;
+      }
       const hook = propsRef.current.decideNavigation;
       // A frame's own navigations are not re-issued: loading them would replace the page.
+      // (Android's view answers for its frames itself and never asks.)
       if (!hook || request.isTopFrame === false) return true;
       const navigationType =
         isIOS() && NAVIGATION_TYPES.includes(request.navigationType)
           ? request.navigationType
           : undefined;
-      return hook(controller, { request: { url: request.url }, navigationType }) === 'allow';
+      const action = { request: { url }, navigationType, ...loads.appLoads.claim(url) };
+      deciding.current = true;
+      try {
+        return hook(controller, action) === 'allow';
+      } finally {
+        deciding.current = false;
+      }
     },
-    [controller],
+    [controller, loads],
   );
 
   const onMessage = useCallback(
@@ -159,19 +193,32 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
     [controller],
   );
 
+  // Only iOS reports downloads (Android's view hands them to its download manager): a file the
+  // view cannot show, the content's GeoJSON among them, goes to the system's browser.
   const onFileDownload = useCallback(
     (event: FileDownloadEvent) => {
+      const url = event.nativeEvent.downloadUrl;
       const p = propsRef.current;
-      if (p.options.crossPlatform.downloadReportsEnabled) {
-        p.onDownload?.(controller, { url: event.nativeEvent.downloadUrl });
-      }
+      if (p.options.crossPlatform.downloadReportsEnabled) p.onDownload?.(controller, { url });
+      Linking.openURL(url).catch(() => undefined);
     },
     [controller],
   );
 
-  const track = (url: string | undefined) => {
+  const track = (event: WebViewNavigationEvent | WebViewProgressEvent) => {
+    const { url } = event.nativeEvent;
     if (url) currentUrl.current = url;
+    canGoBack.current = event.nativeEvent.canGoBack;
   };
+
+  const renderError = useCallback(() => {
+    const render = propsRef.current.renderLoadError;
+    const reload = () => {
+      const url = failedUrl.current;
+      if (url) void controller.loadRequest(loads.requests.get(canonical(url)) ?? { url });
+    };
+    return render ? render(reload) : <></>;
+  }, [controller, loads]);
 
   const { options, contextMenu, pullToRefreshController, style, testID } = props;
   const optionProps = useMemo(
@@ -194,19 +241,24 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
         options.crossPlatform.navigationHookEnabled ? onShouldStartLoadWithRequest : undefined
       }
       onFileDownload={onFileDownload}
+      renderError={renderError}
       onLoadStart={(event: WebViewNavigationEvent) => {
-        track(event.nativeEvent.url);
+        track(event);
+        loads.appLoads.started(event.nativeEvent.url);
         propsRef.current.onLoadStart?.(controller, event.nativeEvent.url);
       }}
       onLoad={(event: WebViewNavigationEvent) => {
-        track(event.nativeEvent.url);
+        track(event);
+        loads.appLoads.finished();
         propsRef.current.onLoadStop?.(controller, event.nativeEvent.url);
       }}
       onLoadProgress={(event: WebViewProgressEvent) => {
+        track(event);
         propsRef.current.onProgress?.(controller, Math.round(event.nativeEvent.progress * 100));
       }}
       onError={(event: WebViewErrorEvent) => {
         const { url, code, description } = event.nativeEvent;
+        failedUrl.current = url;
         propsRef.current.onLoadError?.(controller, url, code, description);
       }}
     />

@@ -1,9 +1,10 @@
-import { isIOS } from '@/utils/platform';
+import { isWeb } from '@/utils/platform';
 
 /**
- * Which page-started navigations the navigation hook loads again itself: WebKit tells a
- * followed link apart from a form, a reload or a step back; the other views do not.
+ * How the navigation hook treats page-started navigations. The native views decide each one by
+ * its origin before its request goes out; the web's frame has every one loaded again, and its
+ * content gateway turns other origins into its exit page.
  */
-export type ReissuedNavigations = 'followedLinks' | 'all';
+export type ReissuedNavigations = 'byOrigin' | 'all';
 
-export const reissuedNavigations = (): ReissuedNavigations => (isIOS() ? 'followedLinks' : 'all');
+export const reissuedNavigations = (): ReissuedNavigations => (isWeb() ? 'all' : 'byOrigin');

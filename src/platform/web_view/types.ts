@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** Request headers by name. */
@@ -19,6 +19,10 @@ export type NavigationAction = {
   readonly request: WebViewRequest;
   /** iOS only; absent elsewhere. */
   readonly navigationType?: NavigationType;
+  /** The view loads a request the app gave it (native views). */
+  readonly startedByApp?: boolean;
+  /** How often the app re-issued this address since the last page finished (native views). */
+  readonly reissues?: number;
 };
 
 export type NavigationDecision = 'allow' | 'cancel';
@@ -77,6 +81,8 @@ export interface WebViewController {
   goBack(): Promise<void>;
   /** Absent while nothing has been loaded. */
   getUrl(): Promise<string | undefined>;
+  /** Whether the view has a page to go back to; absent where the system's back moves it. */
+  canGoBack?(): boolean;
 }
 
 /** Settings that every platform's web view takes. */
@@ -156,6 +162,9 @@ export type ContentWebViewProps = {
     code: number,
     message: string,
   ) => void;
+
+  /** Shown over a page that failed to load (no connection, no server); `reload` tries again. */
+  renderLoadError?: (reload: () => void) => ReactElement;
 
   /** Asked before a page-started navigation is followed; the answer is needed at once. */
   decideNavigation?: (

@@ -1,0 +1,197 @@
+// The native web view with react-native-webview's real JavaScript: events in the shapes the
+// library's Java and Objective-C code send, answers read where the native side waits for them.
+import { readFileSync } from 'node:fs';
+
+import { Linking, Platform } from 'react-native';
+
+import { BrowserWebView } from '@/pages/browser/browser_web_view';
+import { urlLauncher } from '@/platform/url_launcher';
+import { TEST_CONTENT_TOKEN } from '@/testing/fixtures';
+import { nativeHost } from '@/testing/native_web_view_host';
+import { fireEvent, renderWithProviders, screen } from '@/testing/render';
+import type { PlatformName } from '@/utils/platform';
+
+import { createPullToRefreshController } from './pull_to_refresh';
+
+jest.mock('react-native-webview', () =>
+  jest.requireActual('@/testing/native_web_view_host').library(),
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('@/testing/native_web_view_host').nativeModule,
+);
+
+const HEADER = { 'JWT-Authorization': `Bearer ${TEST_CONTENT_TOKEN}` };
+const START = 'https://content.example.org/barcode-redirect/40';
+const NODE = 'https://content.example.org/node/7';
+const OTHER = 'https://elsewhere.example.net/page';
+
+function mount(platform: Extract<PlatformName, 'ios' | 'android'>) {
+  jest.replaceProperty(Platform, 'OS', platform);
+  const launch = jest.spyOn(urlLauncher, 'launchUrl').mockResolvedValue('opened');
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const onLoadStart = jest.fn();
+  const view = renderWithProviders(
+    <BrowserWebView
+      onLoadStart={onLoadStart}
+      pullToRefreshController={createPullToRefreshController(
+        { enabled: false, color: '#2196F3' },
+        () => {},
+      )}
+      startUrl={START}
+    />,
+    { platform },
+  );
+  return { ...nativeHost(view), launch, openURL, onLoadStart };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('iOS: WebKit asks before every navigation and waits for the answer', () => {
+  it("lets the app's own first request through once, with its header", () => {
+    const view = mount('ios');
+    expect(view.source()).toEqual({ uri: START, headers: HEADER });
+    expect(view.iosShouldStart(START)).toBe(true);
+    expect(view.source()).toEqual({ uri: START, headers: HEADER });
+  });
+
+  it.each(['click', 'other', 'formsubmit'])(
+    'cancels a %s to the content origin and loads it again with the header',
+    (navigationType) => {
+      const view = mount('ios');
+      expect(view.iosShouldStart(NODE, { navigationType })).toBe(false);
+      expect(view.source()).toMatchObject({ uri: NODE, headers: HEADER });
+      // The re-issued load comes back as "other" and goes ahead: no loop.
+      expect(view.iosShouldStart(NODE)).toBe(true);
+      expect(view.launch).not.toHaveBeenCalled();
+    },
+  );
+
+  it('stops a redirect to another origin before it goes out, and opens it outside', () => {
+    const view = mount('ios');
+    view.iosShouldStart(START);
+    // WebKit would forward the header on this redirect.
+    expect(view.iosShouldStart(OTHER)).toBe(false);
+    expect(view.launch).toHaveBeenCalledWith(OTHER);
+    expect(view.source()).toEqual({ uri: START, headers: HEADER });
+  });
+
+  it.each(['reload', 'backforward'])('lets a %s repeat its first request', (navigationType) => {
+    const view = mount('ios');
+    const before = view.source();
+    expect(view.iosShouldStart(NODE, { navigationType })).toBe(true);
+    expect(view.source()).toBe(before);
+  });
+
+  it('leaves the navigations of inner frames alone, without the header', () => {
+    const view = mount('ios');
+    const before = view.source();
+    expect(view.iosShouldStart('https://video.example.net/embed', { mainDocumentURL: NODE })).toBe(
+      true,
+    );
+    expect(view.iosShouldStart(NODE + '?frame', { mainDocumentURL: START })).toBe(true);
+    expect(view.source()).toBe(before);
+    expect(view.launch).not.toHaveBeenCalled();
+  });
+
+  it('stops re-issuing an address the server keeps sending back before a page finishes', () => {
+    const view = mount('ios');
+    view.fire('onLoadingFinish', { url: START });
+    for (let round = 0; round < 3; round++) {
+      expect(view.iosShouldStart(NODE)).toBe(false); // re-issued
+      expect(view.iosShouldStart(NODE)).toBe(true); // its own load
+    }
+    expect(view.iosShouldStart(NODE)).toBe(true);
+    view.fire('onLoadingFinish', { url: NODE });
+    expect(view.iosShouldStart(NODE, { navigationType: 'click' })).toBe(false);
+  });
+
+  it('hands tel: and mailto: to the system through our own hook', () => {
+    const view = mount('ios');
+    expect(view.iosShouldStart('tel:+4930123456', { navigationType: 'click' })).toBe(false);
+    expect(view.iosShouldStart('mailto:verlag@example.org', { navigationType: 'click' })).toBe(
+      false,
+    );
+    expect(view.openURL.mock.calls).toEqual([['tel:+4930123456'], ['mailto:verlag@example.org']]);
+    expect(view.iosShouldStart('about:blank')).toBe(true);
+  });
+
+  it('hands a download (GeoJSON among them) to the system', () => {
+    const view = mount('ios');
+    const onFileDownload = view.host().onFileDownload as (event: object) => void;
+    onFileDownload({ nativeEvent: { downloadUrl: 'https://content.example.org/map.geojson' } });
+    expect(view.openURL).toHaveBeenCalledWith('https://content.example.org/map.geojson');
+  });
+
+  it('shows our German error view for a failed load and loads the page again from it', () => {
+    const view = mount('ios');
+    view.iosShouldStart(NODE, { navigationType: 'click' });
+    view.fire('onLoadingError', {
+      url: NODE,
+      domain: 'NSURLErrorDomain',
+      code: -1009,
+      description: 'The Internet connection appears to be offline.',
+    });
+    expect(screen.getByText('Die Seite konnte nicht geladen werden.')).toBeTruthy();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    const failed = view.source();
+    fireEvent.press(screen.getByText('Erneut laden'));
+    expect(view.source()).not.toBe(failed);
+    expect(view.source()).toMatchObject({ uri: NODE, headers: HEADER });
+  });
+});
+
+describe('Android: the view waits 250 ms for the answer, then lets the load go ahead', () => {
+  /** RNCWebViewManagerImpl.loadSource: a source whose address is the page held is skipped. */
+  const loadsSource = (viewUrl: string, uri: string) => viewUrl !== uri;
+
+  it('cancels a link to the content origin and loads it again with the header', () => {
+    const view = mount('android');
+    expect(view.androidShouldStart(NODE)).toBe(false);
+    const { uri, headers } = view.source();
+    expect(headers).toEqual(HEADER);
+    expect(new URL(uri).href).toBe(NODE);
+  });
+
+  it('still lands the re-issue when the answer came too late and the view moved on', () => {
+    const view = mount('android');
+    // The JavaScript thread was busy past 250 ms: the view has gone to the address without it.
+    view.fire('onLoadingStart', { url: NODE });
+    view.androidShouldStart(NODE);
+    const { uri, headers } = view.source();
+    expect(loadsSource(NODE, uri)).toBe(true);
+    expect(new URL(uri).href).toBe(NODE);
+    expect(headers).toEqual(HEADER);
+  });
+
+  it('opens another origin outside, never loading it with the header', () => {
+    const view = mount('android');
+    expect(view.androidShouldStart(OTHER)).toBe(false);
+    expect(view.launch).toHaveBeenCalledWith(OTHER);
+    expect(view.source()).toEqual({ uri: START, headers: HEADER });
+  });
+
+  it('answers for the main frame only: its frames never reach JavaScript', () => {
+    // RNCWebViewClient, patched: a sub-frame's navigation goes ahead before any event is sent.
+    const client = readFileSync(
+      require.resolve('react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java'),
+      'utf8',
+    );
+    const override = client.slice(
+      client.indexOf('shouldOverrideUrlLoading(WebView view, WebResourceRequest request)'),
+    );
+    expect(override.slice(0, override.indexOf('getUrl()'))).toMatch(
+      /if \(!request\.isForMainFrame\(\)\) \{\s*return false;/,
+    );
+  });
+
+  it('sets fullscreen video and German download texts', () => {
+    const view = mount('android');
+    expect(view.host()).toMatchObject({
+      allowsFullscreenVideo: true,
+      downloadingMessage: 'Die Datei wird heruntergeladen.',
+      lackPermissionToDownloadMessage:
+        'Ohne Zugriff auf den Speicher kann die Datei nicht heruntergeladen werden.',
+    });
+  });
+});

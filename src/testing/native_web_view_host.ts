@@ -1,0 +1,127 @@
+// The native side of react-native-webview as its own Java and Objective-C code behaves, for tests
+// that render the library's real JavaScript (WebView.android / WebView.ios). Use it in a test file
+// with:
+//   jest.mock('react-native-webview', () => jest.requireActual('@/testing/native_web_view_host').library());
+//   jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+//     jest.requireActual('@/testing/native_web_view_host').nativeModule);
+import { act, type RenderResult } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+
+type Answers = Map<number, boolean>;
+const answers: Answers = new Map();
+
+/** RNCWebViewModule: the JavaScript answer to a waiting navigation, by lock identifier. */
+export const nativeModule = {
+  __esModule: true,
+  default: {
+    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) =>
+      answers.set(lockIdentifier, shouldStart),
+    isFileUploadSupported: async () => false,
+  },
+};
+
+/** The library's entry point for the platform the test runs as (Platform.OS). */
+export function library() {
+  const pick = () =>
+    Platform.OS === 'android'
+      ? jest.requireActual('react-native-webview/lib/WebView.android')
+      : jest.requireActual('react-native-webview/lib/WebView.ios');
+  const React = jest.requireActual('react');
+  const WebView = React.forwardRef(function PlatformWebView(props: object, ref: unknown) {
+    return React.createElement(pick().default, { ...props, ref });
+  });
+  return { __esModule: true, default: WebView, WebView };
+}
+
+type HostProps = Record<string, unknown> & {
+  messagingModuleName?: string;
+  onShouldStartLoadWithRequest?: (event: { nativeEvent: object }) => void;
+};
+
+let nextLock = 1;
+
+/** Drives the rendered native view ("RNCWebView") as the platform's code does. */
+export function nativeHost(screen: RenderResult) {
+  const host = () => {
+    const [node] = screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'RNCWebView');
+    if (!node) throw new Error('RNCWebView is not rendered');
+    return node.props as HostProps;
+  };
+  // RNCWebViewClient.createWebViewEvent / RNCWebViewImpl baseEvent.
+  const baseEvent = (url: string) => ({
+    target: 1,
+    url,
+    title: '',
+    loading: true,
+    canGoBack: false,
+    canGoForward: false,
+  });
+
+  /** The source the view would load next: Android's loadSource reads uri and headers. */
+  const source = () => host().source as { uri: string; headers?: Record<string, string> };
+
+  return {
+    host,
+    source,
+    /**
+     * Android: RNCWebViewClient.shouldOverrideUrlLoading hands the event to the JavaScript module
+     * RNCWebViewMessagingModule and waits for the answer. Returns true when the load goes ahead.
+     */
+    androidShouldStart(url: string): boolean {
+      const lockIdentifier = nextLock++;
+      const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+        onShouldStartLoadWithRequest(event: object): void;
+      };
+      act(() =>
+        module.onShouldStartLoadWithRequest({
+          nativeEvent: { ...baseEvent(url), lockIdentifier },
+          messagingModuleName: host().messagingModuleName,
+        }),
+      );
+      // Without an answer in 250 ms the Java side lets the load go ahead.
+      return answers.get(lockIdentifier) ?? true;
+    },
+    /** iOS: decidePolicyForNavigationAction's event; true when WebKit is told to allow. */
+    iosShouldStart(
+      url: string,
+      {
+        navigationType = 'other',
+        mainDocumentURL = url,
+        hasTargetFrame = true,
+      }: { navigationType?: string; mainDocumentURL?: string; hasTargetFrame?: boolean } = {},
+    ): boolean {
+      const lockIdentifier = nextLock++;
+      act(() =>
+        host().onShouldStartLoadWithRequest?.({
+          nativeEvent: {
+            ...baseEvent(url),
+            mainDocumentURL,
+            url,
+            navigationType,
+            isTopFrame: url === mainDocumentURL,
+            hasTargetFrame,
+            lockIdentifier,
+          },
+        }),
+      );
+      const answer = answers.get(lockIdentifier);
+      if (answer === undefined) throw new Error(`no answer for ${url}`);
+      return answer;
+    },
+    /** A main-frame load starts, ends, or fails, with the view's own events. */
+    fire(
+      name: 'onLoadingStart' | 'onLoadingFinish' | 'onLoadingError' | 'onLoadingProgress',
+      detail: object,
+    ) {
+      const handler = host()[name] as ((event: object) => void) | undefined;
+      act(() =>
+        handler?.({
+          nativeEvent: { ...baseEvent(''), ...detail },
+          persist() {},
+          isDefaultPrevented: () => false,
+        }),
+      );
+    },
+  };
+}
