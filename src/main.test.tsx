@@ -27,8 +27,10 @@ jest.mock('@/platform/web_view/debugging', () => {
       enabled = on;
     }),
     isWebContentsDebuggingEnabled: () => enabled,
+    isDevelopmentBuild: () => mockDevelopmentBuild,
   };
 });
+let mockDevelopmentBuild = true;
 
 let logLines: string[];
 let consoleLines: string[];
@@ -200,19 +202,24 @@ describe('start-up', () => {
     expect(errorScope.open).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[PlatformName, boolean]>([
-    ['android', true],
-    ['ios', false],
-    ['web', false],
-  ])('on %s switches web-content debugging on: %s', async (platform, expected) => {
-    const { setWebContentsDebuggingEnabled } = jest.requireMock('@/platform/web_view/debugging');
-    await setWebContentsDebuggingEnabled(false);
-    setPlatformForTesting(platform);
-    usePermissions(['granted']);
-    useCameraHost();
+  it.each<[PlatformName, boolean, boolean]>([
+    ['android', true, true],
+    ['android', false, false], // a release build never shows the content to a debugger
+    ['ios', true, false],
+    ['web', true, false],
+  ])(
+    'on %s (development build: %s) switches web-content debugging on: %s',
+    async (platform, development, expected) => {
+      const { setWebContentsDebuggingEnabled } = jest.requireMock('@/platform/web_view/debugging');
+      await setWebContentsDebuggingEnabled(false);
+      mockDevelopmentBuild = development;
+      setPlatformForTesting(platform);
+      usePermissions(['granted']);
+      useCameraHost();
 
-    await startApp();
+      await startApp();
 
-    expect(isWebContentsDebuggingEnabled()).toBe(expected);
-  });
+      expect(isWebContentsDebuggingEnabled()).toBe(expected);
+    },
+  );
 });

@@ -15,6 +15,7 @@ import { errorScope } from '@/platform/error_scope';
 import { menuSheetOptions } from '@/platform/menu_sheet';
 import {
   hasWebContentsDebuggingSwitch,
+  isDevelopmentBuild,
   setWebContentsDebuggingEnabled,
 } from '@/platform/web_view/debugging';
 import { serviceLocator } from '@/services/locator';
@@ -74,7 +75,11 @@ export async function main(): Promise<void> {
     exposeForBrowserSuite();
     // The faces download beside the rest of start-up.
     const fontsLoaded = loadFonts();
-    if (hasWebContentsDebuggingSwitch()) await setWebContentsDebuggingEnabled(true);
+    // Development builds only: in a release anyone with the phone and a cable would see every
+    // request of the content.
+    if (hasWebContentsDebuggingSwitch() && isDevelopmentBuild()) {
+      await setWebContentsDebuggingEnabled(true);
+    }
     try {
       await getPermissions();
       cameras.set(await availableCameras());

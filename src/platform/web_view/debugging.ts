@@ -2,6 +2,9 @@ import { isAndroid } from '@/utils/platform';
 
 let debuggingEnabled = false;
 
+/** A build that loads its JavaScript from the developer's machine (not a store build). */
+export const isDevelopmentBuild = (): boolean => __DEV__;
+
 /** Whether the platform's web views have a switch for debugging their contents: Android's do. */
 export const hasWebContentsDebuggingSwitch = (): boolean => isAndroid();
 
