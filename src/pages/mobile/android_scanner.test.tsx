@@ -50,6 +50,22 @@ describe('AndroidScanner', () => {
     expect(fakeCameraView.props).toBeUndefined();
   });
 
+  // Two codes in view: each is read often enough to be confirmed, one after the other.
+  it('dispatches only the first of two codes in view, once per page life', async () => {
+    const app = await openScanner();
+    fakeCameraView.detectEach(['40', '40', '41', '41', '40', '40']);
+    await act(async () => {});
+    expect(dispatched()).toEqual(['Value from QR-Code: 40']);
+    expect(app.routeNames()).toEqual(['/', '/browser_container']);
+
+    // Shown again, the page reads a code again.
+    app.open('/android_scanner');
+    await act(async () => {});
+    fakeCameraView.detectEach(['41', '41', '40', '40']);
+    await act(async () => {});
+    expect(dispatched()).toEqual(['Value from QR-Code: 40', 'Value from QR-Code: 41']);
+  });
+
   it('prints a detection without text, stays open and still reads the next code', async () => {
     const app = await openScanner();
     fakeCameraView.detectEach([null, null]);

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -13,18 +14,14 @@ import { ScannerPageLayout } from '@/widgets/scanner_page_layout';
 
 import { useCameraAccess } from './camera_access';
 
-async function onDetect(detection: BarcodeDetection): Promise<void> {
-  if (detection.rawValue === null) {
-    console.log('Failed to scan Barcode');
-    return;
-  }
-  await codeRead(detection.rawValue);
-}
-
-type ScannerCameraProps = { torch: boolean; onStatus(report: CameraStatusReport): void };
+type ScannerCameraProps = {
+  torch: boolean;
+  onStatus(report: CameraStatusReport): void;
+  onDetect(detection: BarcodeDetection): void;
+};
 
 /** One start of the camera: its controller (Code 39) lives as long as the view. */
-function ScannerCamera({ torch, onStatus }: ScannerCameraProps) {
+function ScannerCamera({ torch, onStatus, onDetect }: ScannerCameraProps) {
   const [controller] = useState(() => createBarcodeScannerController({ formats: ['code39'] }));
   return (
     <BarcodeScannerView
@@ -39,28 +36,57 @@ function ScannerCamera({ torch, onStatus }: ScannerCameraProps) {
 }
 
 /**
+ * The first code the page accepts is dispatched; later ones are ignored until the page is shown
+ * again (two codes in view would otherwise open the browser once for each).
+ */
+function useOneDispatch() {
+  const accepted = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      accepted.current = false;
+    }, []),
+  );
+  return useCallback((code: string) => {
+    if (accepted.current) return;
+    accepted.current = true;
+    void codeRead(code);
+  }, []);
+}
+
+/**
  * The scan line, the camera's access and its torch. The camera runs only while it is allowed and
  * the page is in view, and starts afresh after a retry.
  */
 function useAndroidScanner() {
   const scanLineOffset = useScanLine();
+  const dispatch = useOneDispatch();
+  const onDetect = useCallback(
+    (detection: BarcodeDetection) => {
+      if (detection.rawValue === null) {
+        console.log('Failed to scan Barcode');
+        return;
+      }
+      dispatch(detection.rawValue);
+    },
+    [dispatch],
+  );
   const camera = useCameraAccess();
   const [torchOn, setTorchOn] = useState(false);
   const torch = camera.hasTorch
     ? { on: torchOn, toggle: () => setTorchOn((on) => !on) }
     : undefined;
-  return { scanLineOffset, camera, torch };
+  return { scanLineOffset, camera, torch, dispatch, onDetect };
 }
 
 /** The camera page of every platform but iOS: the platform's barcode scanner view, Code 39 only. */
 export function AndroidScanner() {
-  const { scanLineOffset, camera, torch } = useAndroidScanner();
+  const { scanLineOffset, camera, torch, dispatch, onDetect } = useAndroidScanner();
   return (
     <ScannerPageLayout
       scanLineOffset={scanLineOffset}
       message={camera.message}
       onAction={(action) => void camera.act(action)}
-      onCode={(code) => void codeRead(code)}
+      onCode={dispatch}
       torch={torch}
       camera={
         camera.cameraOn && (
@@ -68,6 +94,7 @@ export function AndroidScanner() {
             key={camera.cameraKey}
             torch={torch?.on ?? false}
             onStatus={camera.onStatus}
+            onDetect={onDetect}
           />
         )
       }
