@@ -21,6 +21,7 @@ export type FakeWebView = {
     stopLoading: jest.Mock<Promise<void>, []>;
     cancelNavigation: jest.Mock<Promise<void>, []>;
     goBack: jest.Mock<Promise<void>, []>;
+    canGoBack: jest.Mock<boolean, []>;
   };
   loadStart(url: string | undefined): Promise<void>;
   loadStop(url: string | undefined): Promise<void>;
@@ -65,6 +66,7 @@ function createFake(current: { current: ContentWebViewProps }): FakeWebView {
       stopLoading: jest.fn(async () => {}),
       cancelNavigation: jest.fn(async () => {}),
       goBack: jest.fn(async () => {}),
+      canGoBack: jest.fn(() => false),
       getUrl: async () => shown ?? fake.loads.at(-1)?.url,
     },
     loadStart: (url) =>

@@ -5,6 +5,7 @@ import { contentBaseUrl, contentHost } from '@/config/content_access';
 import { loadErrorLine, loadStopLine } from '@/pages/browser/browser_log_lines';
 import { contentRequest } from '@/pages/browser/browser_web_view';
 import { isOverviewUrl, loadStartDecision, startUrlFor } from '@/pages/browser/content_rules';
+import { useSystemBack } from '@/platform/system_back';
 import { urlLauncher } from '@/platform/url_launcher';
 import {
   createPullToRefreshController,
@@ -26,6 +27,14 @@ async function reloadCurrent(controller: WebViewController | undefined): Promise
   if (!controller) return;
   const url = await controller.getUrl();
   if (url) await controller.loadRequest(contentRequest(url));
+}
+
+export type SystemBackStep = 'closePanel' | 'webViewBack' | 'leavePage';
+
+/** The system's back action on the browser page: the panel first, then the page history. */
+export function systemBackStep(panelOpen: boolean, webViewCanGoBack: boolean): SystemBackStep {
+  if (panelOpen) return 'closePanel';
+  return webViewCanGoBack ? 'webViewBack' : 'leavePage';
 }
 
 /**
@@ -89,6 +98,19 @@ export function useBrowserContainer(code: string | undefined) {
   );
 
   const animate = useCallback(() => setShowMenu((open) => !open), []);
+
+  const panelOpen = useRef(showMenu);
+  useEffect(() => {
+    panelOpen.current = showMenu;
+  }, [showMenu]);
+  const onSystemBack = useCallback(() => {
+    const controller = webViewController.current;
+    const step = systemBackStep(panelOpen.current, controller?.canGoBack?.() ?? false);
+    if (step === 'closePanel') setShowMenu(false);
+    if (step === 'webViewBack') void controller?.goBack();
+    return step !== 'leavePage';
+  }, []);
+  useSystemBack(onSystemBack);
   const dismissBlockedUrl = useCallback(() => setBlockedUrl(undefined), []);
 
   return {
