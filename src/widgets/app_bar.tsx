@@ -10,6 +10,8 @@ import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 import { useLumoraTheme } from '@/theme/lumora_theme';
 
+import { useStatusBarStyle } from './status_bar_style';
+
 export type LumoraAppBarProps = {
   /** true: dark grey title and logo for light pages; false: soft white title, white logo. */
   darkContent: boolean;
@@ -55,6 +57,8 @@ function Bar({
   children,
 }: LumoraAppBarProps & { children?: ReactNode }) {
   const theme = useLumoraTheme();
+  // The status bar's clock and icons take the colour of the bar's own title.
+  useStatusBarStyle(darkContent ? 'dark' : 'light');
   const titleStyle = {
     ...theme.fonts.displaySmall,
     ...roboto('500'),

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from 'react-native-paper';
 
 import MenuIcon from '../../assets/images/icons/menu.svg';
@@ -18,6 +19,12 @@ export type LumoraBottomAppBarProps = {
 
 const MENU_ICON_SIZE = 50;
 export const BOTTOM_APP_BAR_HEIGHT = 86;
+const SIDE_SPACE = 30;
+
+/** The bar's full height: its 86 above the system's navigation bar or home indicator. */
+export function useBottomAppBarHeight(): number {
+  return BOTTOM_APP_BAR_HEIGHT + useSafeAreaInsets().bottom;
+}
 
 /** The bottom bar: links to the imprint and the privacy policy around the menu button. */
 export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBarProps) {
@@ -29,9 +36,16 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
   };
   const iconColor = lightContent ? LumoraColors.white : LumoraColors.darkGrey;
   const Icon = menuOpen ? MenuCloseIcon : MenuIcon;
+  const insets = useSafeAreaInsets();
+  const clearOfSystemBars = {
+    height: BOTTOM_APP_BAR_HEIGHT + insets.bottom,
+    paddingBottom: insets.bottom,
+    paddingLeft: SIDE_SPACE + insets.left,
+    paddingRight: SIDE_SPACE + insets.right,
+  };
 
   return (
-    <View style={styles.bar} testID="bottomAppBar">
+    <View style={[styles.bar, clearOfSystemBars]} testID="bottomAppBar">
       <View style={styles.cell}>
         <FitText style={linkStyle} onPress={() => navigation.push('/impressum')}>
           IMPRESSUM
@@ -58,8 +72,6 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
-    height: BOTTOM_APP_BAR_HEIGHT,
-    paddingHorizontal: 30,
     flexDirection: 'row',
     backgroundColor: 'transparent',
   },

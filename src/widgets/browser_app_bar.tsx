@@ -7,6 +7,8 @@ import Svg, { Line } from 'react-native-svg';
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 
+import { useStatusBarStyle } from './status_bar_style';
+
 export type BrowserAppBarProps = {
   /** Run on each tap of the button: the page opens or closes its menu panel. */
   animate: () => void;
@@ -43,6 +45,7 @@ function MenuCloseIcon({ progress }: { progress: Animated.Value }) {
 export function BrowserAppBar({ animate, isOverview }: BrowserAppBarProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  useStatusBarStyle('dark');
   const [morph] = useState(() => new Animated.Value(0));
   const [isOpen, setIsOpen] = useState(false);
   const running = useRef<Animated.CompositeAnimation | null>(null);
@@ -90,7 +93,7 @@ export function BrowserAppBar({ animate, isOverview }: BrowserAppBarProps) {
         <Pressable
           testID="browserMenuButton"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={isOpen ? 'Menü schließen' : 'Menü'}
           onPress={onTap}
           style={styles.icon}
         >

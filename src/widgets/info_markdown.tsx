@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Text, type FlatListProps, type TextStyle } from 'react-native';
 import Markdown, { Renderer, type MarkedStyles } from 'react-native-marked';
 import { useTheme, type MD3Theme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { roboto } from '@/theme/fonts';
 
@@ -72,6 +73,14 @@ export function InfoMarkdown({ value, scrolling, testID }: Props) {
   const styles = useMemo(() => infoPageStyleSheet(theme), [theme]);
   // The renderer keeps a key counter, so each view holds its own.
   const renderer = useMemo(() => new InfoPageRenderer(), []);
+  const insets = useSafeAreaInsets();
+  // The 16 on every side, inside what the system bars and the home indicator cover.
+  const inset = {
+    padding: 16,
+    paddingBottom: 16 + insets.bottom,
+    paddingLeft: 16 + insets.left,
+    paddingRight: 16 + insets.right,
+  };
   return (
     <Markdown
       value={value}
@@ -80,7 +89,7 @@ export function InfoMarkdown({ value, scrolling, testID }: Props) {
       flatListProps={{
         testID,
         style: { backgroundColor: 'transparent' },
-        contentContainerStyle: { padding: 16 },
+        contentContainerStyle: inset,
         ...scrollProps[scrolling],
       }}
     />

@@ -1,10 +1,12 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { menuItems, type MenuItem } from '@/models/menu_items';
 import { useAppNavigation } from '@/services/app_navigation';
 import { LumoraColors } from '@/theme/colors';
-import { BOTTOM_APP_BAR_HEIGHT, LumoraBottomAppBar } from '@/widgets/bottom_app_bar';
+import { LumoraBottomAppBar, useBottomAppBarHeight } from '@/widgets/bottom_app_bar';
 import { MenuCell } from '@/widgets/menu_cell';
+import { useStatusBarStyle } from '@/widgets/status_bar_style';
 import { BOTTOM_MENU_CELL_HEIGHT, bottomMenuTopSpace, orientationOf } from '@/widgets/menu_layout';
 
 /** The menu sheet, a screen of the root navigator; its entries push on that navigator. */
@@ -13,12 +15,16 @@ export function BottomMenu() {
   const { width, height } = useWindowDimensions();
   // The sheet stays open beneath the chosen page.
   const select = (item: MenuItem) => navigation.push(item.routeName);
+  const barHeight = useBottomAppBarHeight();
+  useStatusBarStyle('dark');
 
   return (
-    <View style={styles.sheet} testID="bottomMenu">
+    // Where the sheet covers the status bar (Android's full-screen sheet), it starts below it.
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.sheet} testID="bottomMenu">
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={styles.clearOfBar}
+        // Scrolled to its end, the last cell comes clear of the bar lying over it.
+        contentContainerStyle={{ paddingBottom: barHeight }}
         testID="bottomMenuScroll"
       >
         <View
@@ -34,7 +40,7 @@ export function BottomMenu() {
       <View style={styles.bottomBar}>
         <LumoraBottomAppBar lightContent={false} menuOpen />
       </View>
-    </View>
+    </SafeAreaView>
   );
 }
 
@@ -42,8 +48,6 @@ const styles = StyleSheet.create({
   // The route fills the screen (or, as an iOS page sheet, the sheet), so the box takes its height.
   sheet: { flex: 1, width: '100%', backgroundColor: LumoraColors.lightGreyBlue },
   fill: { flex: 1 },
-  // Scrolled to its end, the last cell comes clear of the bar lying over it.
-  clearOfBar: { paddingBottom: BOTTOM_APP_BAR_HEIGHT },
   cellBox: { height: BOTTOM_MENU_CELL_HEIGHT, justifyContent: 'flex-start' },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

@@ -196,13 +196,13 @@ describe('menu panel and its button', () => {
     expect(screen.queryByTestId('bottomMenu')).toBeNull(); // hidden from screen readers too
     expect(middleBar().props).toMatchObject({ x1: 3, x2: 22 });
 
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('Menü'));
     settle(350);
     expect(panel()).toHaveStyle({ bottom: 0 });
     expect(middleBar().props).toMatchObject({ x1: 12.5, x2: 12.5 });
     expect(screen.getByTestId('bottomMenu')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('Menü schließen'));
     settle(350);
     expect(panel()).toHaveStyle({ bottom: screenHeight });
     expect(middleBar().props).toMatchObject({ x1: 3, x2: 22 });
@@ -218,9 +218,9 @@ describe('menu panel and its button', () => {
 
   it('ends closed after two quick taps', () => {
     openBrowser('7');
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('Menü'));
     settle(100);
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('Menü schließen'));
     settle(350);
     expect(screen.getByTestId('menuPanel', { includeHiddenElements: true })).toHaveStyle({
       bottom: Dimensions.get('window').height,

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View, Animated, useWindowDimensions } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrowserWebView } from '@/pages/browser/browser_web_view';
 import { LumoraColors } from '@/theme/colors';
@@ -26,11 +27,18 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
   } = useBrowserContainer(code);
   const { height: screenHeight } = useWindowDimensions();
   const panelBottom = usePanelBottom(showMenu, screenHeight);
+  const insets = useSafeAreaInsets();
+  // The bar above takes the status bar; the content stays clear of the navigation bar.
+  const clearOfSystemBars = {
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
 
   return (
     <View style={styles.page}>
       <BrowserAppBar animate={animate} isOverview={isOverview} />
-      <View style={styles.body}>
+      <View style={[styles.body, clearOfSystemBars]} testID="browserBody">
         {startUrl !== undefined ? (
           // The web view is never rebuilt while the page lives: its type and place stay.
           <BrowserWebView
