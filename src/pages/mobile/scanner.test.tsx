@@ -104,9 +104,9 @@ describe('Scanner', () => {
       'with a description',
       'CameraAccessDenied',
       'Zugriff verweigert',
-      'Error: CameraAccessDenied\nZugriff verweigert',
+      'Fehler: CameraAccessDenied\nZugriff verweigert',
     ],
-    ['without a description', 'CameraAccessDenied', undefined, 'Error: CameraAccessDenied'],
+    ['without a description', 'CameraAccessDenied', undefined, 'Fehler: CameraAccessDenied'],
   ])('a failed initialize %s shows a snack bar and logs', async (_n, code, message, shown) => {
     host.fail('initialize', code, message);
     await openScanner();
@@ -125,11 +125,11 @@ describe('Scanner', () => {
     const shown = jest.spyOn(app.navigation.snackBarHost!, 'show');
     act(() => host.send(EVENTS, { eventType: 'error', errorDescription: 'overheated' }));
     await settle();
-    expect(screen.getByText('Camera error overheated')).toBeOnTheScreen();
+    expect(screen.getByText('Kamerafehler: overheated')).toBeOnTheScreen();
     act(() => host.send(EVENTS, { eventType: 'error', errorDescription: 'again' }));
     act(() => host.send(EVENTS, { eventType: 'cameraClosing' }));
     await settle();
-    expect(shown.mock.calls).toEqual([['Camera error overheated'], ['Camera error again']]);
+    expect(shown.mock.calls).toEqual([['Kamerafehler: overheated'], ['Kamerafehler: again']]);
   });
 
   it('dispatches the first code of a scan, closes the camera and does not restart it', async () => {

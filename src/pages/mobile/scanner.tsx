@@ -25,7 +25,7 @@ export const RESTART_SCANNING_MS = 2000;
 
 /** The snack bar of a failed initialization; without a description it names the code alone. */
 function initializeErrorText({ code, description }: QRReaderException): string {
-  return description === null ? `Error: ${code}` : `Error: ${code}\n${description}`;
+  return description === null ? `Fehler: ${code}` : `Fehler: ${code}\n${description}`;
 }
 
 // Prints a failure nothing handles, as the process-wide error scope does: a rejection left
@@ -76,7 +76,7 @@ export function useIosScanner(): IosScanner {
       setController(next);
       next.addListener(() => {
         const error = next.value.errorDescription;
-        if (error !== null) showInSnackBar(`Camera error ${error}`);
+        if (error !== null) showInSnackBar(`Kamerafehler: ${error}`);
       });
       try {
         await next.initialize();
