@@ -5,9 +5,9 @@ import { roboto } from '@/theme/fonts';
 
 import { FilledButton } from './filled_button';
 
-export const CONTENT_ERROR_TITLE = 'Die Seite konnte nicht geladen werden.';
-export const CONTENT_ERROR_HINT = 'Bitte prüfen Sie die Internetverbindung.';
-export const RELOAD_LABEL = 'Erneut laden';
+const CONTENT_ERROR_TITLE = 'Die Seite konnte nicht geladen werden.';
+const CONTENT_ERROR_HINT = 'Bitte prüfen Sie die Internetverbindung.';
+const RELOAD_LABEL = 'Erneut laden';
 
 type ContentErrorViewProps = {
   /** Loads the page that failed again. */
