@@ -4,6 +4,8 @@
 //   jest.mock('react-native-webview', () => jest.requireActual('@/testing/native_web_view_host').library());
 //   jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
 //     jest.requireActual('@/testing/native_web_view_host').nativeModule);
+//   jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
+//     jest.requireActual('@/testing/native_web_view_host').rendererProxy());
 import { act, type RenderResult } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
@@ -20,6 +22,14 @@ export const nativeModule = {
     isFileUploadSupported: async () => false,
   },
 };
+
+const commands: string[] = [];
+
+/** The renderer, recording the commands (stopLoading, goBack …) sent to the native view. */
+export function rendererProxy() {
+  const actual = jest.requireActual('react-native/Libraries/ReactNative/RendererProxy');
+  return { ...actual, dispatchCommand: (...[, name]: [unknown, string]) => commands.push(name) };
+}
 
 /** The library's entry point for the platform the test runs as (Platform.OS). */
 export function library() {
@@ -43,6 +53,7 @@ let nextLock = 1;
 
 /** Drives the rendered native view ("RNCWebView") as the platform's code does. */
 export function nativeHost(screen: RenderResult) {
+  commands.length = 0;
   const host = () => {
     const [node] = screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'RNCWebView');
     if (!node) throw new Error('RNCWebView is not rendered');
@@ -64,6 +75,7 @@ export function nativeHost(screen: RenderResult) {
   return {
     host,
     source,
+    commands: () => [...commands],
     /**
      * Android: RNCWebViewClient.shouldOverrideUrlLoading hands the event to the JavaScript module
      * RNCWebViewMessagingModule and waits for the answer. Returns true when the load goes ahead.

@@ -39,7 +39,7 @@ const table: Row[] = [
 ];
 
 describe('top-frame navigations: platform × type × origin × header already there', () => {
-  it.each(table)('%s %s %s (app: %s) → %s', (_platform, type, url, startedByApp, expected) => {
+  it.each(table)('%s %s %s (app: %s) → %s', (...[, type, url, startedByApp, expected]) => {
     const navigation = { url, navigationType: type, startedByApp, reissues: 0 };
     expect(topFrameVerdict(navigation, HOST)).toBe(expected);
   });

@@ -34,7 +34,7 @@ describe("Android's back button on the browser page", () => {
   beforeEach(() => {
     resetFakeWebViews();
     handlers = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((...[, handler]) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });

@@ -14,7 +14,7 @@ type Size = { width: number; height: number };
 function follow(start: Size) {
   let onChange: (change: { screen: Size }) => void = () => {};
   jest.spyOn(Dimensions, 'get').mockReturnValue({ ...start, scale: 2, fontScale: 1 });
-  jest.spyOn(Dimensions, 'addEventListener').mockImplementation((_, handler) => {
+  jest.spyOn(Dimensions, 'addEventListener').mockImplementation((...[, handler]) => {
     onChange = handler as typeof onChange;
     return { remove() {} } as ReturnType<typeof Dimensions.addEventListener>;
   });
@@ -35,7 +35,7 @@ describe('Android orientation by device class', () => {
     ['a phone held sideways at start', { width: 844, height: 390 }, ['portrait']],
     ['a small tablet (600 dp)', { width: 600, height: 960 }, ['free']],
     ['a tablet in landscape', { width: 1280, height: 800 }, ['free']],
-  ])('%s', (_, size, expected) => {
+  ])('%s', (...[, size, expected]) => {
     follow(size);
     expect(calls()).toEqual(expected);
   });

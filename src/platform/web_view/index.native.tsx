@@ -112,7 +112,9 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
   const canGoBack = useRef(false);
   const failedUrl = useRef<string | undefined>(undefined);
   // Set while the navigation hook answers: what it loads then is a re-issue.
-  const deciding = useRef(false);
+  const deciding = useRef<{ reissued: boolean } | undefined>(undefined);
+  // Addresses the hook refused outright; Android's view goes to one anyway when it answered late.
+  const refused = useRef(new Set<string>());
   const [loads] = useState(() => {
     const appLoads = createAppLoads();
     appLoads.issued(props.initialRequest.url, false);
@@ -129,7 +131,8 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
   const controller = useMemo<WebViewController>(
     () => ({
       loadRequest: async (request) => {
-        loads.appLoads.issued(request.url, deciding.current);
+        if (deciding.current) deciding.current.reissued = true;
+        loads.appLoads.issued(request.url, deciding.current !== undefined);
         loads.requests.set(canonical(request.url), request);
         generation.current += 1;
         // Android's view skips an address equal to the page it holds, which it may already have
@@ -153,25 +156,29 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest): boolean => {
       const { url } = request;
+      // A frame's own navigations are the frame's: re-issuing one would replace the page, and an
+      // advert's frame must not open another app. (Android's view answers for its frames itself.)
+      if (request.isTopFrame === false) return true;
       if (!WEB_ADDRESS.test(url)) {
         if (SHOWN_BY_THE_VIEW.test(url)) return true;
         Linking.openURL(url).catch(() => undefined);
         return false;
       }
       const hook = propsRef.current.decideNavigation;
-      // A frame's own navigations are not re-issued: loading them would replace the page.
-      // (Android's view answers for its frames itself and never asks.)
-      if (!hook || request.isTopFrame === false) return true;
+      if (!hook) return true;
       const navigationType =
         isIOS() && NAVIGATION_TYPES.includes(request.navigationType)
           ? request.navigationType
           : undefined;
       const action = { request: { url }, navigationType, ...loads.appLoads.claim(url) };
-      deciding.current = true;
+      const decision = { reissued: false };
+      deciding.current = decision;
       try {
-        return hook(controller, action) === 'allow';
+        const allowed = hook(controller, action) === 'allow';
+        if (!allowed && !decision.reissued) refused.current.add(canonical(url));
+        return allowed;
       } finally {
-        deciding.current = false;
+        deciding.current = undefined;
       }
     },
     [controller, loads],
@@ -243,9 +250,16 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
       onFileDownload={onFileDownload}
       renderError={renderError}
       onLoadStart={(event: WebViewNavigationEvent) => {
+        const { url } = event.nativeEvent;
+        // The hook has already sent this address outside; the view went there all the same.
+        if (refused.current.delete(canonical(url))) {
+          void controller.cancelNavigation();
+          return;
+        }
+        refused.current.clear();
         track(event);
-        loads.appLoads.started(event.nativeEvent.url);
-        propsRef.current.onLoadStart?.(controller, event.nativeEvent.url);
+        loads.appLoads.started(url);
+        propsRef.current.onLoadStart?.(controller, url);
       }}
       onLoad={(event: WebViewNavigationEvent) => {
         track(event);

@@ -20,6 +20,9 @@ jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
   () => jest.requireActual('@/testing/native_web_view_host').nativeModule,
 );
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
+  jest.requireActual('@/testing/native_web_view_host').rendererProxy(),
+);
 
 const HEADER = { 'JWT-Authorization': `Bearer ${TEST_CONTENT_TOKEN}` };
 const START = 'https://content.example.org/barcode-redirect/40';
@@ -112,8 +115,10 @@ describe('iOS: WebKit asks before every navigation and waits for the answer', ()
     expect(view.iosShouldStart('mailto:verlag@example.org', { navigationType: 'click' })).toBe(
       false,
     );
-    expect(view.openURL.mock.calls).toEqual([['tel:+4930123456'], ['mailto:verlag@example.org']]);
     expect(view.iosShouldStart('about:blank')).toBe(true);
+    // A frame of the page (an advert, say) opens no other app.
+    expect(view.iosShouldStart('itms-apps://apps.example/1', { mainDocumentURL: NODE })).toBe(true);
+    expect(view.openURL.mock.calls).toEqual([['tel:+4930123456'], ['mailto:verlag@example.org']]);
   });
 
   it('hands a download (GeoJSON among them) to the system', () => {
@@ -169,6 +174,16 @@ describe('Android: the view waits 250 ms for the answer, then lets the load go a
     expect(view.androidShouldStart(OTHER)).toBe(false);
     expect(view.launch).toHaveBeenCalledWith(OTHER);
     expect(view.source()).toEqual({ uri: START, headers: HEADER });
+  });
+
+  it('steps back once from another origin it reached after a late answer, opening it once', () => {
+    const view = mount('android');
+    expect(view.androidShouldStart(OTHER)).toBe(false);
+    // The answer came after 250 ms: the view has moved on to the other origin regardless.
+    view.fire('onLoadingStart', { url: OTHER });
+    expect(view.launch).toHaveBeenCalledTimes(1);
+    expect(view.onLoadStart).not.toHaveBeenCalled();
+    expect(view.commands()).toEqual(['stopLoading', 'goBack']);
   });
 
   it('answers for the main frame only: its frames never reach JavaScript', () => {
