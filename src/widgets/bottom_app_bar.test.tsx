@@ -29,12 +29,12 @@ describe('LumoraBottomAppBar', () => {
 
   it('opens the sheet with the menu icon and closes it with the close icon', () => {
     const app = renderApp();
-    fireEvent.press(screen.getByLabelText('Menü'));
+    fireEvent.press(screen.getByLabelText('Menü öffnen'));
     expect(app.routeNames()).toEqual(['/', '/menu_sheet']);
 
     fireEvent.press(screen.getByLabelText('Menü schließen'));
     expect(app.routeNames()).toEqual(['/']);
-    expect(screen.getByLabelText('Menü')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Menü öffnen')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Menü schließen')).toBeNull();
   });
 

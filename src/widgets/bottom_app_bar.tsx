@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from 'react-native-paper';
 
 import MenuIcon from '../../assets/images/icons/menu.svg';
 import MenuCloseIcon from '../../assets/images/icons/menu_esc.svg';
+import { keyboard } from '@/platform/keyboard';
 import { LumoraColors } from '@/theme/colors';
 import { useLumoraTheme } from '@/theme/lumora_theme';
 import { useAppNavigation } from '@/services/app_navigation';
@@ -18,6 +19,9 @@ export type LumoraBottomAppBarProps = {
 };
 
 const MENU_ICON_SIZE = 50;
+
+/** The menu button's name says what a press does now. */
+export const menuButtonLabel = (menuOpen: boolean) => (menuOpen ? 'Menü schließen' : 'Menü öffnen');
 export const BOTTOM_APP_BAR_HEIGHT = 86;
 const SIDE_SPACE = 30;
 
@@ -47,25 +51,58 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
   return (
     <View style={[styles.bar, clearOfSystemBars]} testID="bottomAppBar">
       <View style={styles.cell}>
-        <FitText style={linkStyle} onPress={() => navigation.push('/impressum')}>
-          IMPRESSUM
-        </FitText>
+        <BarLink
+          text="IMPRESSUM"
+          name="Impressum"
+          style={linkStyle}
+          onPress={() => navigation.push('/impressum')}
+          testID="impressumLink"
+        />
       </View>
       <View style={styles.cell}>
         <IconButton
           testID="menu"
-          accessibilityLabel={menuOpen ? 'Menü schließen' : 'Menü'}
+          accessibilityLabel={menuButtonLabel(menuOpen)}
           size={MENU_ICON_SIZE}
           icon={({ size }) => <Icon width={size} height={size} color={iconColor} />}
           onPress={() => (menuOpen ? navigation.pop() : navigation.push(menuSheetRoute))}
         />
       </View>
       <View style={styles.cell}>
-        <FitText style={linkStyle} onPress={() => navigation.push('/privacy')}>
-          {'Datenschutz'.toUpperCase()}
-        </FitText>
+        <BarLink
+          text={'Datenschutz'.toUpperCase()}
+          name="Datenschutz"
+          style={linkStyle}
+          onPress={() => navigation.push('/privacy')}
+          testID="privacyLink"
+        />
       </View>
     </View>
+  );
+}
+
+type BarLinkProps = {
+  text: string;
+  /** The name a screen reader speaks: the word, not the capitals spelt out. */
+  name: string;
+  style: TextStyle;
+  onPress: () => void;
+  testID: string;
+};
+
+/** A link of the bar: a tab stop that Enter follows, as a pointer or a finger does. */
+function BarLink({ text, name, style, onPress, testID }: BarLinkProps) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={name}
+      onPress={onPress}
+      {...keyboard.linkKeys(onPress)}
+      style={styles.link}
+      testID={testID}
+    >
+      <FitText style={style}>{text}</FitText>
+    </Pressable>
   );
 }
 
@@ -76,4 +113,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  link: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

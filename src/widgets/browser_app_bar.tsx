@@ -6,6 +6,7 @@ import Svg, { Line } from 'react-native-svg';
 
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
+import { usePageTitleFocus } from '@/widgets/page_title_focus';
 
 import { useStatusBarStyle } from './status_bar_style';
 
@@ -16,6 +17,9 @@ export type BrowserAppBarProps = {
 };
 
 const ICON_SIZE = 25;
+
+/** The button's name says what a tap does now. */
+export const menuButtonLabel = (isOpen: boolean) => (isOpen ? 'Menü schließen' : 'Menü öffnen');
 const MORPH_MS = 300;
 const AnimatedLine = Animated.createAnimatedComponent(Line);
 
@@ -49,6 +53,7 @@ export function BrowserAppBar({ animate, isOverview }: BrowserAppBarProps) {
   const [morph] = useState(() => new Animated.Value(0));
   const [isOpen, setIsOpen] = useState(false);
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  const titleRef = usePageTitleFocus<View>();
 
   useEffect(
     () => () => {
@@ -85,7 +90,14 @@ export function BrowserAppBar({ animate, isOverview }: BrowserAppBarProps) {
         isOverview ? styles.overview : styles.content,
       ]}
     >
-      <View style={styles.title}>
+      <View
+        ref={titleRef}
+        style={styles.title}
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel="Lumora Orvanik"
+        testID="browserTitle"
+      >
         <Text style={[styles.series, { fontFamily }]}>Lumora</Text>
         <Text style={[styles.volume, { fontFamily }]}>Orvanik</Text>
       </View>
@@ -93,7 +105,8 @@ export function BrowserAppBar({ animate, isOverview }: BrowserAppBarProps) {
         <Pressable
           testID="browserMenuButton"
           accessibilityRole="button"
-          accessibilityLabel={isOpen ? 'Menü schließen' : 'Menü'}
+          accessibilityLabel={menuButtonLabel(isOpen)}
+          aria-expanded={isOpen}
           onPress={onTap}
           style={styles.icon}
         >

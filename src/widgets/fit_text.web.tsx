@@ -7,7 +7,7 @@ import type { FitTextProps } from './fit_text';
  * One line of text that shrinks to fit its width and never grows. React Native Web has no
  * adjustsFontSizeToFit: the text is measured at its own size and scaled.
  */
-export function FitText({ children, style, onPress }: FitTextProps) {
+export function FitText({ children, style }: FitTextProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const fontSize = style.fontSize ?? 14;
@@ -29,7 +29,7 @@ export function FitText({ children, style, onPress }: FitTextProps) {
           {children}
         </Text>
       </View>
-      <Text style={[style, { fontSize: fittedSize }]} numberOfLines={1} onPress={onPress}>
+      <Text style={[style, { fontSize: fittedSize }]} numberOfLines={1}>
         {children}
       </Text>
     </View>

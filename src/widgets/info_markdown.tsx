@@ -4,6 +4,7 @@ import Markdown, { Renderer, type MarkedStyles } from 'react-native-marked';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keyboard } from '@/platform/keyboard';
 import { roboto } from '@/theme/fonts';
 
 /**
@@ -91,6 +92,7 @@ export function InfoMarkdown({ value, scrolling, testID }: Props) {
         style: { backgroundColor: 'transparent' },
         contentContainerStyle: inset,
         ...scrollProps[scrolling],
+        ...(scrolling === 'none' ? {} : keyboard.scrollAreaKeys),
       }}
     />
   );

@@ -196,16 +196,18 @@ describe('menu panel and its button', () => {
     expect(screen.queryByTestId('bottomMenu')).toBeNull(); // hidden from screen readers too
     expect(middleBar().props).toMatchObject({ x1: 3, x2: 22 });
 
-    fireEvent.press(screen.getByLabelText('Menü'));
+    fireEvent.press(screen.getByLabelText('Menü öffnen'));
     settle(350);
     expect(panel()).toHaveStyle({ bottom: 0 });
     expect(middleBar().props).toMatchObject({ x1: 12.5, x2: 12.5 });
     expect(screen.getByTestId('bottomMenu')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Menü öffnen')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Menü schließen'));
     settle(350);
     expect(panel()).toHaveStyle({ bottom: screenHeight });
     expect(middleBar().props).toMatchObject({ x1: 3, x2: 22 });
+    expect(screen.getByLabelText('Menü öffnen')).toBeOnTheScreen();
   });
 
   it('never rebuilds the web view while the page lives', async () => {
@@ -218,7 +220,7 @@ describe('menu panel and its button', () => {
 
   it('ends closed after two quick taps', () => {
     openBrowser('7');
-    fireEvent.press(screen.getByLabelText('Menü'));
+    fireEvent.press(screen.getByLabelText('Menü öffnen'));
     settle(100);
     fireEvent.press(screen.getByLabelText('Menü schließen'));
     settle(350);

@@ -6,6 +6,7 @@ import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 import { useLumoraTheme } from '@/theme/lumora_theme';
 import { FilledButton } from '@/widgets/filled_button';
+import { usePageTitleFocus } from '@/widgets/page_title_focus';
 
 const TITLE = 'Warnung zur Datennutzung';
 const MESSAGE =
@@ -19,6 +20,7 @@ export function DataUsageWarning() {
   const theme = useLumoraTheme();
   const { height } = useWindowDimensions();
   const close = () => navigation.pop();
+  const titleRef = usePageTitleFocus<Text>();
   const titleStyle = { ...theme.fonts.displayLarge, color: LumoraColors.black };
   const messageStyle = {
     ...theme.fonts.bodyLarge,
@@ -29,18 +31,25 @@ export function DataUsageWarning() {
 
   return (
     <View style={styles.screen}>
+      {/* A pointer's way out; the keyboard and the screen reader have OKAY and the back action. */}
       <Pressable
         style={styles.barrier}
         onPress={close}
-        accessibilityLabel="Schließen"
+        focusable={false}
+        aria-hidden
         testID="dialogBarrier"
       />
       <View
         style={[styles.dialog, { backgroundColor: theme.colors.elevation.level3 }]}
-        accessibilityRole="alert"
+        role="alertdialog"
+        aria-modal
+        accessibilityLabel={TITLE}
+        onAccessibilityEscape={close}
         testID="dataUsageWarning"
       >
-        <Text style={[titleStyle, styles.centred]}>{TITLE}</Text>
+        <Text ref={titleRef} accessibilityRole="header" style={[titleStyle, styles.centred]}>
+          {TITLE}
+        </Text>
         <View style={[styles.box, { height: dataUsageBoxHeight(height) }]} testID="dataUsageBox">
           <View style={styles.space} />
           <Text style={[messageStyle, styles.centred]}>{MESSAGE}</Text>

@@ -17,10 +17,10 @@ describe('MobileHome', () => {
     expect(screen.getByTestId('logo')).toBeOnTheScreen();
     expect(screen.queryByTestId('back')).toBeNull();
     expect(style(screen.getByText('IMPRESSUM')).color).toBe(LumoraColors.softWhite);
-    expect(screen.getByLabelText('Menü')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Menü öffnen')).toBeOnTheScreen();
   });
 
-  it('shows the intro in capitals, umlauts included, white at half opacity, size 14', () => {
+  it('shows the intro in capitals, umlauts included, white at 53 % opacity, size 14', () => {
     renderApp();
     const intro = screen.getByText(/ERMÖGLICHT/);
     expect(intro.props.children).toBe(
@@ -28,7 +28,7 @@ describe('MobileHome', () => {
         'ZUSATZINHALTEN, AUF DIE IM GEDRUCKTEN BUCH VERWIESEN WIRD.',
     );
     expect(style(intro)).toMatchObject({
-      color: 'rgba(255, 255, 255, 0.5)',
+      color: 'rgba(255, 255, 255, 0.53)',
       fontSize: 14,
       textAlign: 'center',
     });
@@ -68,7 +68,10 @@ describe('the data-usage warning', () => {
 
   it.each([
     ['OKAY', () => fireEvent.press(screen.getByText('OKAY'))],
-    ['the barrier', () => fireEvent.press(screen.getByTestId('dialogBarrier'))],
+    [
+      'the barrier',
+      () => fireEvent.press(screen.getByTestId('dialogBarrier', { includeHiddenElements: true })),
+    ],
   ])('closes by %s and leaves the home page as it was', (_how, close) => {
     const app = scanAndComeBack();
     close();

@@ -1,0 +1,9 @@
+import type { Keyboard } from './types';
+
+export type { Keyboard } from './types';
+
+// Phones and tablets reach links and scroll views through the screen reader: nothing to add.
+export const keyboard: Keyboard = {
+  linkKeys: () => ({}),
+  scrollAreaKeys: {},
+};
