@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
@@ -9,6 +9,7 @@ import { useAppNavigation } from '@/services/app_navigation';
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 import { useLumoraTheme } from '@/theme/lumora_theme';
+import { usePageTitleFocus } from '@/widgets/page_title_focus';
 
 import { useStatusBarStyle } from './status_bar_style';
 
@@ -59,6 +60,7 @@ function Bar({
   const theme = useLumoraTheme();
   // The status bar's clock and icons take the colour of the bar's own title.
   useStatusBarStyle(darkContent ? 'dark' : 'light');
+  const titleRef = usePageTitleFocus<Text>();
   const titleStyle = {
     ...theme.fonts.displaySmall,
     ...roboto('500'),
@@ -68,7 +70,19 @@ function Bar({
   return (
     <Appbar.Header mode={appBarTitleMode} style={styles.bar} elevated={false} testID="appBar">
       {children}
-      <Appbar.Content title={title.toUpperCase()} titleStyle={titleStyle} />
+      <Appbar.Content
+        title={
+          // Our own heading, styled as the bar's own title, so that its node can take the focus.
+          <Text
+            ref={titleRef}
+            style={[styles.title, theme.fonts.titleLarge, titleStyle]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title.toUpperCase()}
+          </Text>
+        }
+      />
       {showLogo && (
         <View style={styles.logo} testID="logo">
           <Logo
@@ -100,4 +114,5 @@ function BackChevron({ size, color }: { size: number; color: string }) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   logo: { padding: 10 },
+  title: { textAlign: 'left' },
 });

@@ -7,6 +7,7 @@ import { LumoraColors } from '@/theme/colors';
 import { LumoraBottomAppBar, useBottomAppBarHeight } from '@/widgets/bottom_app_bar';
 import { MenuCell } from '@/widgets/menu_cell';
 import { useStatusBarStyle } from '@/widgets/status_bar_style';
+import { usePageTitleFocus } from '@/widgets/page_title_focus';
 import { BOTTOM_MENU_CELL_HEIGHT, bottomMenuTopSpace, orientationOf } from '@/widgets/menu_layout';
 
 /** The menu sheet, a screen of the root navigator; its entries push on that navigator. */
@@ -17,10 +18,18 @@ export function BottomMenu() {
   const select = (item: MenuItem) => navigation.push(item.routeName);
   const barHeight = useBottomAppBarHeight();
   useStatusBarStyle('dark');
+  // The sheet has no title: its first entry takes the focus.
+  const firstEntry = usePageTitleFocus<View>();
 
   return (
     // Where the sheet covers the status bar (Android's full-screen sheet), it starts below it.
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.sheet} testID="bottomMenu">
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={styles.sheet}
+      testID="bottomMenu"
+      role="dialog"
+      aria-label="Menü"
+    >
       <ScrollView
         style={styles.fill}
         // Scrolled to its end, the last cell comes clear of the bar lying over it.
@@ -31,9 +40,9 @@ export function BottomMenu() {
           style={{ height: bottomMenuTopSpace(height, orientationOf(width, height)) }}
           testID="bottomMenuTopSpace"
         />
-        {menuItems().map((item) => (
+        {menuItems().map((item, index) => (
           <View key={item.routeName} style={styles.cellBox}>
-            <MenuCell item={item} onSelect={select} />
+            <MenuCell item={item} onSelect={select} ref={index === 0 ? firstEntry : undefined} />
           </View>
         ))}
       </ScrollView>

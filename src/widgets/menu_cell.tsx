@@ -1,20 +1,22 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { menuIcons, type MenuItem } from '@/models/menu_items';
 import { roboto } from '@/theme/fonts';
 import { useLumoraTheme } from '@/theme/lumora_theme';
 
-type MenuCellProps = { item: MenuItem; onSelect: (item: MenuItem) => void };
+type MenuCellProps = { item: MenuItem; onSelect: (item: MenuItem) => void; ref?: Ref<View> };
 
 const ICON_SIZE = 50;
 
 /** One menu entry: its icon in its own colours over its label; a tap on either selects it. */
-export function MenuCell({ item, onSelect }: MenuCellProps) {
+export function MenuCell({ item, onSelect, ref }: MenuCellProps) {
   const theme = useLumoraTheme();
   const Icon = menuIcons[item.iconAsset];
   const labelStyle = { ...theme.fonts.bodyLarge, ...roboto('800'), fontSize: 20 };
   return (
     <Pressable
+      ref={ref}
       style={styles.cell}
       accessibilityRole="button"
       testID={`menuItem:${item.routeName}`}

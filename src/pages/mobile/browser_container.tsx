@@ -1,8 +1,10 @@
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, Animated, useWindowDimensions } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrowserWebView } from '@/pages/browser/browser_web_view';
+import { screenReader } from '@/platform/screen_reader';
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 import { BrowserAppBar } from '@/widgets/browser_app_bar';
@@ -34,6 +36,8 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
     paddingLeft: insets.left,
     paddingRight: insets.right,
   };
+  const panel = useRef<View>(null);
+  useEffect(() => screenReader.keepOut(panel.current, !showMenu), [showMenu]);
 
   return (
     <View style={styles.page}>
@@ -64,11 +68,11 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
           </View>
         )}
         <Animated.View
+          ref={panel}
           testID="menuPanel"
           style={[styles.panel, { bottom: panelBottom }]}
           pointerEvents={showMenu ? 'auto' : 'none'}
-          accessibilityElementsHidden={!showMenu}
-          importantForAccessibility={showMenu ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!showMenu}
         >
           <ScrollView bounces alwaysBounceVertical>
             <TopMenu />

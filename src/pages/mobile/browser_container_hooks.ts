@@ -2,9 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { contentBaseUrl, contentHost } from '@/config/content_access';
+import { announcements } from '@/constants/announcements';
 import { loadErrorLine, loadStopLine } from '@/pages/browser/browser_log_lines';
 import { contentRequest } from '@/pages/browser/browser_web_view';
 import { isOverviewUrl, loadStartDecision, startUrlFor } from '@/pages/browser/content_rules';
+import { screenReader } from '@/platform/screen_reader';
 import { useSystemBack } from '@/platform/system_back';
 import { urlLauncher } from '@/platform/url_launcher';
 import {
@@ -79,9 +81,11 @@ export function useBrowserContainer(code: string | undefined) {
   );
 
   const onLoadStop = useCallback<Handler<'onLoadStop'>>((...[, url]) => {
-    setIsOverview(isOverviewUrl(url));
+    const overview = isOverviewUrl(url);
+    setIsOverview(overview);
     devLog(loadStopLine(url));
     setProgress(100.0);
+    screenReader.announce(announcements.contentLoaded(overview));
   }, []);
 
   const onProgressChange = useCallback<Handler<'onProgress'>>(

@@ -15,6 +15,9 @@ const INTRO =
   'Die App zum Lumora „Orvanik“ ermöglicht den direkten Zugang zu den multimedialen ' +
   'Zusatzinhalten, auf die im gedruckten Buch verwiesen wird.';
 
+// White at 53 %, not half: at 50 % the intro fell to 4.2 : 1 over the cover's brightest spot.
+export const INTRO_COLOR = 'rgba(255, 255, 255, 0.53)';
+
 const [ABOVE_ICON, ICON_TO_TEXT, TEXT_TO_BUTTON, BELOW_BUTTON] = HOME_COLUMN_WEIGHTS;
 
 // The app keeps nothing on the device, so the warning is offered once per process.
@@ -25,7 +28,7 @@ export function MobileHome() {
   const { width, height } = useWindowDimensions();
   const theme = useLumoraTheme();
   const navigation = useAppNavigation();
-  const introStyle = { ...theme.fonts.bodyLarge, color: 'rgba(255, 255, 255, 0.5)', fontSize: 14 };
+  const introStyle = { ...theme.fonts.bodyLarge, color: INTRO_COLOR, fontSize: 14 };
 
   const scan = () => {
     // Offered on the first way to the scanner; it lies beneath the scanner page until it returns.

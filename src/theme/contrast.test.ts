@@ -1,0 +1,83 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { PNG } from 'pngjs';
+
+import { darkenedBackground } from '@/decorations/container_decorations';
+import { INTRO_COLOR } from '@/pages/mobile/mobile_home';
+import { LumoraColors } from '@/theme/colors';
+import {
+  contrastRatio,
+  luminance,
+  MIN_TEXT_CONTRAST,
+  over,
+  parseColor,
+  type Rgba,
+} from '@/theme/contrast';
+import { lumoraTheme } from '@/theme/lumora_theme';
+
+describe('the contrast rule', () => {
+  it.each([
+    ['black on white: 21 : 1', '#000000', '#FFFFFF', 21],
+    ['a colour on itself: 1 : 1', '#464646', '#464646', 1],
+    // The order of the two colours does not matter.
+    ['white on black: 21 : 1', '#FFFFFF', '#000000', 21],
+    ['the lightest grey that passes on white: 4.54 : 1', '#767676', '#FFFFFF', 4.54],
+  ])('%s', (_, text, ground, ratio) => {
+    expect(contrastRatio(parseColor(text), parseColor(ground))).toBeCloseTo(ratio, 2);
+  });
+
+  it('lays a translucent colour over its ground before comparing', () => {
+    const halfWhite = parseColor('rgba(255, 255, 255, 0.5)');
+    expect(over(halfWhite, parseColor('#000000'))).toEqual({ r: 127.5, g: 127.5, b: 127.5, a: 1 });
+    expect(() => parseColor('white')).toThrow('not a colour');
+  });
+});
+
+/** The brightest spot of the cover as the darkened backdrop shows it. */
+function brightestDarkenedCover(): Rgba {
+  const png = PNG.sync.read(readFileSync(path.join(__dirname, '../../assets/images/cover.png')));
+  let brightest: Rgba = { r: 0, g: 0, b: 0, a: 1 };
+  for (let i = 0; i < png.data.length; i += 4) {
+    const pixel = { r: png.data[i]!, g: png.data[i + 1]!, b: png.data[i + 2]!, a: 1 };
+    if (luminance(pixel) > luminance(brightest)) brightest = pixel;
+  }
+  const backdrop = darkenedBackground();
+  return over(parseColor(backdrop.scrimColor), over(brightest, parseColor(backdrop.color)));
+}
+
+describe('text colours of the app', () => {
+  const cover = brightestDarkenedCover();
+  const theme = lumoraTheme();
+  const solid = (css: string) => parseColor(css);
+
+  it.each<[string, string, Rgba]>([
+    ['the home intro over the darkened cover', INTRO_COLOR, cover],
+    ['soft white bar texts over the darkened cover', LumoraColors.softWhite, cover],
+    ['the scanner hint over the darkened cover', LumoraColors.white, cover],
+    [
+      'dark grey on the light grey-blue pages',
+      LumoraColors.darkGrey,
+      solid(LumoraColors.lightGreyBlue),
+    ],
+    [
+      'the Markdown links on the light grey-blue pages',
+      theme.colors.primary,
+      solid(LumoraColors.lightGreyBlue),
+    ],
+    [
+      'Markdown text on the light grey-blue pages',
+      theme.colors.onSurface,
+      solid(LumoraColors.lightGreyBlue),
+    ],
+    ['the browser notice on white', LumoraColors.darkGrey, solid(LumoraColors.white)],
+    ['the refused-launch link on dark grey', LumoraColors.accentCyan, solid(LumoraColors.darkGrey)],
+  ])('%s: at least 4.5 : 1', (_, text, ground) => {
+    const ratio = contrastRatio(over(parseColor(text), ground), ground);
+    expect(ratio).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+  });
+
+  it('would fail with the intro at half opacity, which is why it is at 53 %', () => {
+    const half = over(parseColor('rgba(255, 255, 255, 0.5)'), cover);
+    expect(contrastRatio(half, cover)).toBeLessThan(MIN_TEXT_CONTRAST);
+  });
+});

@@ -1,0 +1,25 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+
+import { screenReader } from '@/platform/screen_reader';
+
+/**
+ * A ref for the title of a page: each time the page comes to the top of the navigator its title
+ * takes the screen reader's focus (and on the web the keyboard's), so the reader hears where
+ * they are. The page the app opens with keeps the focus where the platform puts it.
+ */
+export function usePageTitleFocus<T>() {
+  const title = useRef<T>(null);
+  const navigation = useNavigation();
+  const shown = useRef(0);
+  useFocusEffect(
+    useCallback(() => {
+      shown.current += 1;
+      if (shown.current === 1 && navigation.getState()?.index === 0) return undefined;
+      // The page may still be coming in: the frame after it has laid out takes the focus.
+      const frame = requestAnimationFrame(() => screenReader.focus(title.current));
+      return () => cancelAnimationFrame(frame);
+    }, [navigation]),
+  );
+  return title;
+}
