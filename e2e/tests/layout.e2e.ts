@@ -92,11 +92,7 @@ const KNOWN_LAYOUT_FAULTS: Record<string, LayoutFault[]> = {
   '1440x900 imprint': ['size'],
   '1440x900 privacy': ['size', 'measure'],
 };
-const KNOWN_AXE_RULES: Record<string, string[]> = {
-  dialog: ['aria-prohibited-attr'],
-  book: ['scrollable-region-focusable'],
-  privacy: ['scrollable-region-focusable'],
-};
+const KNOWN_AXE_RULES: Record<string, string[]> = {};
 const checkAll = process.env.E2E_ALL === '1';
 
 /** Fails on faults that are not known, and on known ones that are gone. */
