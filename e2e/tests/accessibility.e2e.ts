@@ -135,12 +135,21 @@ test('the privacy policy scrolls by keyboard to its last section', async ({ app 
   expect(await focused(app)).toMatch(/^div A\. Kontaktdaten/);
 });
 
-test('the menu sheet: its first entry takes the focus, its button closes it by keyboard', async ({
+test('the menu sheet: its first entry takes the focus, HILFE its heading, the button closes it', async ({
   app,
 }) => {
   await tabTo(app, 'button Menü öffnen');
   await app.keyboard.press('Enter');
   await expect(app.getByTestId('bottomMenu')).toBeVisible();
+  await expect.poll(() => focused(app)).toBe('button DAS BUCH');
+
+  // The help page's bar reads ZURÜCK: its own heading takes the focus.
+  await tabTo(app, 'button HILFE');
+  await app.keyboard.press('Enter');
+  await expect(app.getByTestId('help')).toBeVisible();
+  await expect.poll(() => focused(app)).toBe('heading HILFE');
+  await tabTo(app, 'button Zurück');
+  await app.keyboard.press('Enter');
   await expect.poll(() => focused(app)).toBe('button DAS BUCH');
 
   await tabTo(app, 'button Menü schließen');

@@ -21,6 +21,8 @@ export type LumoraAppBarProps = {
   /** true: with the back chevron that pops the page. */
   leading: boolean;
   showLogo: boolean;
+  /** false: the title does not name the page, which moves the focus to a heading of its own. */
+  focusTitle?: boolean;
 };
 
 const LOGO_HEIGHT = 40;
@@ -55,12 +57,13 @@ function Bar({
   darkContent,
   title,
   showLogo,
+  focusTitle = true,
   children,
 }: LumoraAppBarProps & { children?: ReactNode }) {
   const theme = useLumoraTheme();
   // The status bar's clock and icons take the colour of the bar's own title.
   useStatusBarStyle(darkContent ? 'dark' : 'light');
-  const titleRef = usePageTitleFocus<Text>();
+  const titleRef = usePageTitleFocus<Text>(focusTitle);
   const titleStyle = {
     ...theme.fonts.displaySmall,
     ...roboto('500'),

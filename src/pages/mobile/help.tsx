@@ -7,15 +7,19 @@ import { helpText } from '@/constants/help_text';
 import { LumoraColors } from '@/theme/colors';
 import { LumoraAppBar } from '@/widgets/app_bar';
 import { InfoMarkdown } from '@/widgets/info_markdown';
+import { usePageTitleFocus } from '@/widgets/page_title_focus';
 
 export function Help() {
   const theme = useTheme();
+  // The bar says where back leads; the heading says where the reader is.
+  const heading = usePageTitleFocus<Text>();
   return (
     <View style={styles.page}>
-      <LumoraAppBar darkContent title="ZURÜCK" leading showLogo={false} />
+      <LumoraAppBar darkContent title="ZURÜCK" leading showLogo={false} focusTitle={false} />
       <View style={styles.heading}>
         <HelpIcon width={50} height={50} color={LumoraColors.darkGrey} />
         <Text
+          ref={heading}
           accessibilityRole="header"
           style={[theme.fonts.displayLarge, styles.headingText, { color: LumoraColors.darkGrey }]}
         >

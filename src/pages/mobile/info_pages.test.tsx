@@ -24,6 +24,8 @@ type Case = {
   title: string;
   textView: string;
   scroll: Record<string, unknown>;
+  /** Where the page's focus goes other than to the bar's title. */
+  focusTitle?: false;
 };
 
 const pages: [string, Case][] = [
@@ -42,6 +44,8 @@ const pages: [string, Case][] = [
       Page: Help,
       title: 'ZURÜCK',
       textView: 'help',
+      // The bar names where back leads; the heading HILFE takes the focus.
+      focusTitle: false,
       // Bounces at both ends on iOS and Android alike.
       scroll: { bounces: true, alwaysBounceVertical: true, overScrollMode: 'always' },
     },
@@ -77,7 +81,7 @@ async function renderPage(Page: ComponentType, textView: string) {
   await waitFor(() => expect(textsIn(textView).length).toBeGreaterThan(0));
 }
 
-describe.each(pages)('the %s page', (_name, { Page, title, textView, scroll }) => {
+describe.each(pages)('the %s page', (_name, { Page, title, textView, scroll, focusTitle }) => {
   it('carries a light bar with a back arrow, its title and no logo', async () => {
     await renderPage(Page, textView);
     expect(jest.mocked(LumoraAppBar).mock.calls.at(-1)?.[0]).toEqual({
@@ -85,6 +89,7 @@ describe.each(pages)('the %s page', (_name, { Page, title, textView, scroll }) =
       title,
       leading: true,
       showLogo: false,
+      ...(focusTitle === false && { focusTitle }),
     });
   });
 
