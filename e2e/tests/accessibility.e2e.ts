@@ -63,6 +63,13 @@ async function tabTo(app: Page, stop: string) {
   throw new Error(`no Tab stop "${stop}"; the stops are ${(await tabStops(app)).join(' | ')}`);
 }
 
+/** Tabs to `stop`, follows it with Enter, and waits for the focus to land on `lands`. */
+async function follow(app: Page, stop: string, lands: string) {
+  await tabTo(app, stop);
+  await app.keyboard.press('Enter');
+  await expect.poll(() => focused(app)).toBe(lands);
+}
+
 /** Records every text the app's live region speaks, from the start of the app. */
 async function listenToAnnouncements(app: Page) {
   await app.addInitScript(() => {
@@ -95,26 +102,17 @@ test('the keyboard reaches IMPRESSUM and DATENSCHUTZ as links, and Enter opens t
     'link Datenschutz',
   ]);
 
-  await tabTo(app, 'link Impressum');
-  await app.keyboard.press('Enter');
+  // Each new page's title takes the focus.
+  await follow(app, 'link Impressum', 'heading IMPRESSUM');
   await expect(app.getByTestId('impressum')).toBeVisible();
-  // The new page's title has the focus.
-  await expect.poll(() => focused(app)).toBe('heading IMPRESSUM');
-
-  await tabTo(app, 'button Zurück');
-  await app.keyboard.press('Enter');
+  await follow(app, 'button Zurück', 'heading ORVANIK');
   await expect(app.getByTestId('impressum')).toBeHidden();
-  await expect.poll(() => focused(app)).toBe('heading ORVANIK');
-
-  await tabTo(app, 'link Datenschutz');
-  await app.keyboard.press('Enter');
+  await follow(app, 'link Datenschutz', 'heading DATENSCHUTZ');
   await expect(app.getByTestId('privacy')).toBeVisible();
-  await expect.poll(() => focused(app)).toBe('heading DATENSCHUTZ');
 });
 
 test('the privacy policy scrolls by keyboard to its last section', async ({ app }) => {
-  await tabTo(app, 'link Datenschutz');
-  await app.keyboard.press('Enter');
+  await follow(app, 'link Datenschutz', 'heading DATENSCHUTZ');
   const text = app.getByTestId('privacy');
   await expect(text).toBeVisible();
   const stops = await tabStops(app);
@@ -138,24 +136,14 @@ test('the privacy policy scrolls by keyboard to its last section', async ({ app 
 test('the menu sheet: its first entry takes the focus, HILFE its heading, the button closes it', async ({
   app,
 }) => {
-  await tabTo(app, 'button Menü öffnen');
-  await app.keyboard.press('Enter');
+  await follow(app, 'button Menü öffnen', 'button DAS BUCH');
   await expect(app.getByTestId('bottomMenu')).toBeVisible();
-  await expect.poll(() => focused(app)).toBe('button DAS BUCH');
-
   // The help page's bar reads ZURÜCK: its own heading takes the focus.
-  await tabTo(app, 'button HILFE');
-  await app.keyboard.press('Enter');
+  await follow(app, 'button HILFE', 'heading HILFE');
   await expect(app.getByTestId('help')).toBeVisible();
-  await expect.poll(() => focused(app)).toBe('heading HILFE');
-  await tabTo(app, 'button Zurück');
-  await app.keyboard.press('Enter');
-  await expect.poll(() => focused(app)).toBe('button DAS BUCH');
-
-  await tabTo(app, 'button Menü schließen');
-  await app.keyboard.press('Enter');
+  await follow(app, 'button Zurück', 'button DAS BUCH');
+  await follow(app, 'button Menü schließen', 'heading ORVANIK');
   await expect(app.getByTestId('bottomMenu')).toBeHidden();
-  await expect.poll(() => focused(app)).toBe('heading ORVANIK');
 });
 
 test.describe('the browser page', () => {
@@ -174,9 +162,8 @@ test.describe('the browser page', () => {
     expect(await tabStops(app, 'backward')).toEqual(['iframe Inhalt']);
     expect(await axeViolations(app)).toEqual([]);
 
-    await tabTo(app, 'button Menü öffnen');
-    await app.keyboard.press('Enter');
-    await expect(button).toHaveAttribute('aria-label', 'Menü schließen');
+    // The focus stays on the button, whose name now says it closes the panel.
+    await follow(app, 'button Menü öffnen', 'button Menü schließen');
     await expect(button).toHaveAttribute('aria-expanded', 'true');
     await expect(panel).not.toHaveAttribute('aria-hidden', 'true');
     await expect(panel.getByText('HILFE', { exact: true })).toBeInViewport();
@@ -188,9 +175,7 @@ test.describe('the browser page', () => {
     ]);
     expect(await axeViolations(app)).toEqual([]);
 
-    await tabTo(app, 'button Menü schließen');
-    await app.keyboard.press('Enter');
-    await expect(button).toHaveAttribute('aria-label', 'Menü öffnen');
+    await follow(app, 'button Menü schließen', 'button Menü öffnen');
     await expect(panel).toHaveAttribute('aria-hidden', 'true');
     expect(await tabStops(app, 'backward')).toEqual(['iframe Inhalt']);
   });
@@ -211,7 +196,6 @@ test('the data-usage dialog: its title takes the focus, OKAY closes it by keyboa
   await expect.poll(() => focused(app)).toBe('heading Warnung zur Datennutzung');
   await expect(app.getByRole('alertdialog', { name: 'Warnung zur Datennutzung' })).toBeVisible();
   expect(await axeViolations(app)).toEqual([]);
-  await tabTo(app, 'button OKAY');
-  await app.keyboard.press('Enter');
+  await follow(app, 'button OKAY', 'heading ORVANIK');
   await expect(app.getByTestId('dataUsageWarning')).toBeHidden();
 });
