@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 import { darkenedBackground } from '@/decorations/container_decorations';
 import { INTRO_COLOR } from '@/pages/mobile/mobile_home';
@@ -33,27 +32,33 @@ describe('the contrast rule', () => {
   });
 });
 
-/** The brightest spot of the cover as the darkened backdrop shows it. */
-function brightestDarkenedCover(): Rgba {
-  const png = PNG.sync.read(readFileSync(path.join(__dirname, '../../assets/images/cover.png')));
+/** The brightest spot of a cover file as the darkened backdrop shows it. */
+async function brightestDarkenedCover(file: string): Promise<Rgba> {
+  const image = sharp(path.join(__dirname, '../../assets/images', file)).removeAlpha();
+  const { data } = await image.raw().toBuffer({ resolveWithObject: true });
   let brightest: Rgba = { r: 0, g: 0, b: 0, a: 1 };
-  for (let i = 0; i < png.data.length; i += 4) {
-    const pixel = { r: png.data[i]!, g: png.data[i + 1]!, b: png.data[i + 2]!, a: 1 };
+  for (let i = 0; i < data.length; i += 3) {
+    const pixel = { r: data[i]!, g: data[i + 1]!, b: data[i + 2]!, a: 1 };
     if (luminance(pixel) > luminance(brightest)) brightest = pixel;
   }
   const backdrop = darkenedBackground();
   return over(parseColor(backdrop.scrimColor), over(brightest, parseColor(backdrop.color)));
 }
 
-describe('text colours of the app', () => {
-  const cover = brightestDarkenedCover();
+// Native builds draw the PNG, the web its WebP, whose compression brightens a few pixels.
+describe.each(['cover.png', 'cover.webp'])('text colours of the app, over %s', (file) => {
+  let cover: Rgba;
+  beforeAll(async () => {
+    cover = await brightestDarkenedCover(file);
+  });
   const theme = lumoraTheme();
   const solid = (css: string) => parseColor(css);
+  const onCover = 'the darkened cover';
 
-  it.each<[string, string, Rgba]>([
-    ['the home intro over the darkened cover', INTRO_COLOR, cover],
-    ['soft white bar texts over the darkened cover', LumoraColors.softWhite, cover],
-    ['the scanner hint over the darkened cover', LumoraColors.white, cover],
+  it.each<[string, string, Rgba | typeof onCover]>([
+    ['the home intro over the darkened cover', INTRO_COLOR, onCover],
+    ['soft white bar texts over the darkened cover', LumoraColors.softWhite, onCover],
+    ['the scanner hint over the darkened cover', LumoraColors.white, onCover],
     [
       'dark grey on the light grey-blue pages',
       LumoraColors.darkGrey,
@@ -71,12 +76,13 @@ describe('text colours of the app', () => {
     ],
     ['the browser notice on white', LumoraColors.darkGrey, solid(LumoraColors.white)],
     ['the refused-launch link on dark grey', LumoraColors.accentCyan, solid(LumoraColors.darkGrey)],
-  ])('%s: at least 4.5 : 1', (_, text, ground) => {
+  ])('%s: at least 4.5 : 1', (_, text, on) => {
+    const ground = on === onCover ? cover : on;
     const ratio = contrastRatio(over(parseColor(text), ground), ground);
     expect(ratio).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
   });
 
-  it('would fail with the intro at half opacity, which is why it is at 53 %', () => {
+  it('would fail with the intro at half opacity, which is why it is at 55 %', () => {
     const half = over(parseColor('rgba(255, 255, 255, 0.5)'), cover);
     expect(contrastRatio(half, cover)).toBeLessThan(MIN_TEXT_CONTRAST);
   });

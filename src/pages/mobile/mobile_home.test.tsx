@@ -20,7 +20,7 @@ describe('MobileHome', () => {
     expect(screen.getByLabelText('Menü öffnen')).toBeOnTheScreen();
   });
 
-  it('shows the intro in capitals, umlauts included, white at 53 % opacity, size 14', () => {
+  it('shows the intro in capitals, umlauts included, white at 55 % opacity, size 14', () => {
     renderApp();
     const intro = screen.getByText(/ERMÖGLICHT/);
     expect(intro.props.children).toBe(
@@ -28,7 +28,7 @@ describe('MobileHome', () => {
         'ZUSATZINHALTEN, AUF DIE IM GEDRUCKTEN BUCH VERWIESEN WIRD.',
     );
     expect(style(intro)).toMatchObject({
-      color: 'rgba(255, 255, 255, 0.53)',
+      color: 'rgba(255, 255, 255, 0.55)',
       fontSize: 14,
       textAlign: 'center',
     });

@@ -15,8 +15,8 @@ const INTRO =
   'Die App zum Lumora „Orvanik“ ermöglicht den direkten Zugang zu den multimedialen ' +
   'Zusatzinhalten, auf die im gedruckten Buch verwiesen wird.';
 
-// White at 53 %, not half: at 50 % the intro fell to 4.2 : 1 over the cover's brightest spot.
-export const INTRO_COLOR = 'rgba(255, 255, 255, 0.53)';
+// White at 55 %, not half: at 50 % the intro fell to 4.1 : 1 over the cover's brightest spot.
+export const INTRO_COLOR = 'rgba(255, 255, 255, 0.55)';
 
 const [ABOVE_ICON, ICON_TO_TEXT, TEXT_TO_BUTTON, BELOW_BUTTON] = HOME_COLUMN_WEIGHTS;
 
