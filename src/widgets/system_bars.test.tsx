@@ -29,7 +29,7 @@ describe('clear of the system bars', () => {
 
   it('lets the last menu entry scroll clear of the bar in the sheet', () => {
     renderApp({ platform: 'android' });
-    fireEvent.press(screen.getByLabelText('Menü'));
+    fireEvent.press(screen.getByLabelText('Menü öffnen'));
     expect(
       StyleSheet.flatten(screen.getByTestId('bottomMenuScroll').props.contentContainerStyle),
     ).toMatchObject({ paddingBottom: 86 + 48 });
@@ -62,7 +62,7 @@ describe('the status bar follows the page', () => {
     const app = renderApp({ platform: 'android' });
     const last = () => setBarStyle.mock.calls.at(-1)?.[0];
     expect(last()).toBe('light-content'); // home
-    fireEvent.press(screen.getByLabelText('Menü'));
+    fireEvent.press(screen.getByLabelText('Menü öffnen'));
     expect(last()).toBe('dark-content'); // the sheet
     fireEvent.press(screen.getByLabelText('Menü schließen'));
     expect(last()).toBe('light-content');
