@@ -25,6 +25,16 @@ export const FEEDS = {
     { empty: true },
     { bcid: 'code39', text: '42' },
   ],
+  // Another code in every frame (a tenth of a second each), each again only after the loop of
+  // 4.5 s: no code is in view twice within a second.
+  // The camera holds the first frame of its file a little at start: an empty one.
+  changing: [
+    { empty: true },
+    ...Array.from({ length: 45 }, (_, i) => ({
+      bcid: 'code39' as const,
+      text: `C${String(i + 1).padStart(2, '0')}`,
+    })),
+  ],
 } satisfies Record<string, FeedFrame[]>;
 
 export type FeedName = keyof typeof FEEDS;
@@ -75,7 +85,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ feed }, use) => {
       const dir = await mkdtemp(path.join(tmpdir(), 'lumora-feed-'));
       const file = path.join(dir, `${feed}.y4m`);
-      await writeFeed(file, FEEDS[feed]);
+      // The changing feed shows each code for one frame only; the others hold each for a second.
+      await writeFeed(file, FEEDS[feed], feed === 'changing' ? 1 : undefined);
       const browser = await chromium.launch({
         executablePath: process.env.E2E_CHROMIUM,
         args: [

@@ -56,9 +56,14 @@ function scanFrames(
     if (video.requestVideoFrameCallback) handle = video.requestVideoFrameCallback(onFrame);
     else handle = window.setTimeout(onFrame, 1000 / frameRate);
   };
+  let lastFrame: number | undefined;
   const onFrame = () => {
     next();
     if (busy || video.videoWidth === 0) return;
+    // Each camera frame is decoded once: two reads that agree come from two frames.
+    const frame = video.getVideoPlaybackQuality?.().totalVideoFrames;
+    if (frame !== undefined && frame === lastFrame) return;
+    lastFrame = frame;
     busy = true;
     const band = scanBand(
       { width: video.videoWidth, height: video.videoHeight },
@@ -69,7 +74,14 @@ function scanFrames(
       .then((frame) => decoder.decode(frame, formats))
       .then((codes) => {
         if (stopped) return;
-        for (const code of codes) onCode(resultOf(code));
+        // One symbol found twice in a frame is still one read of it.
+        const seen = new Set<string>();
+        for (const code of codes) {
+          const key = `${code.format}:${code.rawValue}`;
+          if (seen.has(key)) continue;
+          seen.add(key);
+          onCode(resultOf(code));
+        }
       })
       // A frame that fails to decode is dropped; the next one follows.
       .catch(() => {})

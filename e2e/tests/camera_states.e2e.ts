@@ -1,0 +1,205 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
+
+import { QUIET_FLAGS } from '../support/chromium';
+import { env, expect, test } from '../support/fixtures';
+
+test.use({ feed: 'blank' });
+
+const push = (app: Page, route: string) =>
+  app.evaluate(
+    (name) => (window as { __lumoraPush?: (r: string) => void }).__lumoraPush?.(name),
+    route,
+  );
+const back = (app: Page) =>
+  app.evaluate(() => (window as { __lumoraBack?: () => void }).__lumoraBack?.());
+
+/** Counts the camera tracks the page opened that are still live. */
+const TRACK_COUNTER = () => {
+  const tracks: MediaStreamTrack[] = [];
+  const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+  navigator.mediaDevices.getUserMedia = async (constraints) => {
+    const stream = await open(constraints);
+    tracks.push(...stream.getTracks());
+    return stream;
+  };
+  (window as { liveTracks?: () => number }).liveTracks = () =>
+    tracks.filter((track) => track.readyState === 'live').length;
+};
+const liveTracks = (app: Page) =>
+  app.evaluate(() => (window as { liveTracks?: () => number }).liveTracks?.() ?? -1);
+
+/** A camera question the reader has not answered: "prompt" until `answerCamera`. */
+const OPEN_QUESTION = () => {
+  let state = 'prompt';
+  const status = new EventTarget();
+  Object.defineProperty(status, 'state', { get: () => state });
+  const query = navigator.permissions.query.bind(navigator.permissions);
+  navigator.permissions.query = (descriptor) =>
+    descriptor.name === 'camera' ? Promise.resolve(status as PermissionStatus) : query(descriptor);
+  const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+  navigator.mediaDevices.getUserMedia = (constraints) =>
+    state === 'granted'
+      ? open(constraints)
+      : Promise.reject(new DOMException('Permission dismissed', 'NotAllowedError'));
+  (window as { answerCamera?: (s: string) => void }).answerCamera = (answer) => {
+    state = answer;
+    status.dispatchEvent(new Event('change'));
+  };
+};
+
+/** Sets the camera permission as the reader would in the site settings. */
+async function setCameraPermission(
+  context: BrowserContext,
+  app: Page,
+  setting: 'prompt' | 'denied' | 'granted',
+) {
+  const cdp = await context.newCDPSession(app);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'camera' },
+    setting,
+    origin: env.baseUrl,
+    browserContextId: targetInfo.browserContextId,
+  });
+}
+
+/** A page of the app in a context of its own, with no camera permission given. */
+async function openApp(
+  browser: Browser,
+  ...initScripts: (() => void)[]
+): Promise<{ context: BrowserContext; app: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.route('**/*', (route) => {
+    const host = new URL(route.request().url()).hostname;
+    return ['localhost', '127.0.0.1'].includes(host) ? route.fallback() : route.abort();
+  });
+  const app = await context.newPage();
+  await app.addInitScript(TRACK_COUNTER);
+  for (const script of initScripts) await app.addInitScript(script);
+  await app.goto(env.baseUrl);
+  await expect(app.getByTestId('scan')).toBeVisible();
+  return { context, app };
+}
+
+test.describe('the camera states', () => {
+  test('not allowed yet: the message asks; granted later, the camera starts on the page', async ({
+    browser,
+  }) => {
+    // A headless browser answers the prompt itself and then blocks the site for a while, so the
+    // page meets a browser whose camera question stays open until the test answers it.
+    const { context, app } = await openApp(browser, OPEN_QUESTION);
+    await context.grantPermissions(['camera'], { origin: env.baseUrl });
+    await push(app, '/android_scanner');
+    await expect(
+      app.getByText('Zum Scannen braucht die App Zugriff auf die Kamera.'),
+    ).toBeVisible();
+    await expect(app.getByText('Kamera erlauben')).toBeVisible();
+    await expect(app.getByTestId('scanLine')).toHaveCount(0);
+    await expect(app.getByTestId('scanHint')).toHaveCount(0);
+    await app.getByText('Kamera erlauben').click();
+    await expect(app.getByTestId('scanLine')).toHaveCount(0);
+    await app.evaluate(() =>
+      (window as { answerCamera?: (s: string) => void }).answerCamera?.('granted'),
+    );
+    await expect(app.getByTestId('scanLine')).toBeVisible();
+    await expect(app.getByTestId('cameraMessage')).toHaveCount(0);
+    await expect.poll(() => liveTracks(app)).toBe(1);
+    await context.close();
+  });
+
+  test('refused: says how to allow it in the browser, and starts when it is allowed', async ({
+    browser,
+  }) => {
+    const { context, app } = await openApp(browser);
+    await setCameraPermission(context, app, 'denied');
+    await push(app, '/android_scanner');
+    await expect(app.getByText(/Website-Einstellungen/)).toBeVisible();
+    await expect(app.getByText('Erneut versuchen')).toBeVisible();
+    await expect(app.getByTestId('scanLine')).toHaveCount(0);
+    await setCameraPermission(context, app, 'granted');
+    await expect(app.getByTestId('scanLine')).toBeVisible();
+    await context.close();
+  });
+
+  test('no camera: says so and offers the field for the code', async () => {
+    // A browser without the fake camera: this machine has none.
+    const bare = await chromium.launch({
+      executablePath: process.env.E2E_CHROMIUM,
+      args: QUIET_FLAGS,
+    });
+    const { context, app } = await openApp(bare);
+    await context.grantPermissions(['camera'], { origin: env.baseUrl });
+    await push(app, '/android_scanner');
+    await expect(app.getByText('Es wurde keine Kamera gefunden.')).toBeVisible();
+    await expect(app.getByLabel('Code eingeben')).toBeVisible();
+    await expect(app.getByTestId('scanLine')).toHaveCount(0);
+    await bare.close();
+  });
+
+  test('a camera that stops mid-scan: the message, and "Erneut versuchen" brings it back', async ({
+    browser,
+  }) => {
+    const { context, app } = await openApp(browser);
+    await context.grantPermissions(['camera'], { origin: env.baseUrl });
+    await push(app, '/android_scanner');
+    await expect(app.getByTestId('scanLine')).toBeVisible();
+    await app.evaluate(() => {
+      const video = document.querySelector('video');
+      const track = (video?.srcObject as MediaStream | null)?.getVideoTracks()[0];
+      track?.stop();
+      track?.dispatchEvent(new Event('ended'));
+    });
+    await expect(app.getByText(/Die Kamera ist nicht verfügbar/)).toBeVisible();
+    await expect(app.getByTestId('scanLine')).toHaveCount(0);
+    await app.getByText('Erneut versuchen').click();
+    await expect(app.getByTestId('scanLine')).toBeVisible();
+    await expect.poll(() => liveTracks(app)).toBe(1);
+    await context.close();
+  });
+});
+
+test.describe('the camera stops', () => {
+  test('after quick open and close cycles, also before the camera answered', async ({
+    browser,
+  }) => {
+    const { context, app } = await openApp(browser);
+    await context.grantPermissions(['camera'], { origin: env.baseUrl });
+    for (let i = 0; i < 20; i++) {
+      await push(app, '/android_scanner');
+      await app.waitForTimeout(20);
+      await back(app);
+    }
+    await app.waitForTimeout(1500);
+    expect(await liveTracks(app)).toBe(0);
+    await context.close();
+  });
+
+  test('while another page covers the scanner, and runs again when it is back', async ({
+    browser,
+  }) => {
+    const { context, app } = await openApp(browser);
+    await context.grantPermissions(['camera'], { origin: env.baseUrl });
+    await push(app, '/android_scanner');
+    await expect.poll(() => liveTracks(app)).toBe(1);
+    await push(app, '/help');
+    await expect(app.getByTestId('help')).toBeVisible();
+    await expect.poll(() => liveTracks(app)).toBe(0);
+    await back(app);
+    await expect(app.getByTestId('scanLine')).toBeVisible();
+    await expect.poll(() => liveTracks(app)).toBe(1);
+    await context.close();
+  });
+});
+
+test('a typed code takes the road of a read one', async ({ app }) => {
+  await app.getByTestId('scan').click();
+  await expect(app.getByTestId('scanLine')).toBeVisible();
+  await app.getByTestId('typeCode').click();
+  await app.getByLabel('Code eingeben').fill('40');
+  await app.getByText('Inhalt öffnen').click();
+  await expect(app.getByTestId('browserAppBar')).toBeVisible();
+  await expect(app.frameLocator('iframe[title="Inhalt"]').locator('h1')).toHaveText(
+    'Übersicht: Die Gründung von Orvanik',
+  );
+});
