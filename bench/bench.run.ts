@@ -7,7 +7,7 @@ import { findChromium } from '../e2e/support/chromium';
 import { freePort, makeDemoToken, randomSecret, startPreview } from '../e2e/support/preview';
 
 import { BENCH_ARTIFACTS, buildApp, ROOT } from './support/build';
-import { BENCH_CODE, launchFeeds, PROJECT_PAINTED, serveReferences } from './support/environment';
+import { PROJECT_PAINTED, startReferences } from './support/environment';
 import { runBench } from './support/run_bench';
 import { serveSite } from './support/servers';
 import { formatTable } from './support/table';
@@ -46,16 +46,11 @@ test('bench', async () => {
     port: appPort,
     forward: { target: preview.origin },
   });
-  const references = await serveReferences(preview.origin, token);
-  const browsers = await launchFeeds(executablePath);
+  const references = await startReferences(preview.origin, token, executablePath);
   try {
     const rows = await runBench({
       project: { origin: front.origin, distDir: appDir, painted: PROJECT_PAINTED },
-      baseline: references.baseline,
-      limit: references.limit,
-      codeBrowser: browsers.codeBrowser,
-      blankBrowser: browsers.blankBrowser,
-      code: BENCH_CODE,
+      ...references.setup,
       arrivals: {
         clear: async () => void (preview.arrivals.length = 0),
         read: async () => [...preview.arrivals],
@@ -70,7 +65,6 @@ test('bench', async () => {
     writeFileSync(path.join(BENCH_ARTIFACTS, 'table.md'), `${table}\n`);
     console.log(`\n${table}\n`);
   } finally {
-    await browsers.close();
     await references.close();
     await front.close();
     await preview.close();

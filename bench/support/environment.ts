@@ -13,7 +13,7 @@ import { serveSite, type StaticSite } from './servers';
 export const BENCH_CODE = '40';
 
 /** Two browsers on Debian's Chromium: the camera shows the code, and the camera sees none. */
-export async function launchFeeds(executablePath: string) {
+async function launchFeeds(executablePath: string) {
   const dir = await mkdtemp(path.join(tmpdir(), 'lumora-bench-'));
   const launch = async (name: string, frames: FeedFrame[]): Promise<Browser> => {
     const file = path.join(dir, `${name}.y4m`);
@@ -43,7 +43,7 @@ export async function launchFeeds(executablePath: string) {
  * The LIMIT page reaches the content through `contentOrigin` with the access header added on
  * the server, as the production gateway adds it.
  */
-export async function serveReferences(contentOrigin: string, token: string) {
+async function serveReferences(contentOrigin: string, token: string) {
   const [baselineDir, limitDir] = await Promise.all([ensureBaselineBuild(), assembleLimit()]);
   const servers: StaticSite[] = [];
   const baselineServer = await serveSite({ root: baselineDir, fallback: 'index.html' });
@@ -70,3 +70,22 @@ export async function serveReferences(contentOrigin: string, token: string) {
 }
 
 export const PROJECT_PAINTED = '[data-testid="scan"]';
+
+/** Everything but the project that a run of the benchmark needs: references, browsers, code. */
+export async function startReferences(contentOrigin: string, token: string, chromium: string) {
+  const references = await serveReferences(contentOrigin, token);
+  const browsers = await launchFeeds(chromium);
+  return {
+    setup: {
+      baseline: references.baseline,
+      limit: references.limit,
+      codeBrowser: browsers.codeBrowser,
+      blankBrowser: browsers.blankBrowser,
+      code: BENCH_CODE,
+    },
+    close: async () => {
+      await browsers.close();
+      await references.close();
+    },
+  };
+}

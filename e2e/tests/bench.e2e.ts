@@ -1,12 +1,7 @@
 import { expect, test } from '@playwright/test';
 import path from 'node:path';
 
-import {
-  BENCH_CODE,
-  launchFeeds,
-  PROJECT_PAINTED,
-  serveReferences,
-} from '../../bench/support/environment';
+import { PROJECT_PAINTED, startReferences } from '../../bench/support/environment';
 import { runBench } from '../../bench/support/run_bench';
 import { formatTable } from '../../bench/support/table';
 import { ARTIFACTS } from '../support/global_setup';
@@ -16,8 +11,11 @@ import { ARTIFACTS } from '../support/global_setup';
 test('the benchmark runs end to end and fills every row of its table', async () => {
   test.setTimeout(180_000);
   const control = process.env.E2E_CONTROL!;
-  const references = await serveReferences(process.env.E2E_BASE_URL!, process.env.E2E_TOKEN!);
-  const browsers = await launchFeeds(process.env.E2E_CHROMIUM!);
+  const references = await startReferences(
+    process.env.E2E_BASE_URL!,
+    process.env.E2E_TOKEN!,
+    process.env.E2E_CHROMIUM!,
+  );
   try {
     const rows = await runBench({
       project: {
@@ -25,11 +23,7 @@ test('the benchmark runs end to end and fills every row of its table', async () 
         distDir: path.join(ARTIFACTS, 'web'),
         painted: PROJECT_PAINTED,
       },
-      baseline: references.baseline,
-      limit: references.limit,
-      codeBrowser: browsers.codeBrowser,
-      blankBrowser: browsers.blankBrowser,
-      code: BENCH_CODE,
+      ...references.setup,
       arrivals: {
         clear: async () => void (await fetch(`${control}/log/clear`, { method: 'POST' })),
         read: async () => (await fetch(`${control}/arrivals`)).json(),
@@ -53,7 +47,6 @@ test('the benchmark runs end to end and fills every row of its table', async () 
     expect(table).not.toMatch(/NaN|undefined/);
     expect(table.split('\n').filter((line) => line.startsWith('| ')).length).toBe(rows.length + 1);
   } finally {
-    await browsers.close();
     await references.close();
   }
 });
