@@ -37,11 +37,11 @@ import { RouteErrorBoundary } from '@/widgets/route_error_view';
 import { SnackBarHost } from '@/widgets/snack_bar_host';
 
 /** Prints an error that nothing handled; the app goes on. */
-export function reportUnhandledError(error: unknown): void {
+function reportUnhandledError(error: unknown): void {
   console.log(String(error));
 }
 
-export function logError(code: string | null | undefined, description: string | null | undefined) {
+function logError(code: string | null | undefined, description: string | null | undefined) {
   console.log(`Error: ${code ?? null}\nError Message: ${description ?? null}`);
 }
 

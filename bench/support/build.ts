@@ -16,7 +16,7 @@ import zlib from 'node:zlib';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const BENCH_ARTIFACTS = path.join(ROOT, 'bench-artifacts');
-export const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
+const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
 const LIMIT_DIR = path.join(ROOT, 'bench', 'limit');
 
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
@@ -51,7 +51,7 @@ function filesUnder(dir: string): string[] {
 }
 
 /** Writes `.br` (quality 11) and `.gz` beside every text file, as a production server keeps them. */
-export async function precompress(dir: string): Promise<void> {
+async function precompress(dir: string): Promise<void> {
   const files = filesUnder(dir).filter((file) => COMPRESSIBLE.has(path.extname(file)));
   await Promise.all(
     files.map(async (file) => {

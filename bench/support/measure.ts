@@ -5,7 +5,7 @@ import { fileOf } from './build';
 import { installProbe, type ProbeState } from './probe';
 import { servedSize } from './servers';
 
-export const VIEWPORT = { width: 390, height: 844 };
+const VIEWPORT = { width: 390, height: 844 };
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** A page the bench loads: where it is served from and what marks it as painted. */
@@ -17,7 +17,7 @@ export type Site = {
   painted: string;
 };
 
-export type Arrival = { path: string; at: number };
+type Arrival = { path: string; at: number };
 
 /** When requests reached the content server, as it logs them. */
 export type ArrivalLog = { clear(): Promise<void>; read(): Promise<Arrival[]> };
@@ -80,8 +80,8 @@ async function settle(page: Page, quietMs: number): Promise<void> {
   }
 }
 
-export type Bytes = { js: number; jsBrotli: number; fonts: number; images: number; all: number };
-export type WasmBytes = { wasm: number; wasmBrotli: number };
+type Bytes = { js: number; jsBrotli: number; fonts: number; images: number; all: number };
+type WasmBytes = { wasm: number; wasmBrotli: number };
 
 const FONT = new Set(['.ttf', '.otf', '.woff', '.woff2']);
 const IMAGE = new Set(['.png', '.jpg', '.jpeg', '.webp', '.avif', '.gif', '.svg']);

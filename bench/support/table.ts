@@ -24,7 +24,7 @@ function number(value: number): string {
 }
 
 /** "median (min–max)", or the one value when every sample agrees. */
-export function spread(values: number[]): string {
+function spread(values: number[]): string {
   if (values.length === 0) return '—';
   const low = Math.min(...values);
   const high = Math.max(...values);
@@ -32,7 +32,7 @@ export function spread(values: number[]): string {
   return low === high ? middle : `${middle} (${number(low)}–${number(high)})`;
 }
 
-export function ratio(row: Row): string {
+function ratio(row: Row): string {
   if (row.project.length === 0 || row.reference.length === 0) return '—';
   const reference = median(row.reference);
   const project = median(row.project);

@@ -16,7 +16,7 @@ export function content(app: Page) {
   return app.frameLocator('iframe[title="Inhalt"]');
 }
 
-export const ACCESS_HEADER = 'jwt-authorization';
+const ACCESS_HEADER = 'jwt-authorization';
 
 export async function carriesAccessHeader(request: Request): Promise<boolean> {
   return ACCESS_HEADER in (await request.allHeaders());

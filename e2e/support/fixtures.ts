@@ -14,7 +14,7 @@ import { QUIET_FLAGS } from './chromium';
 import { writeFeed, type FeedFrame } from './fake_camera';
 import type { LogEntry } from './preview';
 
-export const FEEDS = {
+const FEEDS = {
   code40: [{ bcid: 'code39', text: '40' }],
   // A camera that sees no code keeps the scanner page open.
   blank: [{ empty: true }],
@@ -37,7 +37,7 @@ export const FEEDS = {
   ],
 } satisfies Record<string, FeedFrame[]>;
 
-export type FeedName = keyof typeof FEEDS;
+type FeedName = keyof typeof FEEDS;
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -68,7 +68,7 @@ export async function contentLog(): Promise<LogEntry[]> {
   return (await response.json()) as LogEntry[];
 }
 
-export async function clearContentLog(): Promise<void> {
+async function clearContentLog(): Promise<void> {
   await fetch(`${process.env.E2E_CONTROL}/log/clear`, { method: 'POST' });
 }
 

@@ -13,7 +13,7 @@ const { createPreviewServer } = previewServerModule;
 export const ROOT = path.resolve(__dirname, '..', '..');
 
 export type LogEntry = { method: string; path: string; access: string; status: number };
-export type Arrival = { path: string; at: number };
+type Arrival = { path: string; at: number };
 
 /** A free loopback port, found by letting the system pick one. */
 export function freePort(): Promise<number> {

@@ -1,9 +1,9 @@
 import { contentSettings } from './settings';
 
-export const ACCESS_HEADER_NAME = 'JWT-Authorization';
+const ACCESS_HEADER_NAME = 'JWT-Authorization';
 
 /** The content access token; sent only in the access header, never logged or shown. */
-export const token = (): string => contentSettings().token;
+const token = (): string => contentSettings().token;
 
 export const contentBaseUrl = (): string => contentSettings().contentBaseUrl;
 

@@ -4,7 +4,7 @@
  * "$M", "%U") are not interpreted: a reader that decodes them anyway reports another text than the
  * printed one ("A+B" as "Ab"), so such a text is turned back into its printed symbols.
  */
-export const CODE39_CHARACTERS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ-. $/+%';
+const CODE39_CHARACTERS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ-. $/+%';
 
 const PLAIN = new Set(CODE39_CHARACTERS);
 

@@ -3,7 +3,7 @@ type Constructor<T> = abstract new (...args: never[]) => T;
 type Entry = { factory: () => unknown; instance?: unknown; created: boolean };
 
 /** Lazy single instances, entered and looked up by their type. */
-export class ServiceLocator {
+class ServiceLocator {
   private readonly entries = new Map<Constructor<unknown>, Entry>();
 
   /** Enters `type`; its instance is made by `factory` at the first lookup, then kept. */

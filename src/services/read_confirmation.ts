@@ -1,7 +1,7 @@
 import { code39Text } from './code39_text';
 
 /** Two agreeing reads this close together confirm a code. */
-export const CONFIRMATION_WINDOW_MS = 1000;
+const CONFIRMATION_WINDOW_MS = 1000;
 
 export type ReadConfirmation = {
   /**

@@ -8,7 +8,7 @@ import type { CameraAction, CameraMessage as Message } from './camera_message_mo
 import { CodeEntry } from './code_entry';
 import type { Rect } from './scanner_geometry';
 
-export const BACK_TO_CAMERA = 'Zurück zur Kamera';
+const BACK_TO_CAMERA = 'Zurück zur Kamera';
 
 type CameraMessageProps = {
   message: Message;

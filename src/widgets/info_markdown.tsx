@@ -11,7 +11,7 @@ import { roboto } from '@/theme/fonts';
  * The style sheet of the information pages. The renderer's defaults take the font family and
  * colours of the app theme; on top of them three styles change size and weight only.
  */
-export function infoPageStyleSheet(theme: MD3Theme): MarkedStyles {
+function infoPageStyleSheet(theme: MD3Theme): MarkedStyles {
   // Each Roboto weight is a family of its own, so a weight changes together with its family.
   const color = theme.colors.onSurface;
   return {

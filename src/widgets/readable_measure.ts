@@ -1,7 +1,7 @@
 import { AVERAGE_LETTER_EM } from './text_estimate';
 
 /** Lines of running text hold about this many letters at most. */
-export const READABLE_LETTERS = 80;
+const READABLE_LETTERS = 80;
 
 /**
  * The width of a text column on a page `available` wide: all of it, up to about 80 letters of

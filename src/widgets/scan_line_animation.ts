@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 import { SCAN_LINE_TRAVEL } from './scanner_geometry';
 import { startScanLine } from './scan_line_timing';
 
-export { SCAN_LINE_PASS_MS, startScanLine } from './scan_line_timing';
+export { startScanLine } from './scan_line_timing';
 
 /**
  * The scan line's offset, 0 to 280, moving while the page is shown; an animated value on the

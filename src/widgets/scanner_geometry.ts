@@ -3,11 +3,11 @@ export type Rect = { left: number; top: number; width: number; height: number };
 
 export const SCAN_WINDOW_SIDE = 290;
 export const SCAN_FRAME_SIDE = 300;
-export const SCAN_LINE_INSET = 10;
-export const SCAN_LINE_HEIGHT = 2;
+const SCAN_LINE_INSET = 10;
+const SCAN_LINE_HEIGHT = 2;
 /** The scan line's top offset inside the frame runs from 0 to this. */
 export const SCAN_LINE_TRAVEL = 280;
-export const CORNER_MARK_SIDE = 40;
+const CORNER_MARK_SIDE = 40;
 export const CORNER_STROKE_WIDTH = 3;
 
 function centredSquare(w: number, h: number, side: number): Rect {
@@ -55,7 +55,7 @@ export function cornerStroke(w: number, h: number): Rect {
   return { left: c, top: c, width: w - 2 * c, height: h - 2 * c };
 }
 
-export const HINT_BREAKPOINT = 600;
+const HINT_BREAKPOINT = 600;
 
 /** The hint's side inset: wide pages (600 and more) take 0.3 of the width, others 0.1. */
 export function hintInset(w: number): number {

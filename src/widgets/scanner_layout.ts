@@ -37,7 +37,7 @@ export type ScannerLayout = {
   actions: ActionsLayout | null;
 };
 
-export const ACTION_HEIGHT = 44;
+const ACTION_HEIGHT = 44;
 
 export type ActionsLayout = Rect & { direction: 'row' | 'column' };
 
@@ -46,7 +46,7 @@ export type ActionsLayout = Rect & { direction: 'row' | 'column' };
  * (stacked where a row does not fit), else below it: places the spec leaves empty, so nothing
  * of its own moves for them.
  */
-export function actionsLayout(
+function actionsLayout(
   page: ScannerPage,
   frame: Rect,
   widths: readonly number[],
@@ -107,7 +107,7 @@ function around(region: Rect, taken: Rect | null): Rect {
  * bars; otherwise it moves to the middle of the space between them, and shrinks (staying
  * square) only when that space is too low.
  */
-export function scanWindowLayout(page: ScannerPage): { window: Rect; frame: Rect } {
+function scanWindowLayout(page: ScannerPage): { window: Rect; frame: Rect } {
   const { width: w, height: h, topBarBottom, bottomBarTop } = page;
   const frame = scanFrame(w, h);
   const fits =
@@ -152,7 +152,7 @@ type HintStep = (typeof HINT_STEPS)[number];
  * clears the frame and the bottom bar. Elsewhere it moves into the free space below the frame,
  * beside it or above it, and shrinks there step by step until it fits.
  */
-export function hintLayout(
+function hintLayout(
   page: ScannerPage,
   frame: Rect,
   text: string,

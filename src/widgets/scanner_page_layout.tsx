@@ -19,7 +19,7 @@ import { CODE_ENTRY_TEXTS } from './code_entry';
 import { scannerLayout, type ActionsLayout } from './scanner_layout';
 import { DarkenedOverlay, SCAN_HINT, ScanFrame, ScannerBottomText } from './scanner_widgets';
 
-export const SCANNER_TEXTS = {
+const SCANNER_TEXTS = {
   typeCode: CODE_ENTRY_TEXTS.label,
   torchOn: 'Licht einschalten',
   torchOff: 'Licht ausschalten',
@@ -31,7 +31,7 @@ const TORCH_WIDTH = 120;
 // Until the bars have been measured: the standard top bar and the bottom bar's own height.
 const TOP_BAR_HEIGHT = 64;
 
-export type TorchControl = { on: boolean; toggle(): void };
+type TorchControl = { on: boolean; toggle(): void };
 
 type ScannerPageLayoutProps = {
   /** The bottom layer: the camera picture, if there is one. */

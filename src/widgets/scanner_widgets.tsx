@@ -121,7 +121,7 @@ export function ScannerBottomText({ height, width, layout }: ScannerBottomTextPr
   );
 }
 
-export const NO_CAMERA_SELECTED = 'No camera selected';
+const NO_CAMERA_SELECTED = 'No camera selected';
 
 /** The iOS page's camera layer: a placeholder until the controller is initialized. */
 export function CameraPreview({ controller }: { controller?: QRReaderController | null }) {

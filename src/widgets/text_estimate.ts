@@ -4,7 +4,7 @@
  * narrower), and lines break between words.
  */
 export const AVERAGE_LETTER_EM = 0.5;
-export const LINE_HEIGHT_EM = 1.2;
+const LINE_HEIGHT_EM = 1.2;
 
 export function estimatedLines(text: string, fontSize: number, lineWidth: number): number {
   if (lineWidth <= 0) return Infinity;

@@ -5,7 +5,7 @@ import type {
 } from '@/platform/web_view/types';
 
 /** A record as a map text: "{key: value, key: value}", absent values as "null". */
-export function mapText(record: Readonly<Record<string, unknown>>): string {
+function mapText(record: Readonly<Record<string, unknown>>): string {
   const pairs = Object.entries(record).map(([key, value]) => `${key}: ${String(value ?? null)}`);
   return `{${pairs.join(', ')}}`;
 }

@@ -5,13 +5,13 @@ import type {
   WebViewRequest,
 } from '@/platform/web_view/types';
 
-export const DEFAULT_CODE = '40';
-export const START_PATH = '/barcode-redirect/';
-export const IN_APP_SEGMENTS: readonly string[] = ['barcode-redirect', 'node'];
-export const OVERVIEW_MARKER = 'is_overview=true';
+const DEFAULT_CODE = '40';
+const START_PATH = '/barcode-redirect/';
+const IN_APP_SEGMENTS: readonly string[] = ['barcode-redirect', 'node'];
+const OVERVIEW_MARKER = 'is_overview=true';
 
 /** The host of `url`, lower-cased; undefined when `url` does not parse. */
-export function hostOf(url: string): string | undefined {
+function hostOf(url: string): string | undefined {
   try {
     return new URL(url).hostname.toLowerCase();
   } catch {

@@ -74,7 +74,7 @@ export function MobileHome() {
  * Opens the data-usage warning over the current page. Resolves, with no value, once it has
  * closed; nothing is kept of how it was closed.
  */
-export function showDataUsageWarning(navigation: AppNavigation): Promise<void> {
+function showDataUsageWarning(navigation: AppNavigation): Promise<void> {
   const before = new Set(navigation.getState()?.routes.map((route) => route.key));
   navigation.push(dataUsageWarningRoute);
   const dialog = navigation.getState()?.routes.find((route) => !before.has(route.key));

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The symbologies the camera can be asked to look for (expo-camera's names). */
-export type BarcodeFormat =
+type BarcodeFormat =
   | 'aztec'
   | 'codabar'
   | 'code39'
@@ -50,7 +50,7 @@ export interface BarcodeScannerController {
   dispose(): void;
 }
 
-export type BarcodeDetectionHandler = (detection: BarcodeDetection) => void | Promise<void>;
+type BarcodeDetectionHandler = (detection: BarcodeDetection) => void | Promise<void>;
 
 /** The view that shows the camera of a controller and reports what it accepts. */
 export type BarcodeScannerViewProps = {

@@ -1,2 +1,1 @@
 export { errorScope } from './index.native';
-export type { ErrorHandler, ErrorScope } from './types';

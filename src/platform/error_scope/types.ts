@@ -1,4 +1,4 @@
-export type ErrorHandler = (error: unknown) => void;
+type ErrorHandler = (error: unknown) => void;
 
 export type ErrorScope = {
   /** Routes every error that nothing handles to `handler` for the rest of the process. */

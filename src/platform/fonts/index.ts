@@ -1,2 +1,1 @@
 export { fontLoader } from './index.native';
-export type { FontLoader } from './types';

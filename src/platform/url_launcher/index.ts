@@ -1,3 +1,3 @@
 // TypeScript reads this file; Metro picks index.native.ts or index.web.ts.
 export { urlLauncher } from './index.native';
-export type { LaunchOutcome, UrlLauncher } from './types';
+export type { LaunchOutcome } from './types';

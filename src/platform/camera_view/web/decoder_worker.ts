@@ -1,5 +1,5 @@
 /** A frame for the decoder, and what it answers. */
-export type DecodeRequest =
+type DecodeRequest =
   | { type: 'warm'; formats: string[] }
   | { type: 'decode'; id: number; frame: ImageBitmap; formats: string[] };
 

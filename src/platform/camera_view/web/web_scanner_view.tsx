@@ -25,7 +25,7 @@ const APP_FORMATS = Object.fromEntries(
 );
 
 /** The reader's formats for the app's barcode types. */
-export function readerFormats(types: readonly BarcodeType[]): string[] {
+function readerFormats(types: readonly BarcodeType[]): string[] {
   return types.flatMap((type) => READER_FORMATS[type] ?? []);
 }
 

@@ -1,16 +1,13 @@
 // The web view's frame protocol, typed for the app. The rules live in one plain script
 // (public/frame_protocol.js, documented there) because the Service Worker loads it too.
 
-export type LoadStartAction = 'proceed' | 'cancel' | 'ignore';
-
-/** What the worker sends the app window for each navigation of the frame (with a port). */
-export type LoadStartRequest = { type: 'lumora:load-start'; id: string; url: string };
+type LoadStartAction = 'proceed' | 'cancel' | 'ignore';
 
 /** The app's answer on the request's port. */
 export type LoadStartAnswer = { action: LoadStartAction; headers: Record<string, string> };
 
 /** What the worker reports for a frame navigation that turned out a download. */
-export type DownloadReport = {
+type DownloadReport = {
   type: 'lumora:download';
   url: string;
   contentDisposition: string;
@@ -20,7 +17,7 @@ export type DownloadReport = {
 };
 
 /** A message of the frame's bootstrap, as read by `readFrameMessage`. */
-export type FrameMessage =
+type FrameMessage =
   | { type: 'console'; message: string; messageLevel: number }
   | { type: 'resource'; initiatorType: string; url: string; startTime: number; duration: number }
   | { type: 'fetch'; url: string; method: string }
@@ -33,7 +30,7 @@ export type FrameHost = { navigationHook(url: string): 'allow' | 'cancel' };
 type RequestLike = { url: string; mode: string; destination: string };
 type ResponseLike = { type: string; status: number; contentType: string | null };
 
-export type FrameProtocol = {
+type FrameProtocol = {
   LOAD_START: 'lumora:load-start';
   ABORT: 'lumora:abort';
   DOWNLOAD: 'lumora:download';
@@ -67,10 +64,6 @@ export const {
   LOAD_START,
   ABORT,
   DOWNLOAD,
-  FRAME_SOURCE,
-  FRAME_MARKER_HEADER,
-  EXIT_PATH,
-  BOOTSTRAP_PATH,
   exitAddress,
   frameNavigationTarget,
   isExitAddress,

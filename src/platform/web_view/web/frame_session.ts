@@ -59,7 +59,7 @@ const isLevel = (value: number): value is ConsoleMessageLevel =>
   value === 0 || value === 1 || value === 2 || value === 3 || value === 4;
 
 export const LOAD_FAILED_CODE = -1;
-export const LOAD_FAILED_MESSAGE = 'net::ERR_FAILED';
+const LOAD_FAILED_MESSAGE = 'net::ERR_FAILED';
 
 /**
  * One web view's frame on the web: answers the worker's load starts, drives the frame for the

@@ -1,12 +1,12 @@
 import { DOWNLOAD, LOAD_START, type FrameHost, type LoadStartAnswer } from './frame_protocol';
 import type { FrameSession } from './frame_session';
 
-export const WORKER_URL = '/sw.js';
+const WORKER_URL = '/sw.js';
 
 /** The mounted web views, the one on top last. */
 let sessions: readonly FrameSession[] = [];
 
-export const activeFrameSession = (): FrameSession | undefined => sessions.at(-1);
+const activeFrameSession = (): FrameSession | undefined => sessions.at(-1);
 
 /** Changes the list of mounted web views; the returned function takes the added ones out. */
 export function setFrameSessions(
