@@ -21,7 +21,7 @@ export type LumoraBottomAppBarProps = {
 const MENU_ICON_SIZE = 50;
 
 /** The menu button's name says what a press does now. */
-export const menuButtonLabel = (menuOpen: boolean) => (menuOpen ? 'Menü schließen' : 'Menü öffnen');
+const menuButtonLabel = (menuOpen: boolean) => (menuOpen ? 'Menü schließen' : 'Menü öffnen');
 export const BOTTOM_APP_BAR_HEIGHT = 86;
 const SIDE_SPACE = 30;
 

@@ -19,7 +19,7 @@ export type BrowserAppBarProps = {
 const ICON_SIZE = 25;
 
 /** The button's name says what a tap does now. */
-export const menuButtonLabel = (isOpen: boolean) => (isOpen ? 'Menü schließen' : 'Menü öffnen');
+const menuButtonLabel = (isOpen: boolean) => (isOpen ? 'Menü schließen' : 'Menü öffnen');
 const MORPH_MS = 300;
 const AnimatedLine = Animated.createAnimatedComponent(Line);
 

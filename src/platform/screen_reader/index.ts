@@ -1,3 +1,2 @@
 // TypeScript reads this file; Metro picks index.native.ts or index.web.ts.
 export { screenReader } from './index.native';
-export type { ScreenReader } from './types';
