@@ -10,7 +10,7 @@ import { assembleLimit, ensureBaselineBuild } from './build';
 import type { Site } from './measure';
 import { serveSite, type StaticSite } from './servers';
 
-export const BENCH_CODE = '40';
+const BENCH_CODE = '40';
 
 /** Two browsers on Debian's Chromium: the camera shows the code, and the camera sees none. */
 async function launchFeeds(executablePath: string) {
