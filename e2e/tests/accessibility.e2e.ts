@@ -199,3 +199,14 @@ test('the data-usage dialog: its title takes the focus, OKAY closes it by keyboa
   await follow(app, 'button OKAY', 'heading ORVANIK');
   await expect(app.getByTestId('dataUsageWarning')).toBeHidden();
 });
+
+test('the scanner without the camera: the message in its window passes axe', async ({
+  app,
+  context,
+}) => {
+  await context.clearPermissions();
+  await app.reload();
+  await app.getByTestId('scan').click();
+  await expect(app.getByTestId('cameraMessageText')).toBeVisible({ timeout: 30_000 });
+  expect(await axeViolations(app)).toEqual([]);
+});
