@@ -43,6 +43,7 @@ function LeadingAppBar(props: LumoraAppBarProps) {
         accessibilityLabel="Zurück"
         icon={BackChevron}
         color={LumoraColors.black}
+        style={styles.back}
         onPress={() => navigation.pop()}
       />
     </Bar>
@@ -118,4 +119,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   logo: { padding: 10 },
   title: { textAlign: 'left' },
+  // The chevron keeps its size; its hit area is 48 × 48.
+  back: { width: 48, height: 48 },
 });

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Text, type FlatListProps, type TextStyle } from 'react-native';
 import Markdown, { Renderer, type MarkedStyles } from 'react-native-marked';
 import { useTheme, type MD3Theme } from 'react-native-paper';
@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyboard } from '@/platform/keyboard';
 import { roboto } from '@/theme/fonts';
+
+import { readableWidth } from './readable_measure';
 
 /**
  * The style sheet of the information pages. The renderer's defaults take the font family and
@@ -62,14 +64,25 @@ const scrollProps: Record<InfoScrolling, ScrollProps> = {
   none: { scrollEnabled: false },
 };
 
+const PARAGRAPH_SIZE = 16;
+const PADDING = 16;
+
 type Props = {
   value: string;
   scrolling: InfoScrolling;
   testID?: string;
 };
 
-/** The Markdown view of an information page, inset by 16 on every side. */
+/**
+ * The Markdown view of an information page, inset by 16 on every side, its lines kept to a
+ * readable measure (about 80 letters) in the middle of a wide page. A text that should not scroll
+ * scrolls all the same once it is taller than its view: a legal text cut off is no legal text.
+ */
 export function InfoMarkdown({ value, scrolling, testID }: Props) {
+  const [viewHeight, setViewHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const overflows = viewHeight > 0 && contentHeight > viewHeight + 1;
+  const scrolls = scrolling !== 'none' || overflows;
   const theme = useTheme();
   const styles = useMemo(() => infoPageStyleSheet(theme), [theme]);
   // The renderer keeps a key counter, so each view holds its own.
@@ -82,6 +95,11 @@ export function InfoMarkdown({ value, scrolling, testID }: Props) {
     paddingLeft: 16 + insets.left,
     paddingRight: 16 + insets.right,
   };
+  const measure = {
+    width: '100%' as const,
+    maxWidth: readableWidth(Infinity, PARAGRAPH_SIZE, PADDING) + insets.left + insets.right,
+    alignSelf: 'center' as const,
+  };
   return (
     <Markdown
       value={value}
@@ -90,9 +108,11 @@ export function InfoMarkdown({ value, scrolling, testID }: Props) {
       flatListProps={{
         testID,
         style: { backgroundColor: 'transparent' },
-        contentContainerStyle: inset,
-        ...scrollProps[scrolling],
-        ...(scrolling === 'none' ? {} : keyboard.scrollAreaKeys),
+        contentContainerStyle: [inset, measure],
+        ...scrollProps[scrolling === 'none' && overflows ? 'platform' : scrolling],
+        ...(scrolls ? keyboard.scrollAreaKeys : {}),
+        onLayout: (event) => setViewHeight(event.nativeEvent.layout.height),
+        onContentSizeChange: (_width, height) => setContentHeight(height),
       }}
     />
   );

@@ -31,9 +31,10 @@ export function BottomMenu() {
       aria-label="Menü"
     >
       <ScrollView
-        style={styles.fill}
-        // Scrolled to its end, the last cell comes clear of the bar lying over it.
-        contentContainerStyle={{ paddingBottom: barHeight }}
+        // The list ends where the bar begins, so the bar's close button never lies over an
+        // entry; where the entries do not fit, the list shows its scroll bar.
+        style={[styles.fill, { marginBottom: barHeight }]}
+        persistentScrollbar
         testID="bottomMenuScroll"
       >
         <View

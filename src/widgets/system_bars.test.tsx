@@ -27,12 +27,12 @@ describe('clear of the system bars', () => {
     });
   });
 
-  it('lets the last menu entry scroll clear of the bar in the sheet', () => {
+  it('ends the menu list where the bar in the sheet begins', () => {
     renderApp({ platform: 'android' });
     fireEvent.press(screen.getByLabelText('Menü öffnen'));
-    expect(
-      StyleSheet.flatten(screen.getByTestId('bottomMenuScroll').props.contentContainerStyle),
-    ).toMatchObject({ paddingBottom: 86 + 48 });
+    expect(StyleSheet.flatten(screen.getByTestId('bottomMenuScroll').props.style)).toMatchObject({
+      marginBottom: 86 + 48,
+    });
   });
 
   it('keeps the web view and the panel above the system buttons', () => {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { dataUsageBoxHeight } from '@/pages/mobile/mobile_home_layout';
 import { useAppNavigation } from '@/services/app_navigation';
@@ -40,26 +40,38 @@ export function DataUsageWarning() {
         testID="dialogBarrier"
       />
       <View
-        style={[styles.dialog, { backgroundColor: theme.colors.elevation.level3 }]}
+        style={[
+          styles.dialog,
+          { backgroundColor: theme.colors.elevation.level3, maxHeight: height - 2 * MARGIN },
+        ]}
         role="alertdialog"
         aria-modal
         accessibilityLabel={TITLE}
         onAccessibilityEscape={close}
         testID="dataUsageWarning"
       >
-        <Text ref={titleRef} accessibilityRole="header" style={[titleStyle, styles.centred]}>
-          {TITLE}
-        </Text>
-        <View style={[styles.box, { height: dataUsageBoxHeight(height) }]} testID="dataUsageBox">
-          <View style={styles.space} />
-          <Text style={[messageStyle, styles.centred]}>{MESSAGE}</Text>
-          <View style={styles.space} />
-          <FilledButton label="OKAY" flat onPress={close} />
-        </View>
+        {/* On a low screen the dialog keeps to it and its content scrolls, so OKAY stays reachable. */}
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text ref={titleRef} accessibilityRole="header" style={[titleStyle, styles.centred]}>
+            {TITLE}
+          </Text>
+          {/* 0.3 of the screen high, or as high as its text and OKAY need where that is more. */}
+          <View
+            style={[styles.box, { minHeight: dataUsageBoxHeight(height) }]}
+            testID="dataUsageBox"
+          >
+            <View style={styles.space} />
+            <Text style={[messageStyle, styles.centred]}>{MESSAGE}</Text>
+            <View style={styles.space} />
+            <FilledButton label="OKAY" flat onPress={close} />
+          </View>
+        </ScrollView>
       </View>
     </View>
   );
 }
+
+const MARGIN = 16;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
@@ -71,7 +83,8 @@ const styles = StyleSheet.create({
     right: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
   },
-  dialog: { width: '100%', maxWidth: 560, borderRadius: 15, padding: 10, gap: 16 },
+  dialog: { width: '100%', maxWidth: 560, borderRadius: 15, padding: 10 },
+  content: { gap: 16 },
   centred: { textAlign: 'center' },
   box: {
     alignSelf: 'stretch',

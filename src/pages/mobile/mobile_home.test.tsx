@@ -97,7 +97,7 @@ describe('the data-usage warning', () => {
   it('shows its text in a white box 0.3 of the screen high, in light black 15', () => {
     scanAndComeBack();
     expect(style(screen.getByTestId('dataUsageBox'))).toMatchObject({
-      height: 0.3 * H,
+      minHeight: 0.3 * H,
       backgroundColor: LumoraColors.white,
       borderRadius: 25,
     });
