@@ -50,48 +50,11 @@ const SCREENS: Record<string, Screen> = {
 };
 
 /**
- * Faults measured before the layouts gave way, by size and screen. They stay out of the green
- * suite until they are mended; a listed fault that no longer shows fails the test, so the list
- * shrinks as they are. E2E_ALL=1 checks everything.
+ * Faults known and not yet mended, by size and screen ("390x844 home": ['size']), kept out of
+ * the green suite until they are; a listed fault that no longer shows fails the test, so the
+ * list only shrinks. Empty: every screen holds at every size. E2E_ALL=1 ignores the lists.
  */
-const KNOWN_LAYOUT_FAULTS: Record<string, LayoutFault[]> = {
-  '320x568 home': ['bar', 'size'],
-  '320x568 scanner': ['size'],
-  '320x568 dialog': ['cut'],
-  '320x568 menu': ['bar', 'covered', 'size'],
-  '320x568 book': ['size'],
-  '320x568 help': ['size'],
-  '320x568 imprint': ['size', 'cut'],
-  '320x568 privacy': ['size'],
-  '390x844 home': ['size'],
-  '390x844 scanner': ['size'],
-  '390x844 menu': ['size'],
-  '390x844 book': ['size'],
-  '390x844 help': ['size'],
-  '390x844 imprint': ['size'],
-  '390x844 privacy': ['size'],
-  '844x390 home': ['bar', 'covered', 'size'],
-  '844x390 scanner': ['size'],
-  '844x390 menu': ['bar', 'covered', 'size'],
-  '844x390 book': ['size', 'measure'],
-  '844x390 help': ['size', 'measure'],
-  '844x390 imprint': ['size', 'cut'],
-  '844x390 privacy': ['size'],
-  '768x1024 home': ['size'],
-  '768x1024 scanner': ['size'],
-  '768x1024 menu': ['size'],
-  '768x1024 book': ['size', 'measure'],
-  '768x1024 help': ['size', 'measure'],
-  '768x1024 imprint': ['size'],
-  '768x1024 privacy': ['size'],
-  '1440x900 home': ['size'],
-  '1440x900 scanner': ['size'],
-  '1440x900 menu': ['size'],
-  '1440x900 book': ['size', 'measure'],
-  '1440x900 help': ['size', 'measure'],
-  '1440x900 imprint': ['size'],
-  '1440x900 privacy': ['size', 'measure'],
-};
+const KNOWN_LAYOUT_FAULTS: Record<string, LayoutFault[]> = {};
 const KNOWN_AXE_RULES: Record<string, string[]> = {};
 const checkAll = process.env.E2E_ALL === '1';
 

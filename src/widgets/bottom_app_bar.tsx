@@ -113,5 +113,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  link: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  // The cell's width and 44 high to hit; the text keeps its own size.
+  link: { alignSelf: 'stretch', minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,14 +1,20 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import ScanBigIcon from '../../../assets/images/icons/00_scan_big.svg';
 import { BackdropView, darkenedBackground } from '@/decorations/container_decorations';
-import { homeColumnHeight, HOME_COLUMN_WEIGHTS } from '@/pages/mobile/mobile_home_layout';
+import {
+  homeColumnHeight,
+  homeLayout,
+  HOME_COLUMN_WEIGHTS,
+  HOME_ICON_SIZE,
+} from '@/pages/mobile/mobile_home_layout';
 import { useAppNavigation, type AppNavigation } from '@/services/app_navigation';
 import { dataUsageWarningRoute } from '@/services/routes';
 import { platformScannerRoute } from '@/services/scanner_route';
 import { useLumoraTheme } from '@/theme/lumora_theme';
 import { LumoraAppBar } from '@/widgets/app_bar';
-import { LumoraBottomAppBar } from '@/widgets/bottom_app_bar';
+import { BOTTOM_APP_BAR_HEIGHT, LumoraBottomAppBar } from '@/widgets/bottom_app_bar';
 import { FilledButton } from '@/widgets/filled_button';
 
 const INTRO =
@@ -29,6 +35,26 @@ export function MobileHome() {
   const theme = useLumoraTheme();
   const navigation = useAppNavigation();
   const introStyle = { ...theme.fonts.bodyLarge, color: INTRO_COLOR, fontSize: 14 };
+  const [measured, setMeasured] = useState({
+    topBarBottom: 64,
+    bottomBarHeight: BOTTOM_APP_BAR_HEIGHT,
+    textHeight: 0,
+    buttonHeight: 40,
+  });
+  const measure = (key: keyof typeof measured, value: number) =>
+    setMeasured((before) => (before[key] === value ? before : { ...before, [key]: value }));
+  // The column keeps its own place where the icon and SCAN clear the bars; else it gives way.
+  const layout = homeLayout({
+    height,
+    topBarBottom: measured.topBarBottom,
+    bottomBarTop: height - measured.bottomBarHeight,
+    textHeight: measured.textHeight,
+    buttonHeight: measured.buttonHeight,
+  });
+  const ownPlace =
+    layout.iconSize === HOME_ICON_SIZE &&
+    layout.pageHeight === height &&
+    layout.columnHeight === homeColumnHeight(height);
 
   const scan = () => {
     // Offered on the first way to the scanner; it lies beneath the scanner page until it returns.
@@ -44,24 +70,48 @@ export function MobileHome() {
       <ScrollView>
         <BackdropView
           backdrop={darkenedBackground()}
-          style={{ width, height }}
+          style={{ width, height: layout.pageHeight }}
           testID="homeBackground"
         >
-          <View style={styles.top}>
+          <View
+            style={styles.top}
+            onLayout={({ nativeEvent: { layout: bar } }) =>
+              measure('topBarBottom', bar.y + bar.height)
+            }
+          >
             <LumoraAppBar darkContent={false} title="Orvanik" leading={false} showLogo />
           </View>
-          <View style={styles.center}>
-            <View style={[styles.column, { height: homeColumnHeight(height) }]} testID="homeColumn">
+          <View style={[styles.center, !ownPlace && { justifyContent: 'flex-start' }]}>
+            <View
+              style={[
+                styles.column,
+                { height: layout.columnHeight },
+                !ownPlace && { marginTop: layout.columnTop },
+              ]}
+              testID="homeColumn"
+            >
               <View style={{ flex: ABOVE_ICON }} />
-              <ScanBigIcon height={200} width={200} />
+              <ScanBigIcon height={layout.iconSize} width={layout.iconSize} />
               <View style={{ flex: ICON_TO_TEXT }} />
-              <Text style={[introStyle, styles.centredText]}>{INTRO.toUpperCase()}</Text>
+              <Text
+                style={[introStyle, styles.centredText]}
+                onLayout={({ nativeEvent }) => measure('textHeight', nativeEvent.layout.height)}
+              >
+                {INTRO.toUpperCase()}
+              </Text>
               <View style={{ flex: TEXT_TO_BUTTON }} />
-              <FilledButton label="SCAN" onPress={scan} testID="scan" />
+              <View
+                onLayout={({ nativeEvent }) => measure('buttonHeight', nativeEvent.layout.height)}
+              >
+                <FilledButton label="SCAN" onPress={scan} testID="scan" />
+              </View>
               <View style={{ flex: BELOW_BUTTON }} />
             </View>
           </View>
-          <View style={styles.bottom}>
+          <View
+            style={styles.bottom}
+            onLayout={({ nativeEvent }) => measure('bottomBarHeight', nativeEvent.layout.height)}
+          >
             <LumoraBottomAppBar lightContent menuOpen={false} />
           </View>
         </BackdropView>
