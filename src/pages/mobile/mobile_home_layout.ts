@@ -14,7 +14,7 @@ export function dataUsageBoxHeight(screenHeight: number): number {
   return screenHeight * 0.3;
 }
 
-const HOME_ICON_SIZE = 200;
+export const HOME_ICON_SIZE = 200;
 const MIN_ICON_SIZE = 64;
 const GAP = 8;
 
