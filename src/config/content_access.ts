@@ -2,20 +2,22 @@ import { contentSettings } from './settings';
 
 const ACCESS_HEADER_NAME = 'JWT-Authorization';
 
-/** The content access token; sent only in the access header, never logged or shown. */
-const token = (): string => contentSettings().token;
-
 export const contentBaseUrl = (): string => contentSettings().contentBaseUrl;
 
-/** The host of `contentBaseUrl`, lower-cased. */
-export function contentHost(): string {
+/** The content server: scheme, host and port of `contentBaseUrl`. */
+export function contentOrigin(): string {
   try {
-    return new URL(contentBaseUrl()).hostname.toLowerCase();
+    return new URL(contentBaseUrl()).origin;
   } catch {
     return '';
   }
 }
 
-export const accessHeader = (): Readonly<Record<string, string>> => ({
-  [ACCESS_HEADER_NAME]: `Bearer ${token()}`,
-});
+/**
+ * The access header, from the content access token (sent only there, never logged or shown).
+ * Empty where the build holds no token: on the web the content gateway adds the header.
+ */
+export function accessHeader(): Readonly<Record<string, string>> {
+  const { token } = contentSettings();
+  return token === undefined ? {} : { [ACCESS_HEADER_NAME]: `Bearer ${token}` };
+}

@@ -1,11 +1,11 @@
-import { accessHeader, contentHost } from '@/config/content_access';
+import { accessHeader, contentOrigin } from '@/config/content_access';
 import { TEST_CONTENT_BASE_URL, TEST_CONTENT_TOKEN } from '@/testing/fixtures';
 
 import { contentRequest } from './browser_web_view';
 
 describe('settings and access header', () => {
-  it('reads the content host and builds the header from the configured token', () => {
-    expect(contentHost()).toBe('content.example.org');
+  it('reads the content origin and builds the header from the configured token', () => {
+    expect(contentOrigin()).toBe('https://content.example.org');
     expect(accessHeader()).toEqual({ 'JWT-Authorization': `Bearer ${TEST_CONTENT_TOKEN}` });
   });
 

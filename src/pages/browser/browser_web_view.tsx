@@ -1,4 +1,4 @@
-import { accessHeader, contentHost } from '@/config/content_access';
+import { accessHeader, contentOrigin } from '@/config/content_access';
 import { ContentWebView } from '@/platform/web_view';
 import { urlLauncher } from '@/platform/url_launcher';
 import { reissuedNavigations } from '@/platform/web_view/navigation_reissue';
@@ -28,7 +28,7 @@ import { topFrameVerdict } from './navigation_rule';
 
 /** `url` as a request, with the access header where the header rule allows it. */
 export const contentRequest = (url: string): WebViewRequest =>
-  withAccessHeader({ url }, contentHost(), accessHeader());
+  withAccessHeader({ url }, contentOrigin(), accessHeader());
 
 let options: BrowserOptions | undefined;
 
@@ -81,18 +81,18 @@ function decideNavigation(
   controller: WebViewController,
   { request, navigationType, startedByApp = false, reissues = 0 }: NavigationAction,
 ): NavigationDecision {
-  const host = contentHost();
+  const origin = contentOrigin();
   if (reissuedNavigations() === 'all') {
     devLog(overrideUrlLine(request.url));
-    void controller.loadRequest(withAccessHeader(request, host, accessHeader()));
+    void controller.loadRequest(withAccessHeader(request, origin, accessHeader()));
     return 'cancel';
   }
   const verdict = topFrameVerdict(
     { url: request.url, navigationType, startedByApp, reissues },
-    host,
+    origin,
   );
   if (verdict === 'reissue') {
-    void controller.loadRequest(withAccessHeader(request, host, accessHeader()));
+    void controller.loadRequest(withAccessHeader(request, origin, accessHeader()));
   }
   if (verdict === 'leave') void urlLauncher.launchUrl(request.url);
   devLog(overrideUrlLine(request.url));
@@ -109,7 +109,7 @@ const ownHandlers = {
   decideNavigation,
   renderLoadError: (reload: () => void) => <ContentErrorView onReload={reload} />,
   onPermissionRequest: async (...[, request]: [WebViewController, PermissionRequest]) =>
-    permissionDecision(request, contentHost()),
+    permissionDecision(request, contentOrigin()),
   onConsoleMessage: logs(consoleLine),
   onResourceLoaded: logs(resourceLine),
   onDownload: logs(downloadLine),

@@ -8,15 +8,17 @@ import {
   type LoadStartDecision,
 } from './content_rules';
 
-const HOST = 'content.example.org';
+const ORIGIN = 'https://content.example.org';
 const HEADER = { 'JWT-Authorization': 'Bearer t0ken' };
 
 describe('header rule', () => {
   it.each<[string, boolean]>([
     ['https://content.example.org/node/1', true],
-    ['https://CONTENT.Example.ORG/node/1', true], // case is ignored
-    ['http://content.example.org/', true], // scheme is not compared
-    ['https://content.example.org:8443/x', true], // port is not compared
+    ['https://CONTENT.Example.ORG/node/1', true], // host case is ignored
+    ['https://content.example.org:443/x', true], // the scheme's own port
+    ['http://content.example.org/', false], // another scheme: the token would go in clear
+    ['https://content.example.org:8443/x', false], // another port is another server
+    ['wss://content.example.org/', false], // not a web address
     ['https://content.example.org.evil.test/node/1', false], // lookalike: a suffix
     ['https://evil-content.example.org/node/1', false], // lookalike: a prefix
     ['https://sub.content.example.org/', false], // a subdomain is another host
@@ -27,7 +29,7 @@ describe('header rule', () => {
     ['about:blank', false],
     ['', false],
   ])('%s → %s', (url, expected) => {
-    expect(carriesAccessHeader(url, HOST)).toBe(expected);
+    expect(carriesAccessHeader(url, ORIGIN)).toBe(expected);
   });
 });
 
@@ -35,8 +37,9 @@ describe('load-start rule', () => {
   it.each<[string, LoadStartDecision]>([
     ['https://content.example.org/barcode-redirect/40', 'stay'],
     ['https://content.example.org/node/12?is_overview=true#top', 'stay'],
-    ['http://content.example.org/node/12', 'stay'], // http and https alike
-    ['https://Content.Example.org:444/node', 'stay'], // host case and port play no part
+    ['https://Content.Example.org:443/node', 'stay'], // host case plays no part
+    ['http://content.example.org/node/12', 'leave'], // another scheme is another server
+    ['https://content.example.org:444/node', 'leave'], // so is another port
     ['https://content.example.org/Node/12', 'leave'], // segment case counts
     ['https://content.example.org/nodes/12', 'leave'],
     ['https://content.example.org/sites/default/files/a.pdf', 'leave'],
@@ -49,7 +52,7 @@ describe('load-start rule', () => {
     ['https://content.example.org', 'ignore'], // empty path
     ['https://content.example.org?x=/node/1', 'ignore'],
   ])('%s → %s', (url, expected) => {
-    expect(loadStartDecision(url, HOST)).toBe(expected);
+    expect(loadStartDecision(url, ORIGIN)).toBe(expected);
   });
 });
 
@@ -70,14 +73,18 @@ describe('overview marker', () => {
 });
 
 describe('the header on a request', () => {
-  it('is added to the headers the request already has, for the content host only', () => {
+  it('is added to the headers the request already has, for the content origin only', () => {
     const headers = { Accept: 'x' };
     expect(
-      withAccessHeader({ url: 'https://content.example.org/node/2', headers }, HOST, HEADER),
+      withAccessHeader({ url: 'https://content.example.org/node/2', headers }, ORIGIN, HEADER),
     ).toEqual({ url: 'https://content.example.org/node/2', headers: { Accept: 'x', ...HEADER } });
     expect(
-      withAccessHeader({ url: 'https://elsewhere.example.org/', headers }, HOST, HEADER),
+      withAccessHeader({ url: 'https://elsewhere.example.org/', headers }, ORIGIN, HEADER),
     ).toEqual({ url: 'https://elsewhere.example.org/', headers });
+    // Where the build holds no token (the web) nothing is added.
+    expect(
+      withAccessHeader({ url: 'https://content.example.org/node/2', headers }, ORIGIN, {}),
+    ).toEqual({ url: 'https://content.example.org/node/2', headers });
   });
 });
 
@@ -85,12 +92,14 @@ describe('permission requests', () => {
   it.each<[string, 'grant' | 'deny']>([
     ['https://content.example.org', 'grant'],
     ['https://CONTENT.example.org:443', 'grant'],
+    ['http://content.example.org', 'deny'], // another scheme
+    ['https://content.example.org:8443', 'deny'], // another port
     ['https://video.elsewhere.test', 'deny'],
     ['https://content.example.org.evil.test', 'deny'],
     ['null', 'deny'],
   ])('%s → %s', (origin, action) => {
     const resources = ['android.webkit.resource.VIDEO_CAPTURE'];
-    expect(permissionDecision({ origin, resources }, HOST)).toEqual({ resources, action });
+    expect(permissionDecision({ origin, resources }, ORIGIN)).toEqual({ resources, action });
   });
 });
 

@@ -10,28 +10,35 @@ const START_PATH = '/barcode-redirect/';
 const IN_APP_SEGMENTS: readonly string[] = ['barcode-redirect', 'node'];
 const OVERVIEW_MARKER = 'is_overview=true';
 
-/** The host of `url`, lower-cased; undefined when `url` does not parse. */
-function hostOf(url: string): string | undefined {
+/** The origin of `url` (scheme, host and port); undefined when it has none. */
+function originOf(url: string): string | undefined {
   try {
-    return new URL(url).hostname.toLowerCase();
+    const { origin, protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:' ? origin : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** The header rule: only requests to the content host carry the access header. */
-export function carriesAccessHeader(url: string, contentHost: string): boolean {
-  const host = hostOf(url);
-  return host !== undefined && host !== '' && host === contentHost.toLowerCase();
+/**
+ * The header rule: only requests to the content server carry the access header. The content
+ * server is the origin of `contentBaseUrl`: the same host with another scheme or port is
+ * another server.
+ */
+export function carriesAccessHeader(url: string, contentOrigin: string): boolean {
+  const origin = originOf(url);
+  return origin !== undefined && origin === originOf(contentOrigin);
 }
 
 /** `request` with the access header added when the header rule allows it. */
 export function withAccessHeader(
   request: WebViewRequest,
-  contentHost: string,
+  contentOrigin: string,
   accessHeader: HeaderMap,
 ): WebViewRequest {
-  if (!carriesAccessHeader(request.url, contentHost)) return request;
+  if (!carriesAccessHeader(request.url, contentOrigin) || !Object.keys(accessHeader).length) {
+    return request;
+  }
   return { url: request.url, headers: { ...request.headers, ...accessHeader } };
 }
 
@@ -67,13 +74,13 @@ export type LoadStartDecision = 'stay' | 'leave' | 'ignore';
 
 /**
  * Whether a main-frame load stays in the app: first path segment "barcode-redirect" or "node"
- * (case counts) on the content host (case ignored). A path without "/" is left alone.
+ * (case counts) on the content server's origin. A path without "/" is left alone.
  */
-export function loadStartDecision(url: string, contentHost: string): LoadStartDecision {
+export function loadStartDecision(url: string, contentOrigin: string): LoadStartDecision {
   const parts = rawPath(url).split('/');
   if (parts.length < 2) return 'ignore';
   const inAppPath = IN_APP_SEGMENTS.includes(parts[1]);
-  return inAppPath && carriesAccessHeader(url, contentHost) ? 'stay' : 'leave';
+  return inAppPath && carriesAccessHeader(url, contentOrigin) ? 'stay' : 'leave';
 }
 
 export function isOverviewUrl(url: string | undefined): boolean {
@@ -83,9 +90,9 @@ export function isOverviewUrl(url: string | undefined): boolean {
 /** Grants what a content-server page asks for; denies every other origin. */
 export function permissionDecision(
   request: PermissionRequest,
-  contentHost: string,
+  contentOrigin: string,
 ): PermissionResponse {
-  return carriesAccessHeader(request.origin, contentHost)
+  return carriesAccessHeader(request.origin, contentOrigin)
     ? { resources: request.resources, action: 'grant' }
     : { resources: request.resources, action: 'deny' };
 }

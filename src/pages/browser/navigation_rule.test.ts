@@ -2,7 +2,7 @@ import type { NavigationType } from '@/platform/web_view/types';
 
 import { MAX_REISSUES, topFrameVerdict, type NavigationVerdict } from './navigation_rule';
 
-const HOST = 'content.example.org';
+const ORIGIN = 'https://content.example.org';
 const CONTENT = 'https://content.example.org/node/7';
 const OTHER = 'https://elsewhere.example.net/node/7';
 
@@ -41,7 +41,7 @@ const table: Row[] = [
 describe('top-frame navigations: platform × type × origin × header already there', () => {
   it.each(table)('%s %s %s (app: %s) → %s', (...[, type, url, startedByApp, expected]) => {
     const navigation = { url, navigationType: type, startedByApp, reissues: 0 };
-    expect(topFrameVerdict(navigation, HOST)).toBe(expected);
+    expect(topFrameVerdict(navigation, ORIGIN)).toBe(expected);
   });
 });
 
@@ -52,20 +52,21 @@ describe('edges of the rule', () => {
     // A content address outside the in-app paths is opened outside, as at load start.
     ['https://content.example.org/media/map.geojson', 'leave'],
     ['https://content.example.org/', 'leave'],
-    ['http://content.example.org/node/7', 'reissue'], // the header rule ignores the scheme
+    ['http://content.example.org/node/7', 'leave'], // another scheme is another server
+    ['https://content.example.org:8443/node/7', 'leave'], // and so is another port
     ['https://CONTENT.example.org/barcode-redirect/40', 'reissue'],
     ['https://content.example.org.evil.test/node/7', 'leave'],
     // Not a web address: the view and the load-start rule deal with it.
     ['about:blank', 'allow'],
     ['data:text/html,hi', 'allow'],
   ])('%s → %s', (url, expected) => {
-    expect(topFrameVerdict({ url, ...page }, HOST)).toBe(expected);
+    expect(topFrameVerdict({ url, ...page }, ORIGIN)).toBe(expected);
   });
 
   it('stops re-issuing an address that keeps coming back, so a redirect loop ends', () => {
     const again = (reissues: number) => ({ url: CONTENT, startedByApp: false, reissues });
-    expect(topFrameVerdict(again(MAX_REISSUES - 1), HOST)).toBe('reissue');
-    expect(topFrameVerdict(again(MAX_REISSUES), HOST)).toBe('allow');
-    expect(topFrameVerdict({ ...again(MAX_REISSUES), url: OTHER }, HOST)).toBe('leave');
+    expect(topFrameVerdict(again(MAX_REISSUES - 1), ORIGIN)).toBe('reissue');
+    expect(topFrameVerdict(again(MAX_REISSUES), ORIGIN)).toBe('allow');
+    expect(topFrameVerdict({ ...again(MAX_REISSUES), url: OTHER }, ORIGIN)).toBe('leave');
   });
 });

@@ -32,13 +32,13 @@ const REPEATS_ITS_REQUEST: readonly (NavigationType | undefined)[] = [
 /** The header rule applied to a top-frame navigation, on iOS and Android alike. */
 export function topFrameVerdict(
   navigation: TopFrameNavigation,
-  contentHost: string,
+  contentOrigin: string,
 ): NavigationVerdict {
   const { url, navigationType, startedByApp, reissues } = navigation;
   if (!/^https?:/i.test(url)) return 'allow';
-  if (!carriesAccessHeader(url, contentHost)) return 'leave';
+  if (!carriesAccessHeader(url, contentOrigin)) return 'leave';
   // The page's own rule would send it out at load start; decided here, nothing goes out first.
-  if (loadStartDecision(url, contentHost) === 'leave') return 'leave';
+  if (loadStartDecision(url, contentOrigin) === 'leave') return 'leave';
   if (startedByApp || REPEATS_ITS_REQUEST.includes(navigationType)) return 'allow';
   if (reissues >= MAX_REISSUES) return 'allow';
   return 'reissue';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { contentBaseUrl, contentHost } from '@/config/content_access';
+import { contentBaseUrl, contentOrigin } from '@/config/content_access';
 import { announcements } from '@/constants/announcements';
 import { loadErrorLine, loadStopLine } from '@/pages/browser/browser_log_lines';
 import { contentRequest } from '@/pages/browser/browser_web_view';
@@ -73,7 +73,7 @@ export function useBrowserContainer(code: string | undefined) {
   const onLoadStart = useCallback<Handler<'onLoadStart'>>(
     (controller, url) => {
       if (url === undefined) return;
-      const decision = loadStartDecision(url, contentHost());
+      const decision = loadStartDecision(url, contentOrigin());
       if (decision === 'stay') webViewController.current = controller;
       if (decision === 'leave') void leave(controller, url);
     },
