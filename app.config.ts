@@ -14,15 +14,28 @@ const ALL_ORIENTATIONS = [
   'UIInterfaceOrientationLandscapeRight',
 ];
 
+/**
+ * Whether this run builds a native app, which must carry the token. The web build needs none
+ * (its content gateway adds the header), and babel.config.js keeps any token out of its bundle.
+ */
+function buildsNative(env: NodeJS.ProcessEnv, argv: readonly string[]): boolean {
+  // An EAS build worker builds the native apps only.
+  if (env.EAS_BUILD === 'true') return true;
+  if (argv.some((arg) => /^(run:(ios|android)|prebuild)$/.test(arg))) return true;
+  const platforms = argv.flatMap((arg, i) =>
+    (arg === '-p' || arg === '--platform') && argv[i + 1] ? [argv[i + 1]] : [],
+  );
+  // `expo export` without a platform builds them all.
+  if (argv.includes('export') && platforms.length === 0) return true;
+  return platforms.some((platform) => platform !== 'web');
+}
+
 // EAS CLI resolves this config on the publisher's machine before it uploads, without the token
 // (a secret EAS variable reaches only the build worker, which sets EAS_BUILD and checks it).
 function readContentSettings(env: NodeJS.ProcessEnv) {
   const resolvedByEasCli = Boolean(env.EAS_BUILD_PROFILE) && env.EAS_BUILD !== 'true';
-  if (resolvedByEasCli && !env.CONTENT_TOKEN) {
-    const { contentBaseUrl } = parseContentSettings({ ...env, CONTENT_TOKEN: 'not.yet.here' });
-    return { contentBaseUrl, token: undefined };
-  }
-  return parseContentSettings(env);
+  const tokenRequired = !resolvedByEasCli && buildsNative(env, process.argv);
+  return parseContentSettings(env, { tokenRequired });
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {

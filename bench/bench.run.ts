@@ -31,22 +31,25 @@ test('bench', async () => {
   const npmTest = timeNpmTest();
   const executablePath = findChromium();
 
-  const [appPort, previewPort] = [await freePort(), await freePort()];
-  const appOrigin = `http://localhost:${appPort}`;
+  const [appPort, previewPort, contentPort] = [
+    await freePort(),
+    await freePort(),
+    await freePort(),
+  ];
   const secret = randomSecret();
   const token = await makeDemoToken(secret);
   const appDir = path.join(BENCH_ARTIFACTS, 'app');
   console.log('Building the app …');
-  await buildApp(appDir, appOrigin, token);
+  await buildApp(appDir, `http://localhost:${contentPort}`, token);
 
-  // The preview passes content to the content server; the front serves the files compressed.
-  const preview = await startPreview(appDir, previewPort, secret);
+  // The preview's gateway holds the content origin; the front serves the files precompressed.
+  const preview = await startPreview(appDir, previewPort, secret, contentPort);
   const front = await serveSite({
     root: appDir,
     port: appPort,
     forward: { target: preview.origin },
   });
-  const references = await startReferences(preview.origin, token, executablePath);
+  const references = await startReferences(preview.contentOrigin, token, executablePath);
   try {
     const rows = await runBench({
       project: { origin: front.origin, distDir: appDir, painted: PROJECT_PAINTED },

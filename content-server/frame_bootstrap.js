@@ -163,12 +163,14 @@
         if (!navigationApi) reportDownload(url.href, link.getAttribute('download'));
         return;
       }
+      // In the top content frame _top and _parent would be the app, which the sandbox keeps.
+      const elsewhere = isTopContent ? /^_(self)$/i : /^_(self|parent|top)$/i;
       const newWindow =
         event.button === 1 ||
         event.metaKey ||
         event.ctrlKey ||
         event.shiftKey ||
-        (link.target && !/^_(self|parent|top)$/i.test(link.target));
+        (link.target && !elsewhere.test(link.target));
       if (leavesContent(url)) {
         event.preventDefault();
         leave(url.href);
@@ -241,7 +243,10 @@
     const url = target ? parse(target) : null;
     if ((!entry || entry.type === 'navigate') && url && leavesContent(url)) {
       leave(url.href);
-      if (canStepBack()) window.history.back();
+      // Once this page has loaded: a step back while it still loads is lost.
+      window.addEventListener('load', function () {
+        if (canStepBack()) setTimeout(() => window.history.back(), 0);
+      });
     }
     return;
   }

@@ -4,7 +4,10 @@
 // what it managed to the "other host" (GET /report?case=…&result=…), so the suite can check the
 // outcome at the receiving server, and shows it in #results.
 
-/** Code "90" opens the overview of the cases; code "91" redirects at once to the other host. */
+/**
+ * Code "90" opens the overview of the cases, a case's own number (e.g. "904") opens it at once,
+ * and code "91" redirects at once to the other host.
+ */
 const HOSTILE_CODES = { overview: '90', startRedirect: '91' };
 const OVERVIEW_ID = '900';
 
@@ -172,7 +175,7 @@ function overviewHtml(origins) {
 function hostileRedirectFor(code, origins) {
   if (code === HOSTILE_CODES.overview) return `/node/${OVERVIEW_ID}?is_overview=true`;
   if (code === HOSTILE_CODES.startRedirect) return `${origins.external}/start-redirect`;
-  return null;
+  return CASES[code] && code.length === 3 ? `/node/${code}` : null;
 }
 
 /**

@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import { QUIET_FLAGS } from './chromium';
 import { writeFeed, type FeedFrame } from './fake_camera';
-import type { LogEntry } from './preview';
+import type { ExternalEntry, LogEntry } from './preview';
 
 const FEEDS = {
   code40: [{ bcid: 'code39', text: '40' }],
@@ -58,6 +58,18 @@ export const env = {
   get externalOrigin() {
     return process.env.E2E_EXTERNAL_ORIGIN!;
   },
+  /** The content gateway's content origin: what the web build knows as the content server. */
+  get contentOrigin() {
+    return process.env.E2E_CONTENT_ORIGIN!;
+  },
+  /** The content's host name on another port. */
+  get otherPortOrigin() {
+    return process.env.E2E_OTHER_PORT_ORIGIN!;
+  },
+  /** The web build the preview serves. */
+  get distDir() {
+    return process.env.E2E_DIST!;
+  },
   get token() {
     return process.env.E2E_TOKEN!;
   },
@@ -66,6 +78,12 @@ export const env = {
 export async function contentLog(): Promise<LogEntry[]> {
   const response = await fetch(`${process.env.E2E_CONTROL}/log`);
   return (await response.json()) as LogEntry[];
+}
+
+/** What reached the other host (`external`) or the content's host on another port. */
+export async function externalLog(which: 'external' | 'other-port'): Promise<ExternalEntry[]> {
+  const response = await fetch(`${process.env.E2E_CONTROL}/${which}`);
+  return (await response.json()) as ExternalEntry[];
 }
 
 async function clearContentLog(): Promise<void> {
@@ -89,6 +107,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await writeFeed(file, FEEDS[feed], feed === 'changing' ? 1 : undefined);
       const browser = await chromium.launch({
         executablePath: process.env.E2E_CHROMIUM,
+        // Playwright turns the popup blocker off; readers have it on.
+        ignoreDefaultArgs: ['--disable-popup-blocking'],
         args: [
           ...QUIET_FLAGS,
           '--use-fake-device-for-media-stream',

@@ -22,17 +22,33 @@ export default async function globalSetup() {
   const distDir = path.join(ARTIFACTS, 'web');
   await mkdir(ARTIFACTS, { recursive: true });
   // The benchmark's sample run needs its blank baseline app; it builds beside the app.
-  const [{ port, secret, token }] = await Promise.all([suiteBuild(distDir), ensureBaselineBuild()]);
+  const [{ port, contentPort, secret, token }] = await Promise.all([
+    suiteBuild(distDir),
+    ensureBaselineBuild(),
+  ]);
 
-  const preview = await startPreview(distDir, port, secret);
+  const preview = await startPreview(distDir, port, secret, contentPort);
   const control = http.createServer((request, response) => {
+    const json = (value: unknown) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(value));
+    };
     if (request.method === 'POST' && request.url === '/log/clear') {
-      preview.requestLog.length = 0;
-      preview.arrivals.length = 0;
+      for (const log of [
+        preview.requestLog,
+        preview.arrivals,
+        preview.externalLog,
+        preview.otherPortLog,
+      ]) {
+        log.length = 0;
+      }
       response.writeHead(204).end();
     } else if (request.url === '/arrivals') {
-      response.writeHead(200, { 'content-type': 'application/json' });
-      response.end(JSON.stringify(preview.arrivals));
+      json(preview.arrivals);
+    } else if (request.url === '/external') {
+      json(preview.externalLog);
+    } else if (request.url === '/other-port') {
+      json(preview.otherPortLog);
     } else {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end(JSON.stringify(preview.requestLog));
@@ -41,7 +57,10 @@ export default async function globalSetup() {
   await new Promise<void>((resolve) => control.listen(0, '127.0.0.1', resolve));
 
   process.env.E2E_BASE_URL = preview.origin;
+  process.env.E2E_CONTENT_ORIGIN = preview.contentOrigin;
   process.env.E2E_EXTERNAL_ORIGIN = preview.externalOrigin;
+  process.env.E2E_OTHER_PORT_ORIGIN = preview.otherPortOrigin;
+  process.env.E2E_DIST = distDir;
   process.env.E2E_TOKEN = token;
   process.env.E2E_CONTROL = `http://127.0.0.1:${(control.address() as AddressInfo).port}`;
 

@@ -4,15 +4,21 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import contentServerModule from '../../content-server/content_server.js';
-import previewServerModule from '../../content-server/preview_server.js';
+import previewModule from '../../content-server/preview.js';
 
-const { createContentServer, createExternalServer, makeDemoToken, randomSecret } =
-  contentServerModule;
-const { createPreviewServer } = previewServerModule;
+const { makeDemoToken, randomSecret } = contentServerModule;
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
-export type LogEntry = { method: string; path: string; access: string; status: number };
+export type LogEntry = {
+  method: string;
+  path: string;
+  access: string;
+  status: number;
+  body?: string;
+};
+/** What reached the other host or the other port: whether it carried the access header. */
+export type ExternalEntry = { method: string; path: string; access: 'missing' | 'present' };
 type Arrival = { path: string; at: number };
 
 /** A free loopback port, found by letting the system pick one. */
@@ -27,8 +33,19 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Exports the web app for the preview at `baseUrl`, with the developer log kept for the suite. */
-export function exportWeb(outDir: string, baseUrl: string, token: string): Promise<void> {
+/**
+ * Exports the web app for content at `contentBaseUrl`, with the developer log kept for the
+ * suite. The web build gets no token: the content gateway holds it.
+ */
+export function exportWeb(outDir: string, contentBaseUrl: string): Promise<void> {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    CONTENT_BASE_URL: contentBaseUrl,
+    EXPO_PUBLIC_BROWSER_SUITE: '1',
+  };
+  delete env.CONTENT_TOKEN;
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(ROOT, 'node_modules', '.bin', 'expo'),
@@ -36,14 +53,7 @@ export function exportWeb(outDir: string, baseUrl: string, token: string): Promi
       {
         cwd: ROOT,
         stdio: ['ignore', 'ignore', 'pipe'],
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          CI: '1',
-          CONTENT_BASE_URL: baseUrl,
-          CONTENT_TOKEN: token,
-          EXPO_PUBLIC_BROWSER_SUITE: '1',
-        },
+        env,
       },
     );
     let errors = '';
@@ -56,38 +66,48 @@ export function exportWeb(outDir: string, baseUrl: string, token: string): Promi
 }
 
 export type Preview = {
+  /** The app origin of the content gateway. */
   origin: string;
+  /** The content origin of the gateway: the web build's content base address. */
+  contentOrigin: string;
   externalOrigin: string;
+  otherPortOrigin: string;
   token: string;
   requestLog: LogEntry[];
   arrivals: Arrival[];
+  externalLog: ExternalEntry[];
+  otherPortLog: ExternalEntry[];
   close(): Promise<void>;
 };
 
 /**
- * The demo content server, the "other host" and the preview server on `port`, all on loopback.
- * The app at `distDir` must have been built for http://localhost:`port`.
+ * The preview on loopback: the demo content server, the "other host", the other port, and the
+ * content gateway with the app origin on `port` and the content origin on `contentPort`. The
+ * app at `distDir` must have been built for http://localhost:`contentPort`.
  */
 export async function startPreview(
   distDir: string,
   port: number,
   secret: string | Uint8Array,
+  contentPort: number,
 ): Promise<Preview> {
-  const external = await createExternalServer();
-  const externalOrigin = await external.listen();
-  const content = await createContentServer({ secret, externalOrigin });
-  const contentOrigin = await content.listen();
-  const preview = createPreviewServer({ distDir, contentOrigin });
-  const origin = await preview.listen(port, '127.0.0.1', 'localhost');
+  const running = await previewModule.startPreview({
+    appDir: distDir,
+    appPort: port,
+    contentPort,
+    secret,
+  });
   return {
-    origin,
-    externalOrigin,
-    token: await makeDemoToken(secret),
-    requestLog: content.requestLog,
-    arrivals: content.arrivals,
-    async close() {
-      await Promise.allSettled([preview.close(), content.close(), external.close()]);
-    },
+    origin: running.appOrigin,
+    contentOrigin: running.contentOrigin,
+    externalOrigin: running.externalOrigin,
+    otherPortOrigin: running.otherPortOrigin,
+    token: running.token,
+    requestLog: running.logs.content,
+    arrivals: running.arrivals,
+    externalLog: running.logs.external,
+    otherPortLog: running.logs.otherPort,
+    close: running.close,
   };
 }
 

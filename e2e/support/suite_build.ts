@@ -43,11 +43,12 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-type Stamp = { port: number; secret: string; hash: string };
+type Stamp = { port: number; contentPort: number; secret: string; hash: string };
 
 /**
  * The suite's build of the web app at `distDir`, made again only when its sources changed or
- * its port is taken: the port and the secret of the last run are kept beside it for that.
+ * its ports are taken: the ports (the app's and the content's) and the secret of the last run
+ * are kept beside it for that. The build knows the content origin only, never the token.
  */
 export async function suiteBuild(distDir: string) {
   const stampFile = path.join(distDir, '..', 'suite_build.json');
@@ -57,16 +58,24 @@ export async function suiteBuild(distDir: string) {
   } catch {
     stamp = undefined;
   }
-  const reusable = stamp !== undefined && (await portIsFree(stamp.port));
+  const reusable =
+    stamp !== undefined &&
+    typeof stamp.contentPort === 'number' &&
+    (await portIsFree(stamp.port)) &&
+    (await portIsFree(stamp.contentPort));
   const port = reusable ? stamp!.port : await freePort();
+  const contentPort = reusable ? stamp!.contentPort : await freePort();
   const secret = reusable ? Buffer.from(stamp!.secret, 'hex') : Buffer.from(randomSecret());
-  const baseUrl = `http://localhost:${port}`;
+  const contentBaseUrl = `http://localhost:${contentPort}`;
   const token = await makeDemoToken(new Uint8Array(secret));
-  const hash = sourcesHash(`${baseUrl}\n${token}`);
+  const hash = sourcesHash(contentBaseUrl);
   if (!reusable || stamp!.hash !== hash || !existsSync(path.join(distDir, 'index.html'))) {
     await rm(distDir, { recursive: true, force: true });
-    await exportWeb(distDir, baseUrl, token);
-    writeFileSync(stampFile, JSON.stringify({ port, secret: secret.toString('hex'), hash }));
+    await exportWeb(distDir, contentBaseUrl);
+    writeFileSync(
+      stampFile,
+      JSON.stringify({ port, contentPort, secret: secret.toString('hex'), hash }),
+    );
   }
-  return { port, secret: new Uint8Array(secret), token };
+  return { port, contentPort, secret: new Uint8Array(secret), token };
 }

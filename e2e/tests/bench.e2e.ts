@@ -12,7 +12,7 @@ test('the benchmark runs end to end and fills every row of its table', async () 
   test.setTimeout(180_000);
   const control = process.env.E2E_CONTROL!;
   const references = await startReferences(
-    process.env.E2E_BASE_URL!,
+    process.env.E2E_CONTENT_ORIGIN!,
     process.env.E2E_TOKEN!,
     process.env.E2E_CHROMIUM!,
   );

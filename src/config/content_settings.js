@@ -43,12 +43,14 @@ function checkToken(value) {
   return value;
 }
 
-/** Reads and checks both settings; throws ContentSettingsError naming the first bad one. */
-function parseContentSettings(env) {
-  return {
-    contentBaseUrl: checkBaseUrl(env.CONTENT_BASE_URL),
-    token: checkToken(env.CONTENT_TOKEN),
-  };
+/**
+ * Reads and checks both settings; throws ContentSettingsError naming the first bad one. The web
+ * build needs no token (its content gateway holds it): there an absent token is no error.
+ */
+function parseContentSettings(env, { tokenRequired = true } = {}) {
+  const contentBaseUrl = checkBaseUrl(env.CONTENT_BASE_URL);
+  if (!tokenRequired && !env.CONTENT_TOKEN) return { contentBaseUrl, token: undefined };
+  return { contentBaseUrl, token: checkToken(env.CONTENT_TOKEN) };
 }
 
 module.exports = { ContentSettingsError, parseContentSettings, checkToken };

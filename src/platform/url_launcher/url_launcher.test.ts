@@ -54,6 +54,20 @@ describe('urlLauncher on the web', () => {
     expect(tab.opener).toBeNull();
   });
 
+  it('opens nothing without a tap of the reader, whatever the popup blocker would do', async () => {
+    open.mockClear();
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { userActivation: { isActive: false } },
+      configurable: true,
+    });
+    try {
+      await expect(webLauncher.launchUrl('https://elsewhere.test/')).resolves.toBe('blocked');
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      Object.defineProperty(globalThis, 'navigator', { value: undefined, configurable: true });
+    }
+  });
+
   it.each<[string, () => unknown, LaunchOutcome]>([
     ['the popup blocker refuses the tab', () => null, 'blocked'],
     [

@@ -1,0 +1,73 @@
+'use strict';
+// The preview, all on loopback: the demo content server as the upstream, the "other host"
+// (127.0.0.1) and a server on the content's host name with another port, and the content
+// gateway with the app origin and the content origin (both on localhost, other ports).
+const { createContentServer, createExternalServer, makeDemoToken } = require('./content_server');
+const { createGateway } = require('./gateway');
+
+/**
+ * @param {{
+ *   appDir: string, appPort: number, contentPort: number, secret: string | Uint8Array,
+ *   log?: (line: string) => void,
+ * }} options
+ */
+async function startPreview({ appDir, appPort, contentPort, secret, log }) {
+  const started = [];
+  try {
+    const external = await createExternalServer();
+    started.push(external);
+    const externalOrigin = await external.listen(0, '127.0.0.1');
+    const otherPort = await createExternalServer();
+    started.push(otherPort);
+    const otherPortOrigin = await otherPort.listen(0, 'localhost');
+    const content = await createContentServer({
+      secret,
+      externalOrigin,
+      otherPortOrigin,
+      logger: log && ((line) => log(`content: ${line}`)),
+    });
+    started.push(content);
+    const upstream = await content.listen(0, '127.0.0.1');
+    const token = await makeDemoToken(secret);
+    const settings = {
+      appOrigin: `http://localhost:${appPort}`,
+      contentOrigin: `http://localhost:${contentPort}`,
+      upstream,
+      token,
+      appPort,
+      contentPort,
+      host: '127.0.0.1',
+      appDir,
+      upstreamTimeoutMs: 15000,
+    };
+    const gateway = await createGateway(settings);
+    started.push(gateway);
+    await gateway.listen();
+    return {
+      appOrigin: settings.appOrigin,
+      contentOrigin: settings.contentOrigin,
+      upstream,
+      externalOrigin,
+      otherPortOrigin,
+      token,
+      /** What reached the content server, the other host and the other port. */
+      logs: {
+        content: content.requestLog,
+        external: external.requestLog,
+        otherPort: otherPort.requestLog,
+      },
+      /** When each request reached the content server (for the benchmarks). */
+      arrivals: content.arrivals,
+      close: () => closeAll(started),
+    };
+  } catch (error) {
+    await closeAll(started);
+    throw error;
+  }
+}
+
+async function closeAll(servers) {
+  await Promise.allSettled(servers.reverse().map((server) => server.close()));
+}
+
+module.exports = { startPreview };
