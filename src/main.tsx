@@ -13,6 +13,7 @@ import { DataUsageWarning } from '@/pages/mobile/data_usage_warning';
 import { cameraPermission } from '@/platform/camera_permission';
 import { errorScope } from '@/platform/error_scope';
 import { menuSheetOptions } from '@/platform/menu_sheet';
+import { routeAddresses } from '@/platform/linking';
 import {
   hasWebContentsDebuggingSwitch,
   isDevelopmentBuild,
@@ -133,6 +134,7 @@ export function Lumora() {
           // eslint-disable-next-line react-hooks/refs
           ref={navigationService.navigationRef}
           documentTitle={{ formatter: () => 'Lumora' }}
+          linking={routeAddresses}
         >
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
             {guardedScreens.map(({ name, component }) => (
