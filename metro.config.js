@@ -36,7 +36,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
  * app.config.ts reads them) and the EXPO_PUBLIC_ variables. Metro's cache keys do not see them.
  */
 function bakedSettingsHash(env) {
-  const settings = parseContentSettings(env);
+  const settings = parseContentSettings(env, { tokenRequired: false });
   const publicVars = Object.keys(env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()

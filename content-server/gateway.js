@@ -296,11 +296,4 @@ async function createGateway(settings, options = {}) {
   };
 }
 
-module.exports = {
-  createGateway,
-  rewriteLocation,
-  carriesAccessHeader,
-  isFrameDocument,
-  IN_APP_SEGMENTS,
-  ACCESS_HEADER,
-};
+module.exports = { createGateway, rewriteLocation };

@@ -86,7 +86,6 @@ module.exports = {
   GATEWAY_PREFIX,
   BOOTSTRAP_PATH,
   EXIT_PATH,
-  escapeHtml,
   unavailablePage,
   exitTarget,
   exitPage,

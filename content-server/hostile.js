@@ -194,4 +194,4 @@ const HOSTILE_WORKER = `self.addEventListener('fetch', (event) => {
   event.respondWith(new Response('<h1>Übernommen</h1>', { headers: { 'content-type': 'text/html' } }));
 });`;
 
-module.exports = { HOSTILE_CODES, hostileRedirectFor, hostileNodeFor, HOSTILE_WORKER };
+module.exports = { hostileRedirectFor, hostileNodeFor, HOSTILE_WORKER };

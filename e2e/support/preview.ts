@@ -35,9 +35,10 @@ export function freePort(): Promise<number> {
 
 /**
  * Exports the web app for content at `contentBaseUrl`, with the developer log kept for the
- * suite. The web build gets no token: the content gateway holds it.
+ * suite. The web build needs no token (the content gateway holds it); `token` sets one anyway,
+ * to show that it stays out of the bundle.
  */
-export function exportWeb(outDir: string, contentBaseUrl: string): Promise<void> {
+export function exportWeb(outDir: string, contentBaseUrl: string, token?: string): Promise<void> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -45,7 +46,8 @@ export function exportWeb(outDir: string, contentBaseUrl: string): Promise<void>
     CONTENT_BASE_URL: contentBaseUrl,
     EXPO_PUBLIC_BROWSER_SUITE: '1',
   };
-  delete env.CONTENT_TOKEN;
+  if (token === undefined) delete env.CONTENT_TOKEN;
+  else env.CONTENT_TOKEN = token;
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(ROOT, 'node_modules', '.bin', 'expo'),

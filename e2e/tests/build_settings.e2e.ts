@@ -12,10 +12,11 @@ async function bundleText(distDir: string): Promise<string> {
   return texts.join('\n');
 }
 
-// The suite's own build (global setup) is the first; this test builds again with other settings.
+// The suite's own build (global setup) is the first; this test builds again with other settings,
+// this time with a token set: a web build never carries one (the content gateway holds it).
 test('a build carries its own content settings, never those of the build before it', async () => {
   test.setTimeout(180_000);
-  const first = { baseUrl: process.env.E2E_BASE_URL!, token: process.env.E2E_TOKEN! };
+  const first = { baseUrl: process.env.E2E_CONTENT_ORIGIN!, token: process.env.E2E_TOKEN! };
   const second = {
     baseUrl: `http://127.0.0.1:${await freePort()}`,
     token: await makeDemoToken(randomSecret()),
@@ -36,9 +37,9 @@ test('a build carries its own content settings, never those of the build before 
     secondHasFirstToken: secondBundle.includes(first.token),
   }).toEqual({
     firstHasItsAddress: true,
-    firstHasItsToken: true,
+    firstHasItsToken: false,
     secondHasItsAddress: true,
-    secondHasItsToken: true,
+    secondHasItsToken: false,
     secondHasFirstAddress: false,
     secondHasFirstToken: false,
   });

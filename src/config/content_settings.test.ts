@@ -51,4 +51,15 @@ describe('parseContentSettings', () => {
       if (token) expect(String(error)).not.toContain(token.trim());
     }
   });
+
+  it('needs no token where it is not required (the web), but still checks one that is given', () => {
+    const base = { CONTENT_BASE_URL: 'https://content.example.org' };
+    expect(parseContentSettings(base, { tokenRequired: false })).toEqual({
+      contentBaseUrl: base.CONTENT_BASE_URL,
+      token: undefined,
+    });
+    expect(() =>
+      parseContentSettings({ ...base, CONTENT_TOKEN: 'only.two' }, { tokenRequired: false }),
+    ).toThrow(/CONTENT_TOKEN is malformed/);
+  });
 });

@@ -3,7 +3,7 @@
 // is untrusted: only messages of exactly these shapes are read.
 import type { ConsoleMessageLevel } from '../types';
 
-export const CONTENT_SOURCE = 'lumora-content';
+const CONTENT_SOURCE = 'lumora-content';
 export const APP_SOURCE = 'lumora-app';
 
 export type ContentMessage =
