@@ -7,7 +7,7 @@
  * gateway, and the sandbox keeps the content away from the app.
  *
  * Content -> app, { source: 'lumora-content', type, ... }:
- *   loadStart { url }  loadStop { url }  progress { progress: 0..100 }
+ *   loadStart { url }  loadStop { url }  loadError { url, code, message }  progress { 0..100 }
  *   console { message, messageLevel }  resource { initiatorType, url, startTime, duration }
  *   fetch { url, method }  download { url, suggestedFilename }
  *   leave { url }   a way out of the in-app content that the script stopped
@@ -261,6 +261,17 @@
   }
   loadStart();
   document.addEventListener('DOMContentLoaded', function () {
+    // The gateway's own page for a content server it could not reach.
+    const error = document.querySelector('meta[name="lumora-load-error"]');
+    const match = error && /^(-?\d+) (\S+)$/.exec(error.getAttribute('content') || '');
+    if (match) {
+      toApp({
+        type: 'loadError',
+        url: window.location.href,
+        code: Number(match[1]),
+        message: match[2],
+      });
+    }
     toApp({ type: 'progress', progress: 70 });
   });
   window.addEventListener('load', loadStop);

@@ -359,6 +359,7 @@ describe('the content server cannot answer', () => {
       expect(answer.status).toBe(status);
       expect(answer.body).toMatch(text);
       expect(answer.body).toContain(`href="/node/slow?x=%22a%22">Erneut laden</a>`);
+      expect(answer.body).toMatch(/<meta name="lumora-load-error" content="-\d+ net::ERR_\w+">/);
       expect(answer.headers['content-security-policy']).toContain('frame-ancestors');
     } finally {
       await instance.close();

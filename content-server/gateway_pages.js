@@ -18,9 +18,9 @@ const STYLE =
   'a.button{display:inline-block;margin-top:12px;padding:10px 20px;border-radius:20px;' +
   'background:#464646;color:#fff;text-decoration:none;font-weight:bold}';
 
-function gatewayPage(title, body) {
+function gatewayPage(title, body, head = '') {
   return (
-    `<!DOCTYPE html><html lang="de"><head><meta charset="utf-8">` +
+    `<!DOCTYPE html><html lang="de"><head><meta charset="utf-8">${head}` +
     `<meta name="viewport" content="width=device-width, initial-scale=1">` +
     `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>` +
     `<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`
@@ -36,10 +36,13 @@ function unavailablePage(path, timedOut) {
   const text = timedOut
     ? 'Der Inhalts-Server antwortet gerade zu langsam.'
     : 'Der Inhalts-Server ist gerade nicht erreichbar.';
+  // The frame bootstrap reports it to the app as the load error a native web view would have.
+  const error = timedOut ? '-7 net::ERR_TIMED_OUT' : '-104 net::ERR_CONNECTION_FAILED';
   return gatewayPage(
     'Inhalt nicht erreichbar',
     `<p>${text} Bitte versuchen Sie es gleich noch einmal.</p>` +
       `<p><a class="button" href="${escapeHtml(path)}">Erneut laden</a></p>`,
+    `<meta name="lumora-load-error" content="${error}">`,
   );
 }
 

@@ -8,6 +8,8 @@ export const APP_SOURCE = 'lumora-app';
 
 export type ContentMessage =
   | { type: 'loadStart' | 'loadStop'; url: string }
+  /** The gateway's page for a content server it could not reach or that answered too late. */
+  | { type: 'loadError'; url: string; code: number; message: string }
   | { type: 'progress'; progress: number }
   | { type: 'console'; message: string; messageLevel: ConsoleMessageLevel }
   | { type: 'resource'; initiatorType?: string; url: string; startTime: number; duration: number }
@@ -42,6 +44,10 @@ export function readContentMessage(data: unknown): ContentMessage | undefined {
     case 'loadStop':
     case 'leave':
       return text(m.url) ? { type: m.type, url: m.url } : undefined;
+    case 'loadError':
+      return text(m.url) && Number.isInteger(m.code) && text(m.message)
+        ? { type: 'loadError', url: m.url, code: m.code as number, message: m.message }
+        : undefined;
     case 'progress':
       return Number.isInteger(m.progress) &&
         (m.progress as number) >= 0 &&

@@ -16,6 +16,7 @@ function setup() {
     contextMenu: contextMenu(),
     onLoadStart: jest.fn(),
     onLoadStop: jest.fn(),
+    onLoadError: jest.fn(),
     onProgress: jest.fn(),
     onConsoleMessage: jest.fn(),
     onResourceLoaded: jest.fn(),
@@ -60,6 +61,16 @@ describe('messages the app accepts from the content frame', () => {
       [['onLoadStop', `${CONTENT}/node/1?is_overview=true`]],
     ],
     ['progress', content({ type: 'progress', progress: 70 }), [['onProgress', 70]]],
+    [
+      "the gateway's page for an unreachable content server",
+      content({
+        type: 'loadError',
+        url: `${CONTENT}/node/1`,
+        code: -7,
+        message: 'net::ERR_TIMED_OUT',
+      }),
+      [['onLoadError', `${CONTENT}/node/1`, -7, 'net::ERR_TIMED_OUT']],
+    ],
     [
       'a console line',
       content({ type: 'console', message: 'hallo', messageLevel: 2 }),
@@ -135,6 +146,10 @@ describe('forged messages do nothing', () => {
     ['a way out without an address', from(content({ type: 'leave' }))],
     ['progress that is no whole percentage', from(content({ type: 'progress', progress: 'x' }))],
     ['progress above 100', from(content({ type: 'progress', progress: 101 }))],
+    [
+      'a load error of another origin',
+      from(content({ type: 'loadError', url: 'http://127.0.0.1:9/', code: -7, message: 'x' })),
+    ],
     [
       'a console line of an unknown level',
       from(content({ type: 'console', message: 'x', messageLevel: 7 })),

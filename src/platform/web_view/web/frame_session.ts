@@ -80,6 +80,10 @@ export function createFrameSession(options: FrameSessionOptions): FrameSession {
         currentUrl = message.url;
         p.onLoadStop?.(controller, message.url);
         return;
+      case 'loadError':
+        if (!onContentOrigin(message.url)) return;
+        p.onLoadError?.(controller, message.url, message.code, message.message);
+        return;
       case 'progress':
         p.onProgress?.(controller, message.progress);
         return;
