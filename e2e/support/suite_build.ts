@@ -10,7 +10,6 @@ import { exportWeb, freePort, makeDemoToken, randomSecret, ROOT } from './previe
 const INPUTS = [
   'src',
   'assets',
-  'public',
   'scripts/metro',
   'index.ts',
   'app.config.ts',
