@@ -147,7 +147,13 @@ export function layoutProblems(page: Page, options: CheckOptions = {}): Promise<
     const cut: string[] = [];
     for (const text of texts) {
       const b = boxOf(text);
-      if (area(b) === 0) continue;
+      // Texts kept for screen readers alone sit in a box of a pixel, cut off on purpose.
+      if (b.right - b.left <= 1 || b.bottom - b.top <= 1) continue;
+      if (
+        text.parentElement &&
+        boxOf(text.parentElement).right - boxOf(text.parentElement).left <= 1
+      )
+        continue;
       let where: string | undefined;
       let scrolled = false;
       if (

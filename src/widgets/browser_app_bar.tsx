@@ -133,9 +133,9 @@ const styles = StyleSheet.create({
   volume: { color: LumoraColors.darkGrey, fontSize: 30, ...roboto('500') },
   circle: {
     marginRight: 10,
-    padding: 10,
     borderRadius: (ICON_SIZE + 20) / 2,
     backgroundColor: LumoraColors.darkGrey,
   },
-  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  // The whole circle takes the tap, not only the icon inside it.
+  icon: { padding: 10, width: ICON_SIZE + 20, height: ICON_SIZE + 20 },
 });
