@@ -43,7 +43,7 @@ export type ActionsLayout = Rect & { direction: 'row' | 'column' };
 
 /**
  * The page's own small actions take the free space above the frame, else beside it on the left
- * (stacked where a row does not fit), else below it: places the spec leaves empty, so nothing
+ * (stacked where a row does not fit), else below it: places the drawn layout leaves empty, so nothing
  * of its own moves for them.
  */
 function actionsLayout(
@@ -159,22 +159,22 @@ function hintLayout(
   taken: Rect | null = null,
 ): HintLayout {
   const { width: w, height: h, topBarBottom, bottomBarTop } = page;
-  const spec = hintBox(w, h);
+  const usual = hintBox(w, h);
   const frameBottom = frame.top + frame.height;
   const own = HINT_STEPS[0];
-  const specBox = { ...spec, inset: hintInset(w) };
+  const usualBox = { ...usual, inset: hintInset(w) };
   const clearOfActions =
-    around(spec, taken).top === spec.top && around(spec, taken).height === spec.height;
+    around(usual, taken).top === usual.top && around(usual, taken).height === usual.height;
   if (
     clearOfActions &&
-    spec.top >= frameBottom + LAYOUT_GAP &&
-    spec.top + contentHeight(text, specBox, own) <= bottomBarTop - LAYOUT_GAP
+    usual.top >= frameBottom + LAYOUT_GAP &&
+    usual.top + contentHeight(text, usualBox, own) <= bottomBarTop - LAYOUT_GAP
   ) {
-    return { ...specBox, ...own };
+    return { ...usualBox, ...own };
   }
   const top = topBarBottom + LAYOUT_GAP;
   const bottom = bottomBarTop - LAYOUT_GAP;
-  const belowTop = Math.max(spec.top, frameBottom + LAYOUT_GAP);
+  const belowTop = Math.max(usual.top, frameBottom + LAYOUT_GAP);
   const besideLeft = frame.left + frame.width + LAYOUT_GAP;
   const regions: (Rect & { inset: number; centreOn?: number })[] = [
     { left: 0, top: belowTop, width: w, height: bottom - belowTop, inset: SIDE_INSET },
