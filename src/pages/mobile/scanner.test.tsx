@@ -1,14 +1,24 @@
 import { CameraDescription, CameraLensDirection } from '@/code_reader/camera';
 import { CODE_READER_CHANNEL } from '@/code_reader/channel';
-import { act, renderApp, screen } from '@/testing/render';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { act, fireEvent, renderApp, screen } from '@/testing/render';
 import { ScriptedHost } from '@/testing/scripted_host';
 import { captureDevLog } from '@/testing/dev_log_capture';
+
+import { CAMERA_TEXTS } from '@/widgets/camera_message_model';
+import { SCAN_HINT } from '@/widgets/scanner_widgets';
 
 import { cameras } from './cameras';
 
 const EVENTS = 'code_reader/cameraEvents3';
 let host: ScriptedHost;
 const devLines = captureDevLog();
+const NO_PERMISSION = 'Keine Kamera-Zugriffsberechtigung';
+let appStateListeners: ((status: AppStateStatus) => void)[] = [];
+const foreground = () => {
+  for (const listener of appStateListeners) listener('active');
+};
 
 beforeEach(() => {
   host = new ScriptedHost(CODE_READER_CHANNEL)
@@ -24,6 +34,11 @@ beforeEach(() => {
     new CameraDescription('front-1', CameraLensDirection.front),
   ]);
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (status: AppStateStatus) => void);
+    return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+  });
 });
 
 afterEach(() => {
@@ -63,30 +78,95 @@ describe('Scanner', () => {
   });
 
   it.each([
-    // check, request, what follows
-    ['notDetermined', 'granted', { requested: true, opened: true, snackBar: false, settings: 0 }],
-    ['denied', 'denied', { requested: true, opened: false, snackBar: true, settings: 1 }],
+    // check, text, action
+    ['denied', CAMERA_TEXTS.notAllowed, 'ask'],
+    ['notDetermined', CAMERA_TEXTS.notAllowed, 'ask'],
+    ['dismissedForever', CAMERA_TEXTS.refused, 'openSettings'],
+    ['restricted', CAMERA_TEXTS.refused, 'openSettings'],
+  ])(
+    'a check answering "%s" shows its message and only asks when pressed',
+    async (checked, text, action) => {
+      host.answer('checkPermission', checked);
+      await openScanner();
+      expect(screen.getByTestId('cameraMessageText')).toHaveTextContent(text);
+      expect(screen.getByTestId(`cameraAction:${action}`)).toBeOnTheScreen();
+      // Nothing is asked and no settings open by themselves; no scanning look without a camera.
+      expect(methods()).toEqual(['checkPermission']);
+      expect(screen.queryByText(SCAN_HINT)).toBeNull();
+      expect(screen.queryByText(NO_PERMISSION)).toBeNull();
+    },
+  );
+
+  it.each([
+    // request, text and action left (null: the camera runs)
+    ['granted', null],
+    ['denied', [CAMERA_TEXTS.refused, 'openSettings']],
+    ['dismissedForever', [CAMERA_TEXTS.refused, 'openSettings']],
+    ['somethingElse', [CAMERA_TEXTS.notAllowed, 'ask']],
+  ] as const)('"Kamera erlauben" answered "%s"', async (requested, left) => {
+    host.answer('checkPermission', 'denied').answer('requestPermission', requested);
+    const app = await openScanner();
+    fireEvent.press(screen.getByTestId('cameraAction:ask'));
+    await settle();
+    expect(host.callsOf('requestPermission')).toHaveLength(1);
+    expect(host.callsOf('settings')).toEqual([]);
+    expect(screen.queryByText(NO_PERMISSION)).toBeNull();
+    expect(app.routeNames()).toEqual(['/', '/scanner']);
+    if (left === null) {
+      expect(host.callsOf('initialize')).toHaveLength(1);
+      expect(screen.queryByTestId('cameraMessage')).toBeNull();
+      expect(screen.getByText(SCAN_HINT)).toBeOnTheScreen();
+    } else {
+      expect(host.callsOf('initialize')).toEqual([]);
+      expect(screen.getByTestId('cameraMessageText')).toHaveTextContent(left[0]);
+      expect(screen.getByTestId(`cameraAction:${left[1]}`)).toBeOnTheScreen();
+    }
+  });
+
+  it('"Einstellungen öffnen" opens the settings and the page stays', async () => {
+    host.answer('checkPermission', 'dismissedForever');
+    const app = await openScanner();
+    fireEvent.press(screen.getByTestId('cameraAction:openSettings'));
+    await settle();
+    expect(host.callsOf('settings')).toHaveLength(1);
+    expect(app.routeNames()).toEqual(['/', '/scanner']);
+  });
+
+  it.each([
+    ['the app returns to the foreground', () => act(() => foreground())],
     [
-      'denied',
-      'dismissedForever',
-      { requested: true, opened: false, snackBar: false, settings: 0 },
+      'the page comes back into view',
+      async (app: Awaited<ReturnType<typeof openScanner>>) => {
+        app.open('/help');
+        await settle();
+        act(() => app.navigation.navigateBack());
+      },
     ],
-    ['restricted', 'restricted', { requested: true, opened: false, snackBar: false, settings: 0 }],
-    [
-      'dismissedForever',
-      'somethingElse',
-      { requested: true, opened: false, snackBar: false, settings: 0 },
-    ],
-  ])('a check answering "%s" and a request "%s"', async (checked, requested, expected) => {
-    host.answer('checkPermission', checked).answer('requestPermission', requested);
+  ])('granted in the settings, the camera starts when %s', async (_n, comeBack) => {
+    host.answer('checkPermission', 'denied').answer('requestPermission', 'denied');
+    const app = await openScanner();
+    fireEvent.press(screen.getByTestId('cameraAction:ask'));
+    await settle();
+    host.answer('checkPermission', 'granted');
+    await comeBack(app);
+    await settle();
+    expect(host.callsOf('initialize')[0]?.arguments).toMatchObject({ cameraName: 'back-0' });
+    expect(host.callsOf('startScanning')).toHaveLength(1);
+    expect(screen.queryByTestId('cameraMessage')).toBeNull();
+    expect(screen.queryByText(NO_PERMISSION)).toBeNull();
+    expect(app.routeNames()).toEqual(['/', '/scanner']);
+  });
+
+  it('keeps pointing to the settings once a request was refused', async () => {
+    host.answer('checkPermission', 'denied').answer('requestPermission', 'denied');
     await openScanner();
-    expect({
-      requested: host.callsOf('requestPermission').length === 1,
-      opened: host.callsOf('initialize').length === 1,
-      snackBar: screen.queryByText('Keine Kamera-Zugriffsberechtigung') !== null,
-      settings: host.callsOf('settings').length,
-    }).toEqual(expected);
-    if (!expected.opened) expect(screen.getByText('No camera selected')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('cameraAction:ask'));
+    await settle();
+    act(() => foreground());
+    await settle();
+    expect(host.callsOf('checkPermission')).toHaveLength(2);
+    expect(screen.getByTestId('cameraAction:openSettings')).toBeOnTheScreen();
+    expect(host.callsOf('settings')).toEqual([]);
   });
 
   it.each([
@@ -113,6 +193,7 @@ describe('Scanner', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(devLines).toContain(`Error: ${code}\nError Message: ${message ?? null}`);
     expect(screen.getByText('No camera selected')).toBeOnTheScreen();
+    expect(screen.queryByText(SCAN_HINT)).toBeNull();
     // The failed camera is never asked to scan; the refusal reaches the console instead.
     expect(host.callsOf('startScanning')).toEqual([]);
     expect(console.log).toHaveBeenCalledWith(

@@ -1,5 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Animated } from 'react-native';
+import { AppState, type Animated } from 'react-native';
 
 import type { CameraDescription } from '@/code_reader/camera';
 import { CodeFormat } from '@/code_reader/code_format';
@@ -15,7 +16,13 @@ import { codeRead } from '@/services/code_dispatch';
 import { devLog } from '@/utils/dev_log';
 import { showInSnackBar } from '@/utils/snackbars';
 import { useScanLine } from '@/widgets/scan_line_animation';
-import { cameraMessage } from '@/widgets/camera_message_model';
+import type { CameraPermissionStatus } from '@/platform/camera_permission/types';
+import {
+  cameraAccessOf,
+  cameraMessage,
+  type CameraAction,
+  type CameraMessage,
+} from '@/widgets/camera_message_model';
 import { ScannerPageLayout } from '@/widgets/scanner_page_layout';
 import { CameraPreview } from '@/widgets/scanner_widgets';
 
@@ -42,19 +49,44 @@ type IosScanner = {
   /** Absent until a camera has been selected. */
   controller: QRReaderController | null;
   scanLineOffset: Animated.Value;
+  /** The channel's permission, as the camera message reads it; undefined until first checked. */
+  permission: CameraPermissionStatus | undefined;
   /** Closes the camera open before, then opens, initializes and starts `description`. */
   onNewCameraSelected(description: CameraDescription): Promise<void>;
+  /** The camera message's action: ask, open the settings, or check again. */
+  act(action: CameraAction): Promise<void>;
 };
 
 /**
- * The iOS scanner page's logic: asks for the camera, opens the first one for Code 39, hands each
- * code to the dispatch and scans again 2 s later; closes the camera when the page goes.
+ * The channel's answers in the camera message's terms. A check cannot tell a reader never asked
+ * from one who refused, so it offers asking; a refused request leaves only the settings.
+ */
+function fromCheck(status: PermissionStatus): CameraPermissionStatus {
+  if (status === PermissionStatus.granted) return 'granted';
+  if (status === PermissionStatus.dismissedForever || status === PermissionStatus.restricted) {
+    return 'permanentlyDenied';
+  }
+  return 'denied';
+}
+
+function fromRequest(status: PermissionStatus): CameraPermissionStatus {
+  if (status === PermissionStatus.granted) return 'granted';
+  return status === PermissionStatus.unknown ? 'denied' : 'permanentlyDenied';
+}
+
+/**
+ * The iOS scanner page's logic: reads the camera permission whenever the page comes into view and
+ * the app returns to the foreground, opens the first camera for Code 39 once it is granted, hands
+ * each code to the dispatch and scans again 2 s later; closes the camera when the page goes.
  */
 export function useIosScanner(): IosScanner {
   const scanLineOffset = useScanLine();
   const [controller, setController] = useState<QRReaderController | null>(null);
+  const [permission, setPermission] = useState<CameraPermissionStatus>();
   const current = useRef<QRReaderController | null>(null);
   const shown = useRef(false);
+  // A refusal the request reported outlives later checks, which answer a plain "denied".
+  const refused = useRef(false);
   const restartTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useQRReaderValue(controller);
 
@@ -90,49 +122,80 @@ export function useIosScanner(): IosScanner {
     [onCodeRead],
   );
 
+  const take = useCallback(
+    (status: CameraPermissionStatus) => {
+      // A page closed while the permission was asked must not open a camera nobody closes.
+      if (!shown.current) return;
+      if (status === 'granted') refused.current = false;
+      if (status === 'permanentlyDenied') refused.current = true;
+      const taken = status === 'denied' && refused.current ? 'permanentlyDenied' : status;
+      setPermission(taken);
+      const first = cameras.get()?.[0];
+      if (taken === 'granted' && first && !current.current) void onNewCameraSelected(first);
+    },
+    [onNewCameraSelected],
+  );
+
+  const checkPermission = useCallback(async () => {
+    take(fromCheck(await checkCameraPermission()));
+  }, [take]);
+
   useEffect(() => {
     shown.current = true;
-    const selectFirstCamera = () => {
-      const first = cameras.get()?.[0];
-      // A page closed while the permission was asked must not open a camera nobody closes.
-      if (first && shown.current) void onNewCameraSelected(first);
-    };
-    const checkPermissions = async () => {
-      const status = await checkCameraPermission();
-      if (status === PermissionStatus.granted) {
-        selectFirstCamera();
-        return;
-      }
-      const requested = await requestCameraPermission();
-      if (requested === PermissionStatus.granted) {
-        selectFirstCamera();
-      } else if (requested === PermissionStatus.denied) {
-        showInSnackBar('Keine Kamera-Zugriffsberechtigung');
-        await openSettings();
-      }
-    };
-    void checkPermissions();
     return () => {
       shown.current = false;
       clearTimeout(restartTimer.current);
       current.current?.dispose().catch(printUnhandled);
       current.current = null;
     };
-  }, [onNewCameraSelected]);
+  }, []);
 
-  return { controller, scanLineOffset, onNewCameraSelected };
+  useFocusEffect(
+    useCallback(() => {
+      void checkPermission();
+    }, [checkPermission]),
+  );
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void checkPermission();
+    });
+    return () => subscription.remove();
+  }, [checkPermission]);
+
+  const act = useCallback(
+    async (action: CameraAction) => {
+      if (action === 'ask') take(fromRequest(await requestCameraPermission()));
+      else if (action === 'openSettings') await openSettings();
+      else await checkPermission();
+    },
+    [take, checkPermission],
+  );
+
+  return { controller, scanLineOffset, permission, onNewCameraSelected, act };
+}
+
+/** What the scan window says on iOS: the permission first, then whether the camera runs. */
+function iosCameraMessage(
+  permission: CameraPermissionStatus | undefined,
+  live: boolean,
+): CameraMessage | null {
+  if (permission === 'granted' && !live && !cameras.get()?.length) {
+    return cameraMessage('absent', 'app');
+  }
+  return cameraMessage(cameraAccessOf(permission, live ? 'live' : 'starting'), 'app');
 }
 
 /** The camera page of iOS: the native code reader over the channel, Code 39 only. */
 export function Scanner() {
-  const { controller, scanLineOffset } = useIosScanner();
+  const { controller, scanLineOffset, permission, act } = useIosScanner();
   const live = useQRReaderValue(controller)?.isInitialized ?? false;
   return (
     <ScannerPageLayout
       scanLineOffset={scanLineOffset}
       // The scanning look only over a running camera.
-      message={live ? null : cameraMessage('starting', 'app')}
-      onAction={() => {}}
+      message={iosCameraMessage(permission, live)}
+      onAction={(action) => void act(action)}
       onCode={(code) => void codeRead(code)}
       camera={<CameraPreview controller={controller} />}
     />

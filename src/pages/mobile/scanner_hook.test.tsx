@@ -1,7 +1,7 @@
 import { CameraDescription, CameraLensDirection } from '@/code_reader/camera';
 import { CODE_READER_CHANNEL } from '@/code_reader/channel';
 import { codeRead } from '@/services/code_dispatch';
-import { act, renderHook } from '@/testing/render';
+import { act, renderWithProviders } from '@/testing/render';
 import { ScriptedHost } from '@/testing/scripted_host';
 
 import { RESTART_SCANNING_MS, useIosScanner } from './scanner';
@@ -31,10 +31,17 @@ afterEach(() => {
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 // No camera listed and no permission: only the test opens a camera.
+let scanner: ReturnType<typeof useIosScanner>;
+function Probe() {
+  scanner = useIosScanner();
+  return null;
+}
+
 async function scanningPage() {
-  const page = renderHook(() => useIosScanner());
+  const page = renderWithProviders(<Probe />);
+  await settle();
   await act(() =>
-    page.result.current.onNewCameraSelected(
+    scanner.onNewCameraSelected(
       new CameraDescription('back', CameraLensDirection.back),
     ),
   );
@@ -70,7 +77,7 @@ describe('useIosScanner after a code', () => {
   it('closes the previous camera before it opens the next', async () => {
     const page = await scanningPage();
     await act(() =>
-      page.result.current.onNewCameraSelected(
+      scanner.onNewCameraSelected(
         new CameraDescription('front', CameraLensDirection.front),
       ),
     );
