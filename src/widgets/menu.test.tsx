@@ -29,7 +29,7 @@ function openSheet() {
 /** The book page shows its text once it has been read: waiting for it keeps that in the test. */
 async function pageSettled(route: string) {
   if (route === '/das_buch') await screen.findByText(/sechzehn thematische Kapitel/);
-  if (route === '/android_scanner') await permissionRead();
+  if (route === '/android_scanner' || route === '/scanner') await permissionRead();
 }
 
 describe('menuItems', () => {

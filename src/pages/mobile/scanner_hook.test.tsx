@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { CameraDescription, CameraLensDirection } from '@/code_reader/camera';
 import { CODE_READER_CHANNEL } from '@/code_reader/channel';
 import { codeRead } from '@/services/code_dispatch';
@@ -33,7 +35,10 @@ const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resol
 // No camera listed and no permission: only the test opens a camera.
 let scanner: ReturnType<typeof useIosScanner>;
 function Probe() {
-  scanner = useIosScanner();
+  const value = useIosScanner();
+  useEffect(() => {
+    scanner = value;
+  });
   return null;
 }
 
@@ -41,9 +46,7 @@ async function scanningPage() {
   const page = renderWithProviders(<Probe />);
   await settle();
   await act(() =>
-    scanner.onNewCameraSelected(
-      new CameraDescription('back', CameraLensDirection.back),
-    ),
+    scanner.onNewCameraSelected(new CameraDescription('back', CameraLensDirection.back)),
   );
   await settle();
   await act(() => host.callApp('updateCode', 'LUM-9'));
@@ -77,9 +80,7 @@ describe('useIosScanner after a code', () => {
   it('closes the previous camera before it opens the next', async () => {
     const page = await scanningPage();
     await act(() =>
-      scanner.onNewCameraSelected(
-        new CameraDescription('front', CameraLensDirection.front),
-      ),
+      scanner.onNewCameraSelected(new CameraDescription('front', CameraLensDirection.front)),
     );
     expect(openedCameraMethods()).toEqual([
       'initialize',
