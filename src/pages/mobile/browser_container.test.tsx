@@ -65,14 +65,33 @@ describe('BrowserContainer', () => {
     expect(route?.params).toEqual({ code }); // the code stays as read
   });
 
-  it('shows the loading bar from the start until progress reaches 100', async () => {
+  /** The band's value: undefined while it moves, the loaded percent once bytes arrive. */
+  const bandValue = () =>
+    (screen.getByRole('progressbar').props.accessibilityValue as { now?: number }).now;
+
+  it('moves the loading band until the first byte, then shows the share until 100', async () => {
     const { web } = openBrowser('7');
     expect(loadingBar()).toBeOnTheScreen();
+    expect(bandValue()).toBeUndefined();
+    await web.progress(0);
+    expect(bandValue()).toBeUndefined();
     await web.progress(40);
-    expect(loadingBar()).toBeOnTheScreen();
+    expect(bandValue()).toBe(40);
     await web.progress(100);
     expect(loadingBar()).toBeNull();
+    await web.loadStart(`${BASE}/node/3`);
+    expect(bandValue()).toBeUndefined(); // the next page moves it again
     await web.loadStop(`${BASE}/node/3`);
+    expect(loadingBar()).toBeNull();
+  });
+
+  it.each([
+    ['before the first byte', 0],
+    ['part way', 30],
+  ])('hides the loading band at a load error %s', async (_, percent) => {
+    const { web } = openBrowser('7');
+    await web.progress(percent);
+    await web.loadError(`${BASE}/barcode-redirect/7`, -7, 'net::ERR_TIMED_OUT');
     expect(loadingBar()).toBeNull();
   });
 

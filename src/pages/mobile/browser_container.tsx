@@ -78,10 +78,11 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
             <TopMenu />
           </ScrollView>
         </Animated.View>
-        {startUrl !== undefined && progress < 1.0 && (
+        {progress.kind !== 'hidden' && (
           <View style={styles.loadingBar} testID="loadingBar">
             <ProgressBar
-              progress={progress}
+              indeterminate={progress.kind === 'indeterminate'}
+              progress={progress.kind === 'determinate' ? progress.value : 0}
               color={LumoraColors.accentCyan}
               style={styles.progressTrack}
             />

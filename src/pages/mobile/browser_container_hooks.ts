@@ -6,6 +6,13 @@ import { announcements } from '@/constants/announcements';
 import { loadErrorLine, loadStopLine } from '@/pages/browser/browser_log_lines';
 import { contentRequest } from '@/pages/browser/browser_web_view';
 import { isOverviewUrl, loadStartDecision, startUrlFor } from '@/pages/browser/content_rules';
+import {
+  HIDDEN,
+  INDETERMINATE,
+  nextLoadProgress,
+  type LoadEvent,
+  type LoadProgress,
+} from '@/pages/browser/load_progress';
 import { screenReader } from '@/platform/screen_reader';
 import { useSystemBack } from '@/platform/system_back';
 import { urlLauncher } from '@/platform/url_launcher';
@@ -19,6 +26,8 @@ import { devLog } from '@/utils/dev_log';
 
 const MENU_SLIDE_MS = 200;
 const PULL_TO_REFRESH = { enabled: false, color: '#2196F3' } as const;
+
+const after = (event: LoadEvent) => (state: LoadProgress) => nextLoadProgress(state, event);
 
 type Handler<K extends 'onLoadStart' | 'onLoadStop' | 'onProgress' | 'onLoadError'> = NonNullable<
   ContentWebViewProps[K]
@@ -46,23 +55,24 @@ export function systemBackStep(panelOpen: boolean, webViewCanGoBack: boolean): S
 export function useBrowserContainer(code: string | undefined) {
   const [showMenu, setShowMenu] = useState(false);
   const [isOverview, setIsOverview] = useState(true);
-  const [progress, setProgress] = useState(0.0);
   /** A launch the browser's popup blocker refused: the reader gets a link to tap instead. */
   const [blockedUrl, setBlockedUrl] = useState<string | undefined>(undefined);
   // Set at each load start that stays in the app; read by the refresh action.
   const webViewController = useRef<WebViewController | undefined>(undefined);
   const [startUrl] = useState(() => startUrlFor(contentBaseUrl(), code));
+  // eslint-disable-next-line react-hooks/refs -- the ref is read on a pull, never during render
   const [pullToRefreshController] = useState<PullToRefreshController>(() =>
     createPullToRefreshController(
       PULL_TO_REFRESH,
       () => void reloadCurrent(webViewController.current),
     ),
   );
+  const [progress, setProgress] = useState(startUrl === undefined ? HIDDEN : INDETERMINATE);
 
   const leave = useCallback(
     async (controller: WebViewController, url: string) => {
       await controller.cancelNavigation();
-      setProgress(100.0);
+      setProgress(after({ type: 'stop' }));
       const outcome = await urlLauncher.launchUrl(url);
       setBlockedUrl(outcome === 'blocked' ? url : undefined);
       pullToRefreshController.endRefreshing();
@@ -74,7 +84,10 @@ export function useBrowserContainer(code: string | undefined) {
     (controller, url) => {
       if (url === undefined) return;
       const decision = loadStartDecision(url, contentOrigin());
-      if (decision === 'stay') webViewController.current = controller;
+      if (decision === 'stay') {
+        webViewController.current = controller;
+        setProgress(after({ type: 'start' }));
+      }
       if (decision === 'leave') void leave(controller, url);
     },
     [leave],
@@ -84,21 +97,25 @@ export function useBrowserContainer(code: string | undefined) {
     const overview = isOverviewUrl(url);
     setIsOverview(overview);
     devLog(loadStopLine(url));
-    setProgress(100.0);
+    setProgress(after({ type: 'stop' }));
     screenReader.announce(announcements.contentLoaded(overview));
   }, []);
 
   const onProgressChange = useCallback<Handler<'onProgress'>>(
     (...[, value]) => {
       if (value === 100) pullToRefreshController.endRefreshing();
-      setProgress(value / 100);
+      setProgress(after({ type: 'progress', percent: value }));
     },
     [pullToRefreshController],
   );
 
   const onLoadError = useCallback<Handler<'onLoadError'>>(
-    (...[, url, errorCode, message]) => devLog(loadErrorLine(message, errorCode, url)),
-    [],
+    (...[, url, errorCode, message]) => {
+      devLog(loadErrorLine(message, errorCode, url));
+      setProgress(after({ type: 'error' }));
+      pullToRefreshController.endRefreshing();
+    },
+    [pullToRefreshController],
   );
 
   const animate = useCallback(() => setShowMenu((open) => !open), []);
