@@ -17,6 +17,18 @@ jest.mock('@/platform/url_launcher', () => ({
   urlLauncher: { launchUrl: jest.fn(async () => 'opened') },
 }));
 
+// The connection's return, fired by the test.
+const mockReturns = new Set<() => void>();
+jest.mock('@/platform/connectivity', () => ({
+  connectivity: {
+    onReturn: (listener: () => void) => {
+      mockReturns.add(listener);
+      return () => mockReturns.delete(listener);
+    },
+  },
+}));
+const connectionReturns = () => act(() => mockReturns.forEach((listener) => listener()));
+
 const launchUrl = jest.mocked(urlLauncher.launchUrl);
 const BASE = 'https://content.example.org';
 const HEADER = { 'JWT-Authorization': `Bearer ${TEST_CONTENT_TOKEN}` };
@@ -93,6 +105,44 @@ describe('BrowserContainer', () => {
     await web.progress(percent);
     await web.loadError(`${BASE}/barcode-redirect/7`, -7, 'net::ERR_TIMED_OUT');
     expect(loadingBar()).toBeNull();
+  });
+
+  describe('when the connection mockReturns', () => {
+    const PAGE = `${BASE}/node/3`;
+    const retries = (web: { loads: { url: string }[] }) => web.loads.slice(1);
+
+    it('reloads the request that failed to load, once per return', async () => {
+      const { web } = openBrowser('7');
+      await web.loadStart(PAGE);
+      await web.loadError(PAGE, -104, 'net::ERR_CONNECTION_FAILED');
+      await web.loadStop(PAGE); // the web reports its error page as loaded
+      await connectionReturns();
+      expect(retries(web)).toEqual([{ url: PAGE, headers: HEADER }]);
+      await connectionReturns();
+      expect(retries(web)).toHaveLength(1);
+      // The retry failed too: the next return tries again.
+      await web.loadStart(PAGE);
+      await web.loadError(PAGE, -7, 'net::ERR_TIMED_OUT');
+      await connectionReturns();
+      expect(retries(web)).toHaveLength(2);
+    });
+
+    it('leaves a loaded page alone, also one loaded after a failure', async () => {
+      const { web } = openBrowser('7');
+      await connectionReturns();
+      await web.loadError(PAGE, -7, 'net::ERR_TIMED_OUT');
+      await web.loadStart(`${BASE}/node/4`);
+      await web.loadStop(`${BASE}/node/4`);
+      await connectionReturns();
+      expect(retries(web)).toEqual([]);
+    });
+
+    it('stops listening when the page closes', () => {
+      const { app } = openBrowser('7');
+      expect(mockReturns.size).toBe(1);
+      app.unmount();
+      expect(mockReturns.size).toBe(0);
+    });
   });
 
   it('keeps content pages in the app', async () => {

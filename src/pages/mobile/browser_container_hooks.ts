@@ -13,6 +13,7 @@ import {
   type LoadEvent,
   type LoadProgress,
 } from '@/pages/browser/load_progress';
+import { connectivity } from '@/platform/connectivity';
 import { screenReader } from '@/platform/screen_reader';
 import { useSystemBack } from '@/platform/system_back';
 import { urlLauncher } from '@/platform/url_launcher';
@@ -69,6 +70,18 @@ export function useBrowserContainer(code: string | undefined) {
   );
   const [progress, setProgress] = useState(startUrl === undefined ? HIDDEN : INDETERMINATE);
 
+  // The load that failed for want of a connection, tried again once when the connection returns.
+  const failedLoad = useRef<{ controller: WebViewController; url: string } | undefined>(undefined);
+  useEffect(
+    () =>
+      connectivity.onReturn(() => {
+        const failed = failedLoad.current;
+        failedLoad.current = undefined;
+        if (failed) void failed.controller.loadRequest(contentRequest(failed.url));
+      }),
+    [],
+  );
+
   const leave = useCallback(
     async (controller: WebViewController, url: string) => {
       await controller.cancelNavigation();
@@ -82,6 +95,7 @@ export function useBrowserContainer(code: string | undefined) {
 
   const onLoadStart = useCallback<Handler<'onLoadStart'>>(
     (controller, url) => {
+      failedLoad.current = undefined;
       if (url === undefined) return;
       const decision = loadStartDecision(url, contentOrigin());
       if (decision === 'stay') {
@@ -110,12 +124,14 @@ export function useBrowserContainer(code: string | undefined) {
   );
 
   const onLoadError = useCallback<Handler<'onLoadError'>>(
-    (...[, url, errorCode, message]) => {
+    (controller, url, errorCode, message) => {
       devLog(loadErrorLine(message, errorCode, url));
+      const lastUrl = url ?? startUrl;
+      if (lastUrl !== undefined) failedLoad.current = { controller, url: lastUrl };
       setProgress(after({ type: 'error' }));
       pullToRefreshController.endRefreshing();
     },
-    [pullToRefreshController],
+    [pullToRefreshController, startUrl],
   );
 
   const animate = useCallback(() => setShowMenu((open) => !open), []);
