@@ -45,6 +45,13 @@ async function expectAppInPlace(app: Page, code: string) {
   await expect.poll(async () => (await panel.boundingBox())?.height ?? 0).toBeLessThan(1);
 }
 
+/** The addresses of every tab the browser has open. */
+const openTabs = (app: Page) =>
+  app
+    .context()
+    .pages()
+    .map((p) => p.url());
+
 const onlyLoopbackPaths = (entries: ExternalEntry[]) => entries.map((e) => e.path.split('?')[0]);
 
 test('content cannot navigate the app away, not even with a tap', async ({ app }) => {
@@ -91,12 +98,7 @@ test('forged messages change nothing the content could not change itself', async
   await app.waitForTimeout(500);
   // No overview look from a forged load stop, no tab, nothing sent to the forged addresses.
   await expect(app.getByTestId('browserAppBar')).toHaveCSS('background-color', CONTENT_LOOK);
-  expect(
-    app
-      .context()
-      .pages()
-      .map((p) => p.url()),
-  ).toEqual([app.url()]);
+  expect(openTabs(app)).toEqual([app.url()]);
   expect(
     onlyLoopbackPaths(await externalLog('external')).filter((p) => p.startsWith('/forged')),
   ).toEqual([]);
@@ -109,12 +111,7 @@ test('windows open outside the app only on a tap, without the header', async ({ 
   await openCase(app, '905', 'Angriff: Fenster öffnen', 'open-pristine');
   expect(await waitForReport('open-auto')).toBe('done null');
   await app.waitForTimeout(300);
-  expect(
-    app
-      .context()
-      .pages()
-      .map((p) => p.url()),
-  ).toEqual([app.url()]);
+  expect(openTabs(app)).toEqual([app.url()]);
   const tab = app.context().waitForEvent('page');
   await content(app).getByRole('button', { name: 'Fenster öffnen' }).click();
   expect((await tab).url()).toBe(`${env.externalOrigin}/popup-click`);
@@ -243,12 +240,7 @@ test('a start address that redirects to another host shows where it leads', asyn
   // Without a tap no tab opens: the reader gets the link instead.
   await expect(app.getByTestId('refusedLaunch')).toBeVisible();
   expect(await externalLog('external')).toEqual([]);
-  expect(
-    app
-      .context()
-      .pages()
-      .map((p) => p.url()),
-  ).toEqual([app.url()]);
+  expect(openTabs(app)).toEqual([app.url()]);
 });
 
 test('two navigations 1 ms apart settle on the second', async ({ app }) => {
