@@ -1,17 +1,19 @@
 'use strict';
 // The preview, all on loopback: the demo content server as the upstream, the "other host"
 // (127.0.0.1) and a server on the content's host name with another port, and the content
-// gateway with the app origin and the content origin (both on localhost, other ports).
+// gateway with the app origin and the content origin (both on localhost, other ports). With
+// `faults`, the gateway reaches the content server through a relay whose faults can be switched.
 const { createContentServer, createExternalServer, makeDemoToken } = require('./content_server');
+const { createFaultRelay } = require('./fault_relay');
 const { createGateway } = require('./gateway');
 
 /**
  * @param {{
  *   appDir: string, appPort: number, contentPort: number, secret: string | Uint8Array,
- *   log?: (line: string) => void,
+ *   log?: (line: string) => void, faults?: boolean,
  * }} options
  */
-async function startPreview({ appDir, appPort, contentPort, secret, log }) {
+async function startPreview({ appDir, appPort, contentPort, secret, log, faults = false }) {
   const started = [];
   try {
     const external = await createExternalServer();
@@ -27,7 +29,10 @@ async function startPreview({ appDir, appPort, contentPort, secret, log }) {
       logger: log && ((line) => log(`content: ${line}`)),
     });
     started.push(content);
-    const upstream = await content.listen(0, '127.0.0.1');
+    const contentServer = await content.listen(0, '127.0.0.1');
+    const relay = faults ? await createFaultRelay(contentServer) : undefined;
+    if (relay) started.push(relay);
+    const upstream = relay?.origin ?? contentServer;
     const token = await makeDemoToken(secret);
     const settings = {
       appOrigin: `http://localhost:${appPort}`,
@@ -58,6 +63,11 @@ async function startPreview({ appDir, appPort, contentPort, secret, log }) {
       },
       /** When each request reached the content server (for the benchmarks). */
       arrivals: content.arrivals,
+      /** The content server as the gateway meets it: "none", "down" or "slow" (with `faults`). */
+      async setContentFault(fault) {
+        if (!relay) throw new Error('the preview was started without faults');
+        await relay.setFault(fault);
+      },
       close: () => closeAll(started),
     };
   } catch (error) {

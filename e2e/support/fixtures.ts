@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import { QUIET_FLAGS } from './chromium';
 import { writeFeed, type FeedFrame } from './fake_camera';
-import type { ExternalEntry, LogEntry } from './preview';
+import type { ContentFault, ExternalEntry, LogEntry } from './preview';
 
 const FEEDS = {
   code40: [{ bcid: 'code39', text: '40' }],
@@ -47,6 +47,8 @@ type TestFixtures = {
   offLoopback: string[];
   /** Every request of every page of the test, with its headers. */
   requests: Request[];
+  /** Makes the content server down or slow for the gateway; back to normal after the test. */
+  setContentFault: (fault: ContentFault) => Promise<void>;
 };
 
 type WorkerFixtures = { feed: FeedName; browser: Browser };
@@ -86,6 +88,11 @@ export async function externalLog(which: 'external' | 'other-port'): Promise<Ext
   return (await response.json()) as ExternalEntry[];
 }
 
+async function switchContentFault(fault: ContentFault): Promise<void> {
+  const response = await fetch(`${process.env.E2E_CONTROL}/fault/${fault}`, { method: 'POST' });
+  if (!response.ok) throw new Error(`content fault ${fault}: ${await response.text()}`);
+}
+
 async function clearContentLog(): Promise<void> {
   await fetch(`${process.env.E2E_CONTROL}/log/clear`, { method: 'POST' });
 }
@@ -120,6 +127,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+
+  setContentFault: async ({}, use) => {
+    let switched = false;
+    await use(async (fault) => {
+      switched = true;
+      await switchContentFault(fault);
+    });
+    if (switched) await switchContentFault('none');
+  },
 
   consoleLines: async ({}, use) => use([]),
   offLoopback: async ({}, use) => use([]),

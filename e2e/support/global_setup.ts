@@ -6,7 +6,7 @@ import path from 'node:path';
 import { ensureBaselineBuild } from '../../bench/support/build';
 
 import { ensureChromium } from './chromium';
-import { ROOT, startPreview } from './preview';
+import { ROOT, startPreview, type ContentFault } from './preview';
 import { suiteBuild } from './suite_build';
 
 export const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');
@@ -27,7 +27,7 @@ export default async function globalSetup() {
     ensureBaselineBuild(),
   ]);
 
-  const preview = await startPreview(distDir, port, secret, contentPort);
+  const preview = await startPreview(distDir, port, secret, contentPort, { faults: true });
   const control = http.createServer((request, response) => {
     const json = (value: unknown) => {
       response.writeHead(200, { 'content-type': 'application/json' });
@@ -43,6 +43,12 @@ export default async function globalSetup() {
         log.length = 0;
       }
       response.writeHead(204).end();
+    } else if (request.method === 'POST' && request.url?.startsWith('/fault/')) {
+      const fault = request.url.slice('/fault/'.length) as ContentFault;
+      preview.setContentFault(fault).then(
+        () => response.writeHead(204).end(),
+        (error: Error) => response.writeHead(400).end(error.message),
+      );
     } else if (request.url === '/arrivals') {
       json(preview.arrivals);
     } else if (request.url === '/external') {

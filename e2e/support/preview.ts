@@ -20,6 +20,8 @@ export type LogEntry = {
 /** What reached the other host or the other port: whether it carried the access header. */
 export type ExternalEntry = { method: string; path: string; access: 'missing' | 'present' };
 type Arrival = { path: string; at: number };
+/** How the gateway meets the content server: as it is, refusing connections, or slow. */
+export type ContentFault = 'none' | 'down' | 'slow';
 
 /** A free loopback port, found by letting the system pick one. */
 export function freePort(): Promise<number> {
@@ -79,25 +81,30 @@ export type Preview = {
   arrivals: Arrival[];
   externalLog: ExternalEntry[];
   otherPortLog: ExternalEntry[];
+  /** Only for a preview started with `faults`. */
+  setContentFault(fault: ContentFault): Promise<void>;
   close(): Promise<void>;
 };
 
 /**
  * The preview on loopback: the demo content server, the "other host", the other port, and the
  * content gateway with the app origin on `port` and the content origin on `contentPort`. The
- * app at `distDir` must have been built for http://localhost:`contentPort`.
+ * app at `distDir` must have been built for http://localhost:`contentPort`. With `faults` the
+ * content server can be made to fail on demand.
  */
 export async function startPreview(
   distDir: string,
   port: number,
   secret: string | Uint8Array,
   contentPort: number,
+  { faults = false }: { faults?: boolean } = {},
 ): Promise<Preview> {
   const running = await previewModule.startPreview({
     appDir: distDir,
     appPort: port,
     contentPort,
     secret,
+    faults,
   });
   return {
     origin: running.appOrigin,
@@ -109,6 +116,7 @@ export async function startPreview(
     arrivals: running.arrivals,
     externalLog: running.logs.external,
     otherPortLog: running.logs.otherPort,
+    setContentFault: running.setContentFault,
     close: running.close,
   };
 }

@@ -1,0 +1,87 @@
+'use strict';
+// A loopback relay in front of the demo content server, for trying the gateway on a content
+// server that is down or slow: "none" passes every byte, "down" refuses connections (the
+// listener is closed), "slow" holds each chunk of a request for a few seconds.
+const net = require('node:net');
+
+const FAULTS = ['none', 'down', 'slow'];
+const SLOW_MS = 4000;
+
+/**
+ * @param {string} target the content server's origin, `http://host:port`
+ * @param {{ slowMs?: number }} [options]
+ */
+async function createFaultRelay(target, { slowMs = SLOW_MS } = {}) {
+  const { hostname, port: targetPort } = new URL(target);
+  const sockets = new Set();
+  const timers = new Set();
+  let fault = 'none';
+  let port = 0;
+  let server = null;
+
+  function relay(client) {
+    const upstream = net.connect(Number(targetPort), hostname);
+    for (const socket of [client, upstream]) {
+      sockets.add(socket);
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        sockets.delete(socket);
+        client.destroy();
+        upstream.destroy();
+      });
+    }
+    client.on('data', (chunk) => {
+      client.pause();
+      const forward = () => {
+        if (upstream.write(chunk)) client.resume();
+        else upstream.once('drain', () => client.resume());
+      };
+      if (fault !== 'slow') return forward();
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        forward();
+      }, slowMs);
+      timers.add(timer);
+    });
+    upstream.pipe(client);
+  }
+
+  function open() {
+    return new Promise((resolve, reject) => {
+      server = net.createServer(relay);
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => {
+        port = server.address().port;
+        resolve();
+      });
+    });
+  }
+
+  function shut() {
+    const closing = server;
+    server = null;
+    for (const socket of sockets) socket.destroy();
+    return closing ? new Promise((resolve) => closing.close(() => resolve())) : undefined;
+  }
+
+  await open();
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    get fault() {
+      return fault;
+    },
+    /** Switches the fault; resolves once new connections meet it. */
+    async setFault(next) {
+      if (!FAULTS.includes(next)) throw new Error(`unknown content fault: ${next}`);
+      fault = next;
+      if (next === 'down') await shut();
+      else if (!server) await open();
+    },
+    async close() {
+      for (const timer of timers) clearTimeout(timer);
+      await shut();
+    },
+  };
+}
+
+module.exports = { createFaultRelay, FAULTS };
