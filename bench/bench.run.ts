@@ -4,12 +4,11 @@ import { mkdirSync, openSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { findChromium } from '../e2e/support/chromium';
-import { freePort, makeDemoToken, randomSecret, startPreview } from '../e2e/support/preview';
+import { freePort, randomSecret, startPreview } from '../e2e/support/preview';
 
 import { BENCH_ARTIFACTS, buildApp, ROOT } from './support/build';
 import { PROJECT_PAINTED, startReferences } from './support/environment';
 import { runBench } from './support/run_bench';
-import { serveSite } from './support/servers';
 import { formatTable } from './support/table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -31,28 +30,18 @@ test('bench', async () => {
   const npmTest = timeNpmTest();
   const executablePath = findChromium();
 
-  const [appPort, previewPort, contentPort] = [
-    await freePort(),
-    await freePort(),
-    await freePort(),
-  ];
+  const [appPort, contentPort] = [await freePort(), await freePort()];
   const secret = randomSecret();
-  const token = await makeDemoToken(secret);
   const appDir = path.join(BENCH_ARTIFACTS, 'app');
   console.log('Building the app …');
-  await buildApp(appDir, `http://localhost:${contentPort}`, token);
+  await buildApp(appDir, `http://localhost:${contentPort}`);
 
-  // The preview's gateway holds the content origin; the front serves the files precompressed.
-  const preview = await startPreview(appDir, previewPort, secret, contentPort);
-  const front = await serveSite({
-    root: appDir,
-    port: appPort,
-    forward: { target: preview.origin },
-  });
-  const references = await startReferences(preview.contentOrigin, token, executablePath);
+  // The preview is the content gateway before the demo content server, as production has it.
+  const preview = await startPreview(appDir, appPort, secret, contentPort);
+  const references = await startReferences(preview.upstream, preview.token, executablePath);
   try {
     const rows = await runBench({
-      project: { origin: front.origin, distDir: appDir, painted: PROJECT_PAINTED },
+      project: { origin: preview.origin, distDir: appDir, painted: PROJECT_PAINTED },
       ...references.setup,
       arrivals: {
         clear: async () => void (preview.arrivals.length = 0),
@@ -69,7 +58,6 @@ test('bench', async () => {
     console.log(`\n${table}\n`);
   } finally {
     await references.close();
-    await front.close();
     await preview.close();
   }
 });

@@ -199,9 +199,9 @@ async function createExternalServer() {
   app.all('/*', async (request, reply) => sendHtml(reply, 200, EXTERNAL_HTML));
   return {
     requestLog,
-    async listen(port = 0, host = '127.0.0.1') {
+    async listen(port = 0, host = '127.0.0.1', publicHost = host) {
       await app.listen({ port, host });
-      return `http://${host}:${app.server.address().port}`;
+      return `http://${publicHost}:${app.server.address().port}`;
     },
     close: () => app.close(),
   };

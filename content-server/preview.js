@@ -10,10 +10,12 @@ const { createGateway } = require('./gateway');
 /**
  * @param {{
  *   appDir: string, appPort: number, contentPort: number, secret: string | Uint8Array,
- *   log?: (line: string) => void, faults?: boolean,
- * }} options
+ *   log?: (line: string) => void, faults?: boolean, host?: string,
+ * }} options With `faults` the content server can be made to fail on demand. `host`: the
+ *   loopback address behind the name localhost (a browser suite's worker maps localhost to one
+ *   of its own, so that each worker has a preview on the same ports).
  */
-async function startPreview({ appDir, appPort, contentPort, secret, log, faults = false }) {
+async function startPreview({ appDir, appPort, contentPort, secret, log, faults = false, host }) {
   const started = [];
   try {
     const external = await createExternalServer();
@@ -21,7 +23,7 @@ async function startPreview({ appDir, appPort, contentPort, secret, log, faults 
     const externalOrigin = await external.listen(0, '127.0.0.1');
     const otherPort = await createExternalServer();
     started.push(otherPort);
-    const otherPortOrigin = await otherPort.listen(0, 'localhost');
+    const otherPortOrigin = await otherPort.listen(0, host ?? 'localhost', 'localhost');
     const content = await createContentServer({
       secret,
       externalOrigin,
@@ -41,7 +43,7 @@ async function startPreview({ appDir, appPort, contentPort, secret, log, faults 
       token,
       appPort,
       contentPort,
-      host: '127.0.0.1',
+      host: host ?? '127.0.0.1',
       appDir,
       upstreamTimeoutMs: 15000,
     };

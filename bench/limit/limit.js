@@ -1,5 +1,6 @@
 // The fastest road this browser allows from a tap to the content: the camera, the app's decoder
-// warmed beforehand and run in a tight loop on the main thread, then the content in a frame.
+// warmed beforehand and run in a tight loop on the main thread, then the content in a frame on
+// the gateway's content origin (settings.js, written beside this file, names it).
 'use strict';
 
 const { BarcodeDetector, prepareZXingModule } = window.BarcodeDetectionAPI;
@@ -31,5 +32,5 @@ document.getElementById('scan').addEventListener('click', async () => {
   const code = await firstCode();
   stream.getTracks().forEach((track) => track.stop());
   frame.hidden = false;
-  frame.src = `/barcode-redirect/${encodeURIComponent(code)}`;
+  frame.src = `${window.LIMIT_CONTENT_ORIGIN}/barcode-redirect/${encodeURIComponent(code)}`;
 });

@@ -11,8 +11,6 @@ import {
 } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const BENCH_ARTIFACTS = path.join(ROOT, 'bench-artifacts');
@@ -20,13 +18,10 @@ const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
 const LIMIT_DIR = path.join(ROOT, 'bench', 'limit');
 
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.wasm', '.txt']);
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
 
-function expoExport(cwd: string, outDir: string, env: Record<string, string>, clear: boolean) {
+function expoExport(cwd: string, outDir: string, env: Record<string, string>) {
   return new Promise<void>((resolve, reject) => {
-    const args = ['export', '-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
+    const args = ['export', '-p', 'web', '--output-dir', outDir];
     const child = spawn(EXPO, args, {
       cwd,
       stdio: ['ignore', 'ignore', 'pipe'],
@@ -50,29 +45,10 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** Writes `.br` (quality 11) and `.gz` beside every text file, as a production server keeps them. */
-async function precompress(dir: string): Promise<void> {
-  const files = filesUnder(dir).filter((file) => COMPRESSIBLE.has(path.extname(file)));
-  await Promise.all(
-    files.map(async (file) => {
-      const body = readFileSync(file);
-      if (body.length < 1024) return;
-      const [br, gz] = await Promise.all([
-        brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
-        gzip(body, { level: 9 }),
-      ]);
-      writeFileSync(`${file}.br`, br);
-      writeFileSync(`${file}.gz`, gz);
-    }),
-  );
-}
-
-/** Builds the app for a preview at `origin` with the demo token of the bench's content server. */
-export async function buildApp(outDir: string, origin: string, token: string): Promise<void> {
+/** Builds the app for the content origin `contentOrigin` (Metro's cache is keyed on it). */
+export async function buildApp(outDir: string, contentOrigin: string): Promise<void> {
   await rm(outDir, { recursive: true, force: true });
-  // --clear: Metro's cache would otherwise keep the content settings of an earlier build.
-  await expoExport(ROOT, outDir, { CONTENT_BASE_URL: origin, CONTENT_TOKEN: token }, true);
-  await precompress(outDir);
+  await expoExport(ROOT, outDir, { CONTENT_BASE_URL: contentOrigin });
 }
 
 function baselineFingerprint(): string {
@@ -89,8 +65,14 @@ function baselineFingerprint(): string {
  * The blank baseline app, built from the project's own node_modules; kept while its sources and
  * the lockfile stay the same.
  */
-/** The LIMIT page with the decoder the app uses, copied beside it. */
-export async function assembleLimit(outDir = path.join(BENCH_ARTIFACTS, 'limit')) {
+/**
+ * The LIMIT page with the decoder the app uses, copied beside it, and the content origin its
+ * frame loads from.
+ */
+export async function assembleLimit(
+  contentOrigin: string,
+  outDir = path.join(BENCH_ARTIFACTS, 'limit'),
+) {
   await rm(outDir, { recursive: true, force: true });
   mkdirSync(path.join(outDir, 'vendor'), { recursive: true });
   for (const name of readdirSync(LIMIT_DIR)) {
@@ -105,7 +87,10 @@ export async function assembleLimit(outDir = path.join(BENCH_ARTIFACTS, 'limit')
     path.join(modules, 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm'),
     path.join(outDir, 'vendor', 'zxing_reader.wasm'),
   );
-  await precompress(outDir);
+  writeFileSync(
+    path.join(outDir, 'settings.js'),
+    `window.LIMIT_CONTENT_ORIGIN = ${JSON.stringify(contentOrigin)};\n`,
+  );
   return outDir;
 }
 
@@ -118,8 +103,7 @@ export async function ensureBaselineBuild(outDir = path.join(BENCH_ARTIFACTS, 'b
     // not built yet, or built from other sources
   }
   await rm(outDir, { recursive: true, force: true });
-  await expoExport(BASELINE_DIR, outDir, {}, false);
-  await precompress(outDir);
+  await expoExport(BASELINE_DIR, outDir, {});
   writeFileSync(stamp, JSON.stringify({ fingerprint: print }));
   return outDir;
 }

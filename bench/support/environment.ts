@@ -6,14 +6,14 @@ import path from 'node:path';
 import { QUIET_FLAGS } from '../../e2e/support/chromium';
 import { writeFeed, type FeedFrame } from '../../e2e/support/fake_camera';
 
-import { assembleLimit, ensureBaselineBuild } from './build';
+import { assembleLimit, BENCH_ARTIFACTS, ensureBaselineBuild } from './build';
 import type { Site } from './measure';
-import { serveSite, type StaticSite } from './servers';
+import { serveThroughGateway } from './servers';
 
 const BENCH_CODE = '40';
 
 /** Two browsers on Debian's Chromium: the camera shows the code, and the camera sees none. */
-async function launchFeeds(executablePath: string) {
+async function launchFeeds(executablePath: string, flags: string[]) {
   const dir = await mkdtemp(path.join(tmpdir(), 'lumora-bench-'));
   const launch = async (name: string, frames: FeedFrame[]): Promise<Browser> => {
     const file = path.join(dir, `${name}.y4m`);
@@ -21,7 +21,7 @@ async function launchFeeds(executablePath: string) {
     return chromium.launch({
       executablePath,
       args: [
-        ...QUIET_FLAGS,
+        ...flags,
         '--use-fake-device-for-media-stream',
         `--use-file-for-fake-video-capture=${file}`,
       ],
@@ -39,42 +39,60 @@ async function launchFeeds(executablePath: string) {
 }
 
 /**
- * The blank baseline app and the LIMIT page, each on an origin of its own, served compressed.
- * The LIMIT page reaches the content through `contentOrigin` with the access header added on
- * the server, as the production gateway adds it.
+ * The blank baseline app and the LIMIT page, each through a content gateway of its own as
+ * production serves an app. The LIMIT page's frame loads from its gateway's content origin,
+ * which adds the access header before the content server at `upstream`.
  */
-async function serveReferences(contentOrigin: string, token: string) {
-  const [baselineDir, limitDir] = await Promise.all([ensureBaselineBuild(), assembleLimit()]);
-  const servers: StaticSite[] = [];
-  const baselineServer = await serveSite({ root: baselineDir, fallback: 'index.html' });
-  servers.push(baselineServer);
-  const limitServer = await serveSite({
-    root: limitDir,
-    forward: {
-      target: contentOrigin,
-      headers: { 'jwt-authorization': `Bearer ${token}` },
+async function serveReferences(upstream: string, token: string, host: string) {
+  const baselineDir = await ensureBaselineBuild();
+  const baselineSite = await serveThroughGateway({ appDir: baselineDir, upstream, token, host });
+  const limitDir = path.join(BENCH_ARTIFACTS, 'limit');
+  const limitSite = await serveThroughGateway({
+    appDir: limitDir,
+    upstream,
+    token,
+    host,
+    prepare: async ({ contentOrigin }) => {
+      await assembleLimit(contentOrigin, limitDir);
     },
+  }).catch(async (error: unknown) => {
+    await baselineSite.close();
+    throw error;
   });
-  servers.push(limitServer);
   const baseline: Site = {
-    origin: baselineServer.origin,
+    origin: baselineSite.origin,
     distDir: baselineDir,
+    address: host,
     painted: '[data-testid="baseline"]',
   };
-  const limit: Site = { origin: limitServer.origin, distDir: limitDir, painted: '#scan' };
+  const limit: Site = {
+    origin: limitSite.origin,
+    distDir: limitDir,
+    address: host,
+    painted: '#scan',
+  };
   return {
     baseline,
     limit,
-    close: () => Promise.all(servers.map((server) => server.close())),
+    close: () => Promise.all([baselineSite.close(), limitSite.close()]),
   };
 }
 
 export const PROJECT_PAINTED = '[data-testid="scan"]';
 
-/** Everything but the project that a run of the benchmark needs: references, browsers, code. */
-export async function startReferences(contentOrigin: string, token: string, chromium: string) {
-  const references = await serveReferences(contentOrigin, token);
-  const browsers = await launchFeeds(chromium);
+/**
+ * Everything but the project that a run of the benchmark needs: references, browsers, code.
+ * `upstream` is the content server; `host` is the loopback address the browsers reach for the
+ * name localhost (their `flags` say so), where the references listen.
+ */
+export async function startReferences(
+  upstream: string,
+  token: string,
+  chromium: string,
+  { flags = QUIET_FLAGS, host = '127.0.0.1' }: { flags?: string[]; host?: string } = {},
+) {
+  const references = await serveReferences(upstream, token, host);
+  const browsers = await launchFeeds(chromium, flags);
   return {
     setup: {
       baseline: references.baseline,

@@ -1,9 +1,11 @@
 import type { Browser, BrowserContext, CDPSession, Frame, Page } from '@playwright/test';
 import path from 'node:path';
 
+import { statSync } from 'node:fs';
+
 import { fileOf } from './build';
 import { installProbe, type ProbeState } from './probe';
-import { servedSize } from './servers';
+import { wireSize } from './servers';
 
 const VIEWPORT = { width: 390, height: 844 };
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -11,8 +13,10 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 /** A page the bench loads: where it is served from and what marks it as painted. */
 export type Site = {
   origin: string;
-  /** The build behind `origin`, to read the files' sizes as served. */
+  /** The build behind `origin`, to sort what the page loads into its kinds. */
   distDir: string;
+  /** The loopback address behind the origin's host name (127.0.0.1 unless said). */
+  address?: string;
   /** The element whose first paint ends the cold start. */
   painted: string;
 };
@@ -86,7 +90,11 @@ type WasmBytes = { wasm: number; wasmBrotli: number };
 const FONT = new Set(['.ttf', '.otf', '.woff', '.woff2']);
 const IMAGE = new Set(['.png', '.jpg', '.jpeg', '.webp', '.avif', '.gif', '.svg']);
 
-function tally(site: Site, list: { name: string }[]): Bytes & WasmBytes {
+/**
+ * What the page loaded from its own origin: uncompressed (the files' sizes), and for JS and wasm
+ * as the gateway sends them to a browser that accepts brotli.
+ */
+async function tally(site: Site, list: { name: string }[]): Promise<Bytes & WasmBytes> {
   const out = { js: 0, jsBrotli: 0, fonts: 0, images: 0, all: 0, wasm: 0, wasmBrotli: 0 };
   const seen = new Set<string>();
   for (const { name } of list) {
@@ -95,17 +103,18 @@ function tally(site: Site, list: { name: string }[]): Bytes & WasmBytes {
     seen.add(url.pathname);
     const file = fileOf(site.distDir, name);
     if (!file) continue;
-    const raw = servedSize(file, 'identity') ?? 0;
+    const raw = statSync(file).size;
     const ext = path.extname(file);
+    const sent = () => wireSize(url.origin + url.pathname, site.address);
     out.all += raw;
     if (ext === '.js') {
       out.js += raw;
-      out.jsBrotli += servedSize(file, 'br') ?? 0;
+      out.jsBrotli += await sent();
     } else if (FONT.has(ext)) out.fonts += raw;
     else if (IMAGE.has(ext)) out.images += raw;
     else if (ext === '.wasm') {
       out.wasm += raw;
-      out.wasmBrotli += servedSize(file, 'br') ?? 0;
+      out.wasmBrotli += await sent();
     }
   }
   return out;
@@ -172,11 +181,14 @@ export async function coldStart(
     const idle = await busyWindow(session, windows.busyMs);
     return {
       paintedMs,
-      atStart: tally(
+      atStart: await tally(
         site,
         list.filter((entry) => entry.startTime <= paintedMs),
       ),
-      later: tally(site, [...list.filter((entry) => entry.startTime > paintedMs), ...fromWorkers]),
+      later: await tally(site, [
+        ...list.filter((entry) => entry.startTime > paintedMs),
+        ...fromWorkers,
+      ]),
       idleBusyMsPerS: idle.busyMsPerS,
       idleCommitsPerFrame: await commitsPerFrame(session.page, windows.commitsMs),
     };
@@ -270,7 +282,7 @@ export async function road(
     return {
       requestMs: request.at - tap,
       contentMs: contentAt - tap,
-      onDemand: tally(
+      onDemand: await tally(
         site,
         session.seen.filter((seen) => seen.wall >= tappedAt),
       ),

@@ -1,101 +1,81 @@
-import compress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
-import fastify from 'fastify';
-import { existsSync, statSync } from 'node:fs';
 import http from 'node:http';
-import path from 'node:path';
 
-export type Forward = {
-  /** Where a request goes that no file answers. */
-  target: string;
-  /** Added to every forwarded request, as the production gateway adds the access header. */
-  headers?: Record<string, string>;
-};
+import gatewayModule from '../../content-server/gateway.js';
+import { freePort } from '../../e2e/support/preview';
 
-export type StaticSite = {
+const { createGateway } = gatewayModule;
+
+export type GatewaySite = {
+  /** The gateway's app origin: the build, as production serves it. */
   origin: string;
+  /** The gateway's content origin: the content server's pages with the access header added. */
+  contentOrigin: string;
   close(): Promise<void>;
 };
 
-const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade']);
-
-function forward(request: http.IncomingMessage, reply: http.ServerResponse, rule: Forward) {
-  const headers: http.OutgoingHttpHeaders = { ...rule.headers };
-  for (const [name, value] of Object.entries(request.headers)) {
-    if (!HOP_BY_HOP.has(name) && value !== undefined) headers[name] ??= value;
-  }
-  const outgoing = http.request(
-    new URL(request.url ?? '/', rule.target),
-    { method: request.method, headers, agent: false },
-    (answer) => {
-      const out: http.OutgoingHttpHeaders = {};
-      for (const [name, value] of Object.entries(answer.headers)) {
-        if (!HOP_BY_HOP.has(name) && value !== undefined) out[name] = value;
-      }
-      reply.writeHead(answer.statusCode ?? 502, out);
-      answer.pipe(reply);
-    },
-  );
-  outgoing.on('error', () => {
-    if (!reply.headersSent) reply.writeHead(502);
-    reply.end();
+/**
+ * Serves a build through the content gateway as production does (its compression and caching
+ * headers), with a content origin of its own in front of the content server at `upstream`.
+ * `prepare` gets the two origins before the gateway starts (a page that must know them).
+ */
+export async function serveThroughGateway(options: {
+  appDir: string;
+  upstream: string;
+  token: string;
+  /** The loopback address to listen on (127.0.0.1 unless said). */
+  host?: string;
+  prepare?: (origins: { origin: string; contentOrigin: string }) => Promise<void>;
+}): Promise<GatewaySite> {
+  const appPort = await freePort();
+  let contentPort = await freePort();
+  while (contentPort === appPort) contentPort = await freePort();
+  const origin = `http://localhost:${appPort}`;
+  const contentOrigin = `http://localhost:${contentPort}`;
+  await options.prepare?.({ origin, contentOrigin });
+  const gateway = await createGateway({
+    appOrigin: origin,
+    contentOrigin,
+    upstream: options.upstream,
+    token: options.token,
+    appPort,
+    contentPort,
+    host: options.host ?? '127.0.0.1',
+    appDir: options.appDir,
+    upstreamTimeoutMs: 15000,
   });
-  request.pipe(outgoing);
+  await gateway.listen();
+  return { origin, contentOrigin, close: gateway.close };
 }
+
+// What a reader's Chromium asks for (less zstd, which this Node cannot make).
+const ACCEPT_ENCODING = 'gzip, deflate, br';
+const wireSizes = new Map<string, Promise<number>>();
 
 /**
- * Serves a built web app the way production does: files precompressed with brotli and gzip
- * (the build step writes them), everything else compressed on the fly, unknown paths without an
- * extension answered with the app's page, or everything no file answers passed on to `forward`.
+ * The bytes of a response body as the server sends it to a browser, compressed or not. `address`
+ * is the loopback address behind the URL's host name.
  */
-export async function serveSite(options: {
-  root: string;
-  port?: number;
-  forward?: Forward;
-  /** The page for client-side routes; none for a plain folder. */
-  fallback?: string;
-}): Promise<StaticSite> {
-  const root = path.resolve(options.root);
-  const app = fastify({ logger: false });
-  // The forwarded body stays a stream.
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', (_request, _payload, done) => done(null));
-  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
-  await app.register(fastifyStatic, {
-    root,
-    preCompressed: true,
-    wildcard: true,
-    cacheControl: false,
-    setHeaders: (reply, file) => {
-      reply.header('cache-control', 'no-cache');
-      if (path.basename(file) === 'sw.js') reply.header('service-worker-allowed', '/');
-    },
-  });
-  const { fallback, forward: rule } = options;
-  app.setNotFoundHandler((request, reply) => {
-    if (rule) {
-      reply.hijack();
-      forward(request.raw, reply.raw, rule);
-      return;
-    }
-    const pathname = request.url.split('?')[0];
-    if (fallback && !path.extname(pathname) && existsSync(path.join(root, fallback))) {
-      return reply.type('text/html; charset=utf-8').sendFile(fallback);
-    }
-    return reply.code(404).send('Nicht gefunden');
-  });
-  await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port;
-  return { origin: `http://localhost:${port}`, close: () => app.close() };
-}
-
-/** The size of a file as served with `encoding`: the precompressed copy when there is one. */
-export function servedSize(file: string, encoding: 'identity' | 'br'): number | undefined {
-  const candidate = encoding === 'br' ? `${file}.br` : file;
-  try {
-    return statSync(candidate).size;
-  } catch {
-    return encoding === 'br' ? servedSize(file, 'identity') : undefined;
+export function wireSize(url: string, address = '127.0.0.1'): Promise<number> {
+  const key = `${address} ${url}`;
+  let size = wireSizes.get(key);
+  if (!size) {
+    const { host, port, pathname, search } = new URL(url);
+    const options = {
+      host: address,
+      port,
+      path: pathname + search,
+      headers: { host, 'accept-encoding': ACCEPT_ENCODING },
+    };
+    size = new Promise<number>((resolve, reject) => {
+      const request = http.get(options, (answer) => {
+        let bytes = 0;
+        answer.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        answer.on('end', () => resolve(bytes));
+        answer.on('error', reject);
+      });
+      request.on('error', reject);
+    });
+    wireSizes.set(key, size);
   }
+  return size;
 }

@@ -10,9 +10,15 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { QUIET_FLAGS } from './chromium';
 import { writeFeed, type FeedFrame } from './fake_camera';
-import type { ContentFault, ExternalEntry, LogEntry } from './preview';
+import {
+  startPreview,
+  type ContentFault,
+  type ExternalEntry,
+  type LogEntry,
+  type Preview,
+} from './preview';
+import { suiteFlags, workerAddress } from './workers';
 
 const FEEDS = {
   code40: [{ bcid: 'code39', text: '40' }],
@@ -51,14 +57,47 @@ type TestFixtures = {
   setContentFault: (fault: ContentFault) => Promise<void>;
 };
 
-type WorkerFixtures = { feed: FeedName; browser: Browser };
+type WorkerFixtures = { feed: FeedName; browser: Browser; preview: Preview };
+
+/** This worker's preview: its app and content origins are the build's, on its own address. */
+let workerPreview: Preview | undefined;
+
+function preview(): Preview {
+  if (!workerPreview) throw new Error("The worker's preview is not running.");
+  return workerPreview;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function startWorkerPreview(): Promise<Preview> {
+  const host = workerAddress();
+  const secret = new Uint8Array(Buffer.from(process.env.E2E_SECRET!, 'hex'));
+  const [port, contentPort] = [process.env.E2E_APP_PORT, process.env.E2E_CONTENT_PORT].map(Number);
+  // A worker that took over from a failed one may find its ports closing still.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startPreview(process.env.E2E_DIST!, port, secret, contentPort, {
+        faults: true,
+        host,
+      });
+    } catch (error) {
+      const inUse = (error as { code?: string }).code === 'EADDRINUSE';
+      if (!inUse || attempt === 20) {
+        throw new Error(`The preview on ${host} (ports ${port}, ${contentPort}) did not start`, {
+          cause: error,
+        });
+      }
+      await sleep(250);
+    }
+  }
+}
 
 export const env = {
   get baseUrl() {
     return process.env.E2E_BASE_URL!;
   },
   get externalOrigin() {
-    return process.env.E2E_EXTERNAL_ORIGIN!;
+    return preview().externalOrigin;
   },
   /** The content gateway's content origin: what the web build knows as the content server. */
   get contentOrigin() {
@@ -66,7 +105,7 @@ export const env = {
   },
   /** The content's host name on another port. */
   get otherPortOrigin() {
-    return process.env.E2E_OTHER_PORT_ORIGIN!;
+    return preview().otherPortOrigin;
   },
   /** The web build the preview serves. */
   get distDir() {
@@ -77,25 +116,32 @@ export const env = {
   },
 };
 
+/** What reached this worker's content server since the test began. */
 export async function contentLog(): Promise<LogEntry[]> {
-  const response = await fetch(`${process.env.E2E_CONTROL}/log`);
-  return (await response.json()) as LogEntry[];
+  return structuredClone(preview().requestLog);
 }
 
 /** What reached the other host (`external`) or the content's host on another port. */
 export async function externalLog(which: 'external' | 'other-port'): Promise<ExternalEntry[]> {
-  const response = await fetch(`${process.env.E2E_CONTROL}/${which}`);
-  return (await response.json()) as ExternalEntry[];
+  const { externalLog: external, otherPortLog } = preview();
+  return structuredClone(which === 'external' ? external : otherPortLog);
 }
 
+/** Only this worker's content server: another worker's tests never meet the fault. */
 async function switchContentFault(fault: ContentFault): Promise<void> {
-  const response = await fetch(`${process.env.E2E_CONTROL}/fault/${fault}`, { method: 'POST' });
-  if (!response.ok) throw new Error(`content fault ${fault}: ${await response.text()}`);
+  await preview().setContentFault(fault);
 }
 
 async function clearContentLog(): Promise<void> {
-  await fetch(`${process.env.E2E_CONTROL}/log/clear`, { method: 'POST' });
+  const { requestLog, arrivals, externalLog: external, otherPortLog } = preview();
+  for (const log of [requestLog, arrivals, external, otherPortLog]) log.length = 0;
 }
+
+/** When requests reached this worker's content server (for the benchmark's sample run). */
+export const arrivalLog = {
+  clear: clearContentLog,
+  read: async () => structuredClone(preview().arrivals),
+};
 
 /** The app's developer log as the page has written it so far. */
 export function devLogOf(page: Page): Promise<string[]> {
@@ -104,6 +150,16 @@ export function devLogOf(page: Page): Promise<string[]> {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   feed: ['code40', { option: true, scope: 'worker' }],
+
+  preview: [
+    async ({}, use) => {
+      workerPreview = await startWorkerPreview();
+      await use(workerPreview);
+      await workerPreview.close();
+      workerPreview = undefined;
+    },
+    { scope: 'worker', auto: true },
+  ],
 
   // One browser process per feed: Chromium plays the feed file as its camera, in a loop.
   browser: [
@@ -117,7 +173,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         // Playwright turns the popup blocker off; readers have it on.
         ignoreDefaultArgs: ['--disable-popup-blocking'],
         args: [
-          ...QUIET_FLAGS,
+          ...suiteFlags(),
           '--use-fake-device-for-media-stream',
           `--use-file-for-fake-video-capture=${file}`,
         ],

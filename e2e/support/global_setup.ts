@@ -1,77 +1,38 @@
+import type { FullConfig } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { ensureBaselineBuild } from '../../bench/support/build';
 
 import { ensureChromium } from './chromium';
-import { ROOT, startPreview, type ContentFault } from './preview';
+import { ROOT } from './preview';
 import { suiteBuild } from './suite_build';
+import { workerAddress } from './workers';
 
 export const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');
 
 /**
- * Builds the web app for a preview on a loopback port (unless the last build is current), starts
- * the preview, and serves the content server's request log to the test workers on a second
- * loopback port.
+ * Builds the web app for previews on two loopback ports (unless the last build is current) and
+ * hands the ports and the secret to the workers: each starts its own preview on them, on its own
+ * loopback address (fixtures.ts).
  */
-export default async function globalSetup() {
+export default async function globalSetup(config: FullConfig) {
   process.env.E2E_CHROMIUM = ensureChromium();
 
   const distDir = path.join(ARTIFACTS, 'web');
   await mkdir(ARTIFACTS, { recursive: true });
+  const hosts = Array.from({ length: config.workers }, (_, index) => workerAddress(index));
   // The benchmark's sample run needs its blank baseline app; it builds beside the app.
   const [{ port, contentPort, secret, token }] = await Promise.all([
-    suiteBuild(distDir),
+    suiteBuild(distDir, hosts),
     ensureBaselineBuild(),
   ]);
 
-  const preview = await startPreview(distDir, port, secret, contentPort, { faults: true });
-  const control = http.createServer((request, response) => {
-    const json = (value: unknown) => {
-      response.writeHead(200, { 'content-type': 'application/json' });
-      response.end(JSON.stringify(value));
-    };
-    if (request.method === 'POST' && request.url === '/log/clear') {
-      for (const log of [
-        preview.requestLog,
-        preview.arrivals,
-        preview.externalLog,
-        preview.otherPortLog,
-      ]) {
-        log.length = 0;
-      }
-      response.writeHead(204).end();
-    } else if (request.method === 'POST' && request.url?.startsWith('/fault/')) {
-      const fault = request.url.slice('/fault/'.length) as ContentFault;
-      preview.setContentFault(fault).then(
-        () => response.writeHead(204).end(),
-        (error: Error) => response.writeHead(400).end(error.message),
-      );
-    } else if (request.url === '/arrivals') {
-      json(preview.arrivals);
-    } else if (request.url === '/external') {
-      json(preview.externalLog);
-    } else if (request.url === '/other-port') {
-      json(preview.otherPortLog);
-    } else {
-      response.writeHead(200, { 'content-type': 'application/json' });
-      response.end(JSON.stringify(preview.requestLog));
-    }
-  });
-  await new Promise<void>((resolve) => control.listen(0, '127.0.0.1', resolve));
-
-  process.env.E2E_BASE_URL = preview.origin;
-  process.env.E2E_CONTENT_ORIGIN = preview.contentOrigin;
-  process.env.E2E_EXTERNAL_ORIGIN = preview.externalOrigin;
-  process.env.E2E_OTHER_PORT_ORIGIN = preview.otherPortOrigin;
+  process.env.E2E_APP_PORT = String(port);
+  process.env.E2E_CONTENT_PORT = String(contentPort);
+  process.env.E2E_SECRET = Buffer.from(secret).toString('hex');
+  process.env.E2E_BASE_URL = `http://localhost:${port}`;
+  process.env.E2E_CONTENT_ORIGIN = `http://localhost:${contentPort}`;
   process.env.E2E_DIST = distDir;
   process.env.E2E_TOKEN = token;
-  process.env.E2E_CONTROL = `http://127.0.0.1:${(control.address() as AddressInfo).port}`;
-
-  return async () => {
-    control.close();
-    await preview.close();
-  };
 }

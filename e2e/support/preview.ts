@@ -74,6 +74,8 @@ export type Preview = {
   origin: string;
   /** The content origin of the gateway: the web build's content base address. */
   contentOrigin: string;
+  /** The demo content server behind the gateway. */
+  upstream: string;
   externalOrigin: string;
   otherPortOrigin: string;
   token: string;
@@ -90,14 +92,15 @@ export type Preview = {
  * The preview on loopback: the demo content server, the "other host", the other port, and the
  * content gateway with the app origin on `port` and the content origin on `contentPort`. The
  * app at `distDir` must have been built for http://localhost:`contentPort`. With `faults` the
- * content server can be made to fail on demand.
+ * content server can be made to fail on demand. `host` is the loopback address that the browser
+ * reaches for the name localhost (127.0.0.1 by default).
  */
 export async function startPreview(
   distDir: string,
   port: number,
   secret: string | Uint8Array,
   contentPort: number,
-  { faults = false }: { faults?: boolean } = {},
+  { faults = false, host }: { faults?: boolean; host?: string } = {},
 ): Promise<Preview> {
   const running = await previewModule.startPreview({
     appDir: distDir,
@@ -105,10 +108,12 @@ export async function startPreview(
     contentPort,
     secret,
     faults,
+    host,
   });
   return {
     origin: running.appOrigin,
     contentOrigin: running.contentOrigin,
+    upstream: running.upstream,
     externalOrigin: running.externalOrigin,
     otherPortOrigin: running.otherPortOrigin,
     token: running.token,

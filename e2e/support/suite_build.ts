@@ -34,22 +34,36 @@ function sourcesHash(settings: string): string {
   return hash.digest('hex');
 }
 
-function portIsFree(port: number): Promise<boolean> {
+function portIsFree(port: number, host: string): Promise<boolean> {
   return new Promise((resolve) => {
     const probe = net.createServer();
     probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
   });
+}
+
+async function freeOnAll(port: number, hosts: string[]): Promise<boolean> {
+  const free = await Promise.all(hosts.map((host) => portIsFree(port, host)));
+  return free.every(Boolean);
+}
+
+/** A port free on every one of `hosts`. */
+async function portFreeOnAll(hosts: string[], taken: number[] = []): Promise<number> {
+  for (;;) {
+    const port = await freePort();
+    if (!taken.includes(port) && (await freeOnAll(port, hosts))) return port;
+  }
 }
 
 type Stamp = { port: number; contentPort: number; secret: string; hash: string };
 
 /**
  * The suite's build of the web app at `distDir`, made again only when its sources changed or
- * its ports are taken: the ports (the app's and the content's) and the secret of the last run
- * are kept beside it for that. The build knows the content origin only, never the token.
+ * its ports are taken on one of `hosts` (the workers' loopback addresses): the ports (the app's
+ * and the content's) and the secret of the last run are kept beside it for that. The build
+ * knows the content origin only, never the token.
  */
-export async function suiteBuild(distDir: string) {
+export async function suiteBuild(distDir: string, hosts: string[]) {
   const stampFile = path.join(distDir, '..', 'suite_build.json');
   let stamp: Stamp | undefined;
   try {
@@ -60,10 +74,10 @@ export async function suiteBuild(distDir: string) {
   const reusable =
     stamp !== undefined &&
     typeof stamp.contentPort === 'number' &&
-    (await portIsFree(stamp.port)) &&
-    (await portIsFree(stamp.contentPort));
-  const port = reusable ? stamp!.port : await freePort();
-  const contentPort = reusable ? stamp!.contentPort : await freePort();
+    (await freeOnAll(stamp.port, hosts)) &&
+    (await freeOnAll(stamp.contentPort, hosts));
+  const port = reusable ? stamp!.port : await portFreeOnAll(hosts);
+  const contentPort = reusable ? stamp!.contentPort : await portFreeOnAll(hosts, [port]);
   const secret = reusable ? Buffer.from(stamp!.secret, 'hex') : Buffer.from(randomSecret());
   const contentBaseUrl = `http://localhost:${contentPort}`;
   const token = await makeDemoToken(new Uint8Array(secret));

@@ -1,33 +1,31 @@
-import { expect, test } from '@playwright/test';
 import path from 'node:path';
 
 import { PROJECT_PAINTED, startReferences } from '../../bench/support/environment';
 import { runBench } from '../../bench/support/run_bench';
 import { formatTable } from '../../bench/support/table';
+import { arrivalLog, env, expect, test } from '../support/fixtures';
 import { ARTIFACTS } from '../support/global_setup';
+import { suiteFlags, workerAddress } from '../support/workers';
 
 // The benchmark on a tiny sample, so that it cannot rot: every measure gets a value. Its
 // figures mean nothing here; `npm run bench` takes them.
-test('the benchmark runs end to end and fills every row of its table', async () => {
+test('the benchmark runs end to end and fills every row of its table', async ({ preview }) => {
   test.setTimeout(180_000);
-  const control = process.env.E2E_CONTROL!;
-  const references = await startReferences(
-    process.env.E2E_CONTENT_ORIGIN!,
-    process.env.E2E_TOKEN!,
-    process.env.E2E_CHROMIUM!,
-  );
+  const address = workerAddress();
+  const references = await startReferences(preview.upstream, env.token, process.env.E2E_CHROMIUM!, {
+    flags: suiteFlags(),
+    host: address,
+  });
   try {
     const rows = await runBench({
       project: {
-        origin: process.env.E2E_BASE_URL!,
+        origin: env.baseUrl,
         distDir: path.join(ARTIFACTS, 'web'),
+        address,
         painted: PROJECT_PAINTED,
       },
       ...references.setup,
-      arrivals: {
-        clear: async () => void (await fetch(`${control}/log/clear`, { method: 'POST' })),
-        read: async () => (await fetch(`${control}/arrivals`)).json(),
-      },
+      arrivals: arrivalLog,
       runs: 1,
       cpuRates: [1, 4],
       windows: { busyMs: 500, commitsMs: 500, quietMs: 200 },

@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 
-import { QUIET_FLAGS } from '../support/chromium';
 import { env, expect, test } from '../support/fixtures';
+import { suiteFlags } from '../support/workers';
 
 test.use({ feed: 'blank' });
 
@@ -126,7 +126,7 @@ test.describe('the camera states', () => {
     // A browser without the fake camera: this machine has none.
     const bare = await chromium.launch({
       executablePath: process.env.E2E_CHROMIUM,
-      args: QUIET_FLAGS,
+      args: suiteFlags(),
     });
     const { context, app } = await openApp(bare);
     await context.grantPermissions(['camera'], { origin: env.baseUrl });
