@@ -4,6 +4,7 @@ import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrowserWebView } from '@/pages/browser/browser_web_view';
+import { bandShown } from '@/pages/browser/load_progress';
 import { screenReader } from '@/platform/screen_reader';
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
@@ -78,7 +79,7 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
             <TopMenu />
           </ScrollView>
         </Animated.View>
-        {progress.kind !== 'hidden' && (
+        {bandShown(progress) && (
           <View style={styles.loadingBar} testID="loadingBar">
             <ProgressBar
               indeterminate={progress.kind === 'indeterminate'}
