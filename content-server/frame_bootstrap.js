@@ -11,6 +11,7 @@
  *   console { message, messageLevel }  resource { initiatorType, url, startTime, duration }
  *   fetch { url, method }  download { url, suggestedFilename }
  *   leave { url }   a way out of the in-app content that the script stopped
+ *   navigating { url }   the page goes to another in-app address (the app's retry target offline)
  * App -> content, { source: 'lumora-app', type: 'stop' | 'back' }.
  */
 (function (config) {
@@ -227,7 +228,11 @@
         if (url.origin === origin) reportDownload(url.href, event.downloadRequest);
         return;
       }
-      if (!leavesContent(url)) return;
+      if (!leavesContent(url)) {
+        // A form's post is no address to load again.
+        if (isInApp(url) && !event.formData) toApp({ type: 'navigating', url: url.href });
+        return;
+      }
       event.preventDefault();
       leave(url.href);
     });

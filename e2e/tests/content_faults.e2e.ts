@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { content, OVERVIEW_40 } from '../support/browser_page';
-import { contentLog, env, expect, test } from '../support/fixtures';
+import {
+  closeDataUsageWarning,
+  content,
+  OVERVIEW_40,
+  scanIntoBrowser,
+} from '../support/browser_page';
+import { contentLog, env, expect, keepScreenshot, systemBack, test } from '../support/fixtures';
 
 const band = (app: Page) => app.getByTestId('loadingBar');
 const bandFill = (app: Page) => band(app).getByTestId('progress-bar-fill');
@@ -45,4 +50,64 @@ test('a slow content server: the band moves while the answer is awaited, then th
   // Two requests, each held a few seconds.
   await expect(content(app).locator('h1')).toHaveText(OVERVIEW_40, { timeout: 30_000 });
   await expect(band(app)).toBeHidden();
+});
+
+/** Whether the reader sees the frame anywhere on the browser page's body, or only what covers it. */
+function frameSeen(app: Page): Promise<boolean> {
+  return app.getByTestId('browserBody').evaluate((body) => {
+    const box = body.getBoundingClientRect();
+    for (const x of [0.1, 0.5, 0.9]) {
+      for (const y of [0.1, 0.5, 0.9]) {
+        const hit = document.elementFromPoint(box.left + box.width * x, box.top + box.height * y);
+        if (hit?.tagName === 'IFRAME') return true;
+      }
+    }
+    return false;
+  });
+}
+
+test("offline: the German error view over the frame, never the browser's own page; the content once the connection is back", async ({
+  app,
+  context,
+}) => {
+  // Online first, so that the pages of the road are loaded.
+  await scanIntoBrowser(app);
+  await systemBack(app);
+  await closeDataUsageWarning(app);
+
+  await context.setOffline(true);
+  await app.getByTestId('scan').click();
+  const error = app.getByTestId('contentError');
+  await expect(error).toBeVisible({ timeout: 30_000 });
+  await expect(error).toContainText('Die Seite konnte nicht geladen werden.');
+  await expect(error.getByText('Erneut laden')).toBeVisible();
+  await expect(band(app)).toBeHidden();
+  expect(await frameSeen(app)).toBe(false);
+  await keepScreenshot(app, 'browser_offline');
+
+  // Still offline: another try keeps the error view.
+  await error.getByText('Erneut laden').click();
+  await expect(error).toBeVisible();
+  expect(await frameSeen(app)).toBe(false);
+
+  await context.setOffline(false);
+  await expect(content(app).locator('h1')).toHaveText(OVERVIEW_40);
+  await expect(error).toBeHidden();
+  expect(await frameSeen(app)).toBe(true);
+});
+
+test('offline, a link in the content: the error view, then that page once the connection is back', async ({
+  app,
+  context,
+}) => {
+  await scanIntoBrowser(app);
+  await context.setOffline(true);
+  await content(app).getByRole('link', { name: 'Bild: Der alte Hafen' }).click();
+  const error = app.getByTestId('contentError');
+  await expect(error).toBeVisible();
+  expect(await frameSeen(app)).toBe(false);
+
+  await context.setOffline(false);
+  await expect(content(app).locator('h1')).toHaveText('Bild: Der alte Hafen');
+  await expect(error).toBeHidden();
 });

@@ -30,7 +30,7 @@ function originOf(url: string): string {
 }
 
 /** The frame element and the latest props, outside React's state: the session reads them. */
-function createFrameView(props: ContentWebViewProps) {
+function createFrameView(props: ContentWebViewProps, showLoadError: (shown: boolean) => void) {
   let frame: HTMLIFrameElement | null = null;
   let latest = props;
   const session = createFrameSession({
@@ -41,6 +41,8 @@ function createFrameView(props: ContentWebViewProps) {
       if (frame) frame.src = url;
     },
     props: () => latest,
+    isOnline: () => navigator.onLine,
+    showLoadError,
   });
   return {
     session,
@@ -61,18 +63,27 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
   props: ContentWebViewProps,
 ) {
   const [start] = useState(() => props.initialRequest.url);
-  const [view] = useState(() => createFrameView(props));
+  // Offline the frame holds the browser's own error page: the app's error view covers it.
+  const [failed, setFailed] = useState(false);
+  const [view] = useState(() => createFrameView(props, setFailed));
   useLayoutEffect(() => {
     view.update(props);
   });
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => view.session.receive(event);
+    const onOffline = () => view.session.connectionLost();
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [view]);
+    window.addEventListener('offline', onOffline);
+    view.session.started(start);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      window.removeEventListener('offline', onOffline);
+      view.session.end();
+    };
+  }, [view, start]);
 
-  const { style, testID } = props;
+  const { style, testID, renderLoadError } = props;
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <iframe
@@ -83,7 +94,9 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
         referrerPolicy="strict-origin-when-cross-origin"
         style={frameStyle}
         onLoad={() => view.session.frameLoaded()}
+        inert={failed}
       />
+      {failed && renderLoadError?.(() => view.session.retry())}
     </View>
   );
 };

@@ -16,7 +16,9 @@ export type ContentMessage =
   | { type: 'fetch'; url: string; method: string }
   | { type: 'download'; url: string; suggestedFilename?: string }
   /** A way out of the in-app content that the bootstrap stopped. */
-  | { type: 'leave'; url: string };
+  | { type: 'leave'; url: string }
+  /** The page is about to be replaced by another in-app address (a link, a form, a script). */
+  | { type: 'navigating'; url: string };
 
 export type AppCommand = { source: typeof APP_SOURCE; type: 'stop' | 'back' };
 
@@ -43,6 +45,7 @@ export function readContentMessage(data: unknown): ContentMessage | undefined {
     case 'loadStart':
     case 'loadStop':
     case 'leave':
+    case 'navigating':
       return text(m.url) ? { type: m.type, url: m.url } : undefined;
     case 'loadError':
       return text(m.url) && Number.isInteger(m.code) && text(m.message)

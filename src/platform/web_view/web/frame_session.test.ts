@@ -2,14 +2,17 @@ import { browserOptions, contextMenu } from '@/pages/browser/browser_web_view';
 
 import type { ContentWebViewProps } from '../types';
 import { readContentMessage } from './content_messages';
-import { createFrameSession, type MessageLike } from './frame_session';
+import { createFrameSession, SILENT_LOAD_MS, type MessageLike } from './frame_session';
 
 const CONTENT = 'http://localhost:9301';
 const APP = 'http://localhost:9300';
 const frameWindow = { postMessage: jest.fn() };
 const otherWindow = { postMessage: jest.fn() };
 
-function setup() {
+const sessions: { end(): void }[] = [];
+afterEach(() => sessions.splice(0).forEach((session) => session.end()));
+
+function setup(connection = { online: true }) {
   const props = {
     initialRequest: { url: `${CONTENT}/barcode-redirect/40` },
     options: browserOptions(),
@@ -24,19 +27,23 @@ function setup() {
     onFetchRequest: jest.fn(),
   } satisfies ContentWebViewProps;
   const navigate = jest.fn();
+  const showLoadError = jest.fn();
   const session = createFrameSession({
     contentOrigin: CONTENT,
     appOrigin: APP,
     frameWindow: () => frameWindow,
     navigate,
     props: () => props,
+    isOnline: () => connection.online,
+    showLoadError,
   });
+  sessions.push(session);
   const handlers = Object.entries(props).filter(([, value]) => jest.isMockFunction(value));
   const calls = () =>
     handlers.flatMap(([name, fn]) =>
       (fn as jest.Mock).mock.calls.map((args: unknown[]) => [name, ...args.slice(1)]),
     );
-  return { session, props, navigate, calls };
+  return { session, props, navigate, showLoadError, calls };
 }
 
 const from = (data: unknown, origin = CONTENT, source: unknown = frameWindow): MessageLike => ({
@@ -213,5 +220,137 @@ it('reads only well-formed messages (the schema itself)', () => {
   expect(readContentMessage(content({ type: 'progress', progress: 1, extra: 'x' }))).toEqual({
     type: 'progress',
     progress: 1,
+  });
+});
+
+describe('a load without a connection', () => {
+  const START = `${CONTENT}/barcode-redirect/40`;
+  const PAGE = `${CONTENT}/node/100?is_overview=true`;
+  const OFFLINE = [-106, 'net::ERR_INTERNET_DISCONNECTED'];
+  type Step =
+    | 'start'
+    | 'goesOffline'
+    | 'offlineEvent'
+    | 'frameLoaded'
+    | 'pageStarts'
+    | 'pageStops'
+    | 'linkTapped'
+    | 'silence'
+    | 'retry';
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function run(steps: Step[]) {
+    const connection = { online: true };
+    const { session, props, navigate, showLoadError } = setup(connection);
+    for (const step of steps) {
+      if (step === 'start') session.started(START);
+      if (step === 'goesOffline') connection.online = false;
+      if (step === 'offlineEvent') {
+        connection.online = false;
+        session.connectionLost();
+      }
+      if (step === 'frameLoaded') session.frameLoaded();
+      if (step === 'pageStarts') session.receive(from(content({ type: 'loadStart', url: PAGE })));
+      if (step === 'pageStops') session.receive(from(content({ type: 'loadStop', url: PAGE })));
+      if (step === 'linkTapped') {
+        session.receive(from(content({ type: 'navigating', url: `${CONTENT}/node/101` })));
+      }
+      if (step === 'silence') jest.advanceTimersByTime(SILENT_LOAD_MS);
+      if (step === 'retry') session.retry();
+    }
+    const errors = props.onLoadError.mock.calls.map((call: unknown[]) => call.slice(1));
+    const shown = showLoadError.mock.calls.at(-1)?.[0] ?? false;
+    return { errors, shown, navigated: navigate.mock.calls.map(([url]) => url) };
+  }
+
+  it.each<[string, Step[], unknown[][], boolean]>([
+    [
+      'offline when the app starts the load: failed at once',
+      ['goesOffline', 'start'],
+      [[START, ...OFFLINE]],
+      true,
+    ],
+    [
+      'the browser error page that follows is no second failure',
+      ['goesOffline', 'start', 'frameLoaded'],
+      [[START, ...OFFLINE]],
+      true,
+    ],
+    [
+      'the connection goes before the frame says a word',
+      ['start', 'offlineEvent'],
+      [[START, ...OFFLINE]],
+      true,
+    ],
+    [
+      'the connection goes after the page has come',
+      ['start', 'pageStarts', 'offlineEvent'],
+      [],
+      false,
+    ],
+    [
+      'a silent load while offline, without an offline event',
+      ['start', 'goesOffline', 'silence'],
+      [[START, ...OFFLINE]],
+      true,
+    ],
+    ['a silent load while online is only slow', ['start', 'silence', 'frameLoaded'], [], false],
+    // A link in the content, offline: the frame loads the browser's page and says nothing.
+    [
+      // The page's load stop comes after the frame's load event.
+      'a silent document in the frame while offline',
+      ['start', 'pageStarts', 'frameLoaded', 'pageStops', 'goesOffline', 'frameLoaded'],
+      [[PAGE, ...OFFLINE]],
+      true,
+    ],
+    [
+      'a link the page announced fails with its own address',
+      ['start', 'pageStarts', 'frameLoaded', 'goesOffline', 'linkTapped', 'frameLoaded'],
+      [[`${CONTENT}/node/101`, ...OFFLINE]],
+      true,
+    ],
+    [
+      'a document without the bootstrap while online (a file)',
+      ['start', 'pageStarts', 'frameLoaded', 'frameLoaded'],
+      [],
+      false,
+    ],
+    [
+      'a retry while still offline fails again',
+      ['goesOffline', 'start', 'retry'],
+      [
+        [START, ...OFFLINE],
+        [START, ...OFFLINE],
+      ],
+      true,
+    ],
+    [
+      'the page that comes at last hides the error view',
+      ['goesOffline', 'start', 'pageStarts'],
+      [[START, ...OFFLINE]],
+      false,
+    ],
+  ])('%s', (_, steps, errors, shown) => {
+    const outcome = run(steps);
+    expect(outcome.errors).toEqual(errors);
+    expect(outcome.shown).toBe(shown);
+  });
+
+  it('retries the address that failed, and nothing while none has', () => {
+    expect(run(['start', 'pageStarts', 'retry']).navigated).toEqual([]);
+    expect(run(['goesOffline', 'start', 'retry']).navigated).toEqual([START]);
+    expect(
+      run([
+        'start',
+        'pageStarts',
+        'frameLoaded',
+        'goesOffline',
+        'linkTapped',
+        'frameLoaded',
+        'retry',
+      ]).navigated,
+    ).toEqual([`${CONTENT}/node/101`]);
   });
 });

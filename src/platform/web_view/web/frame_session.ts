@@ -17,6 +17,10 @@ export type FrameSessionOptions = {
   /** Points the frame at an address (the iframe's src). */
   navigate: (url: string) => void;
   props: () => ContentWebViewProps;
+  /** Whether the browser believes it has a connection (`navigator.onLine`). */
+  isOnline: () => boolean;
+  /** Shows or hides the web view's error view over the frame. */
+  showLoadError: (shown: boolean) => void;
 };
 
 export type MessageLike = { origin: string; source: unknown; data: unknown };
@@ -27,7 +31,20 @@ export type FrameSession = {
   receive(event: MessageLike): void;
   /** The frame element's load event: whatever the document was, loading is over. */
   frameLoaded(): void;
+  /** The frame's first address, once it is set. */
+  started(url: string): void;
+  /** The browser's offline event. */
+  connectionLost(): void;
+  /** The error view's reload: the address that failed, again. */
+  retry(): void;
+  /** The frame is gone: no more reports. */
+  end(): void;
 };
+
+/** What a native web view reports for a load without a connection. */
+const OFFLINE_ERROR = { code: -106, message: 'net::ERR_INTERNET_DISCONNECTED' } as const;
+/** How long a load the app started may go without a word from the frame, when offline. */
+export const SILENT_LOAD_MS = 8000;
 
 const isWebAddress = (url: URL) => url.protocol === 'http:' || url.protocol === 'https:';
 
@@ -46,14 +63,60 @@ function parse(url: string): URL | undefined {
  */
 export function createFrameSession(options: FrameSessionOptions): FrameSession {
   let currentUrl: string | undefined;
+  // Offline, the frame shows the browser's own error page and its bootstrap never runs: a load
+  // whose page never said it started is failed here instead. (A page's load stop comes after
+  // the frame's load event, its start long before.)
+  let heard = false;
+  let appLoad: string | undefined;
+  // Where the page in the frame said it was going: the address to load again after a failure.
+  let frameTarget: string | undefined;
+  let watch: ReturnType<typeof setTimeout> | undefined;
+  let failedUrl: string | undefined;
   const command = (type: AppCommand['type']) =>
     options.frameWindow()?.postMessage({ source: APP_SOURCE, type }, options.contentOrigin);
+
+  function stopWatching() {
+    if (watch !== undefined) clearTimeout(watch);
+    watch = undefined;
+  }
+
+  function fail(url: string) {
+    stopWatching();
+    appLoad = undefined;
+    failedUrl = url;
+    options.showLoadError(true);
+    options.props().onLoadError?.(controller, url, OFFLINE_ERROR.code, OFFLINE_ERROR.message);
+  }
+
+  function startLoad(url: string) {
+    stopWatching();
+    heard = false;
+    appLoad = url;
+    frameTarget = undefined;
+    if (!options.isOnline()) return fail(url);
+    watch = setTimeout(() => {
+      watch = undefined;
+      if (appLoad !== undefined && !options.isOnline()) fail(appLoad);
+    }, SILENT_LOAD_MS);
+  }
+
+  function pageStarted() {
+    heard = true;
+    appLoad = undefined;
+    frameTarget = undefined;
+    stopWatching();
+    if (failedUrl === undefined) return;
+    failedUrl = undefined;
+    options.showLoadError(false);
+  }
 
   const controller: WebViewController = {
     loadRequest: async ({ url }) => {
       const target = parse(url);
       // Headers cannot go with a frame navigation: the gateway adds the access header.
-      if (target && isWebAddress(target)) options.navigate(target.href);
+      if (!target || !isWebAddress(target)) return;
+      startLoad(target.href);
+      options.navigate(target.href);
     },
     stopLoading: async () => command('stop'),
     // The frame shows a document the app refused: step back to the one before, in the frame.
@@ -72,6 +135,7 @@ export function createFrameSession(options: FrameSessionOptions): FrameSession {
     switch (message.type) {
       case 'loadStart':
         if (!onContentOrigin(message.url)) return;
+        pageStarted();
         currentUrl = message.url;
         p.onLoadStart?.(controller, message.url);
         return;
@@ -86,6 +150,11 @@ export function createFrameSession(options: FrameSessionOptions): FrameSession {
         return;
       case 'progress':
         p.onProgress?.(controller, message.progress);
+        return;
+      case 'navigating':
+        if (!onContentOrigin(message.url)) return;
+        frameTarget = message.url;
+        heard = false;
         return;
       case 'console':
         p.onConsoleMessage?.(controller, {
@@ -133,6 +202,18 @@ export function createFrameSession(options: FrameSessionOptions): FrameSession {
     },
     frameLoaded() {
       options.props().onProgress?.(controller, 100);
+      const silent = !heard;
+      heard = false;
+      const url = appLoad ?? frameTarget ?? currentUrl;
+      if (silent && failedUrl === undefined && url !== undefined && !options.isOnline()) fail(url);
     },
+    started: startLoad,
+    connectionLost() {
+      if (appLoad !== undefined) fail(appLoad);
+    },
+    retry() {
+      if (failedUrl !== undefined) void controller.loadRequest({ url: failedUrl });
+    },
+    end: stopWatching,
   };
 }
