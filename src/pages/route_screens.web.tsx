@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { Landing } from '@/landing';
 import type { RouteName } from '@/services/routes';
@@ -23,21 +23,36 @@ const loaders = {
   '/das_buch': () => import('./info_pages').then((pages) => pages.DasBuch),
 } satisfies Record<Exclude<RouteName, '/'>, () => Promise<ComponentType<never>>>;
 
-function onDemand<Name extends keyof typeof loaders>(name: Name) {
-  const Page = lazy(async () => ({
-    default: (await loaders[name]()) as ComponentType<ScreenProps<Name>>,
-  }));
-  return function OnDemandPage(props: ScreenProps<Name>) {
+/**
+ * A page whose code `loader` brings on demand; `load` fetches it ahead (the idle prefetch). A
+ * page whose code is in renders in the commit that pushes it: suspending would hold it back for
+ * React's 300 ms throttle of content revealed after a fallback.
+ */
+export function onDemandPage<Props extends object>(loader: () => Promise<ComponentType<Props>>) {
+  let loaded: ComponentType<Props> | undefined;
+  const load = async () => {
+    loaded ??= await loader();
+    return loaded;
+  };
+  const Page = lazy(async () => ({ default: await load() }));
+  function OnDemandPage(props: Props) {
+    // Decided once, so that the page is never mounted twice.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
         <Page {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(OnDemandPage, { load });
 }
 
-export const screens: RouteScreens = {
-  '/': Landing,
+function onDemand<Name extends keyof typeof loaders>(name: Name) {
+  return onDemandPage(loaders[name] as () => Promise<ComponentType<ScreenProps<Name>>>);
+}
+
+const onDemandScreens = {
   '/scanner': onDemand('/scanner'),
   '/android_scanner': onDemand('/android_scanner'),
   '/browser_container': onDemand('/browser_container'),
@@ -47,6 +62,8 @@ export const screens: RouteScreens = {
   '/das_buch': onDemand('/das_buch'),
 };
 
+export const screens: RouteScreens = { '/': Landing, ...onDemandScreens };
+
 /**
  * Once the page is idle, loads every page's code and warms the decoder, so that SCAN and the
  * menu stay instant.
@@ -54,7 +71,7 @@ export const screens: RouteScreens = {
 export function prefetchScreens(): void {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
   idle(() => {
-    for (const load of Object.values(loaders)) load().catch(() => {});
+    for (const page of Object.values(onDemandScreens)) page.load().catch(() => {});
     import('@/platform/camera_view/web/web_scanner_view')
       .then((view) => view.warmScanner(['code39']))
       .catch(() => {});
