@@ -6,8 +6,8 @@ import { SCAN_FRAME_SIDE } from '@/widgets/scanner_geometry';
 
 import type { LiveCameraViewProps } from '../types';
 
-import { warmFrameDecoder, type FrameDecoder } from './frame_decoder';
-import { scanBand } from './scan_band';
+import { warmFrameDecoder } from './frame_decoder';
+import { scanFrames, type VideoWithFrames } from './scan_frames';
 
 // The reader's names for the formats the app asks for, and back.
 const READER_FORMATS: Partial<Record<BarcodeType, string>> = {
@@ -31,75 +31,6 @@ function readerFormats(types: readonly BarcodeType[]): string[] {
 
 // Rows above and below the window are decoded too, for a code held a little off its middle.
 const BAND_HEIGHT = SCAN_FRAME_SIDE * 1.5;
-
-type VideoWithFrames = HTMLVideoElement & {
-  requestVideoFrameCallback?(callback: () => void): number;
-  cancelVideoFrameCallback?(handle: number): void;
-};
-
-/**
- * Hands the decoder each new camera frame (cropped to the scan band) as soon as the last one is
- * done: on `requestVideoFrameCallback`, or at the camera's frame rate where a browser lacks it.
- */
-function scanFrames(
-  video: VideoWithFrames,
-  decoder: FrameDecoder,
-  formats: string[],
-  onCode: (result: BarcodeScanningResult) => void,
-): () => void {
-  let stopped = false;
-  let busy = false;
-  let handle = 0;
-  const frameRate = video.srcObject instanceof MediaStream ? frameRateOf(video.srcObject) : 30;
-  const next = () => {
-    if (stopped) return;
-    if (video.requestVideoFrameCallback) handle = video.requestVideoFrameCallback(onFrame);
-    else handle = window.setTimeout(onFrame, 1000 / frameRate);
-  };
-  let lastFrame: number | undefined;
-  const onFrame = () => {
-    next();
-    if (busy || video.videoWidth === 0) return;
-    // Each camera frame is decoded once: two reads that agree come from two frames.
-    const frame = video.getVideoPlaybackQuality?.().totalVideoFrames;
-    if (frame !== undefined && frame === lastFrame) return;
-    lastFrame = frame;
-    busy = true;
-    const band = scanBand(
-      { width: video.videoWidth, height: video.videoHeight },
-      { width: video.clientWidth, height: video.clientHeight },
-      BAND_HEIGHT,
-    );
-    createImageBitmap(video, band.x, band.y, band.width, band.height)
-      .then((frame) => decoder.decode(frame, formats))
-      .then((codes) => {
-        if (stopped) return;
-        // One symbol found twice in a frame is still one read of it.
-        const seen = new Set<string>();
-        for (const code of codes) {
-          const key = `${code.format}:${code.rawValue}`;
-          if (seen.has(key)) continue;
-          seen.add(key);
-          onCode(resultOf(code));
-        }
-      })
-      // A frame that fails to decode is dropped; the next one follows.
-      .catch(() => {})
-      .finally(() => {
-        busy = false;
-      });
-  };
-  next();
-  return () => {
-    stopped = true;
-    if (video.cancelVideoFrameCallback) video.cancelVideoFrameCallback(handle);
-    else window.clearTimeout(handle);
-  };
-}
-
-function frameRateOf(stream: MediaStream): number {
-  return stream.getVideoTracks()[0]?.getSettings().frameRate ?? 30;
-}
 
 function resultOf(code: { rawValue: string; format: string }): BarcodeScanningResult {
   return {
@@ -159,8 +90,8 @@ export function WebScannerView({
         if (!stopped) handlers.current.onCameraReady?.({ hasTorch: hasTorch(camera) });
         const ready = await decoder;
         if (stopped) return;
-        stopScanning = scanFrames(element, ready, formats, (result) =>
-          handlers.current.onBarcodeScanned(result),
+        stopScanning = scanFrames(element, ready, formats, BAND_HEIGHT, (code) =>
+          handlers.current.onBarcodeScanned(resultOf(code)),
         );
       })
       .catch((error: unknown) => {
