@@ -167,14 +167,47 @@ describe('start-up', () => {
     expect(consoleLines).toContain('Error: noCamera\nError Message: No camera here');
   });
 
-  it('prints an error that is not a reader error and does not mount the app', async () => {
+  // Home is painted before the permission is read, so a failing permission service leaves it.
+  it('prints an error that is not a reader error; home stays and the list stays empty', async () => {
     jest.mocked(cameraPermission.status).mockRejectedValue(new Error('permission service down'));
     useCameraHost();
 
     await startApp();
 
     expect(consoleLines).toContain('Error: permission service down');
-    expect(screen.queryByText('ORVANIK')).toBeNull();
+    expect(cameras.get()).toBeUndefined();
+    expect(cameras.isReading()).toBe(false);
+    expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
+  });
+
+  it('paints home while the permission check and the camera list are still pending', async () => {
+    let answer: (status: CameraPermissionStatus) => void = () => {};
+    jest
+      .mocked(cameraPermission.status)
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    useCameraHost();
+    render(<AppHost />);
+
+    let started: Promise<void> = Promise.resolve();
+    await act(async () => {
+      started = main();
+    });
+
+    expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
+    expect(cameras.isReading()).toBe(true);
+    const read = cameras.whenRead();
+    expect(host!.calls).toEqual([]);
+
+    await act(async () => {
+      answer('granted');
+      await started;
+    });
+
+    expect((await read)?.map(String)).toEqual([
+      'CameraDescription(back-0, CameraLensDirection.back)',
+    ]);
+    expect(cameras.isReading()).toBe(false);
+    expect(logLines).toEqual(['Permission Granted']);
   });
 
   it('sends an error of a repeated check to the error scope and leaves the app running', async () => {

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ensureAppRegistered, mountApp } from '@/app_host';
-import { availableCameras } from '@/code_reader/camera';
+import { availableCameras, type CameraDescription } from '@/code_reader/camera';
 import { QRReaderException } from '@/code_reader/qr_reader_exception';
 import { cameras } from '@/pages/mobile/cameras';
 import { prefetchScreens, screens, type ScreenProps } from '@/pages/route_screens';
@@ -67,7 +67,19 @@ async function checkCameraPermission(requestsLeft: number): Promise<void> {
   if (status === 'permanentlyDenied') devLog('Permission permanently denied');
 }
 
-/** Start-up: runs once per process and ends with the app root mounted. */
+/** The permission check, then the camera list; a reader error is logged and leaves no list. */
+async function readCameras(): Promise<CameraDescription[] | undefined> {
+  try {
+    await getPermissions();
+    return await availableCameras();
+  } catch (error) {
+    if (!(error instanceof QRReaderException)) throw error;
+    logError(error.code, error.description);
+    return undefined;
+  }
+}
+
+/** Start-up: runs once per process; ends once the app root is mounted and the cameras read. */
 export async function main(): Promise<void> {
   errorScope.open(reportUnhandledError);
   try {
@@ -81,15 +93,12 @@ export async function main(): Promise<void> {
     if (hasWebContentsDebuggingSwitch() && isDevelopmentBuild()) {
       await setWebContentsDebuggingEnabled(true);
     }
-    try {
-      await getPermissions();
-      cameras.set(await availableCameras());
-    } catch (error) {
-      if (!(error instanceof QRReaderException)) throw error;
-      logError(error.code, error.description);
-    }
+    // Home needs neither the permission nor the cameras: they are read beside its first paint,
+    // and the scanner pages wait for them.
+    const camerasRead = cameras.fill(readCameras);
     if (fontsBeforeFirstPaint) await fontsLoaded;
     mountApp(<Lumora />);
+    await camerasRead;
   } catch (error) {
     reportUnhandledError(error);
   }

@@ -78,6 +78,29 @@ describe('Scanner', () => {
   });
 
   it.each([
+    ['a list', [new CameraDescription('front-1', CameraLensDirection.front)], 'front-1'],
+    ['no list', undefined, null],
+  ])('opened while start-up reads the cameras, waits for %s', async (_n, list, opened) => {
+    cameras.set(undefined);
+    let finish: () => void = () => {};
+    const read = cameras.fill(() => new Promise((resolve) => (finish = () => resolve(list))));
+    await openScanner();
+    expect(methods()).toEqual(['checkPermission']);
+    expect(screen.getByTestId('cameraMessageText')).toHaveTextContent(CAMERA_TEXTS.starting);
+
+    await act(async () => {
+      finish();
+      await read;
+    });
+    await settle();
+
+    expect(host.callsOf('initialize').map((call) => call.arguments)).toEqual(
+      opened === null ? [] : [expect.objectContaining({ cameraName: opened })],
+    );
+    expect(screen.queryByText(CAMERA_TEXTS.absent) !== null).toBe(opened === null);
+  });
+
+  it.each([
     // check, text, action
     ['denied', CAMERA_TEXTS.notAllowed, 'ask'],
     ['notDetermined', CAMERA_TEXTS.notAllowed, 'ask'],

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, type Animated } from 'react-native';
 
 import type { CameraDescription } from '@/code_reader/camera';
@@ -130,8 +130,12 @@ export function useIosScanner(): IosScanner {
       if (status === 'permanentlyDenied') refused.current = true;
       const taken = status === 'denied' && refused.current ? 'permanentlyDenied' : status;
       setPermission(taken);
-      const first = cameras.get()?.[0];
-      if (taken === 'granted' && first && !current.current) void onNewCameraSelected(first);
+      if (taken !== 'granted') return;
+      // Start-up may still be reading the list.
+      void cameras.whenRead().then((list) => {
+        const first = list?.[0];
+        if (shown.current && first && !current.current) void onNewCameraSelected(first);
+      });
     },
     [onNewCameraSelected],
   );
@@ -175,12 +179,20 @@ export function useIosScanner(): IosScanner {
   return { controller, scanLineOffset, permission, onNewCameraSelected, act };
 }
 
+/** Start-up's camera list, and whether it is still being read. */
+function useCameraList() {
+  const list = useSyncExternalStore(cameras.subscribe, cameras.get);
+  const reading = useSyncExternalStore(cameras.subscribe, cameras.isReading);
+  return { list, reading };
+}
+
 /** What the scan window says on iOS: the permission first, then whether the camera runs. */
 function iosCameraMessage(
   permission: CameraPermissionStatus | undefined,
   live: boolean,
+  cameraList: { list: readonly CameraDescription[] | undefined; reading: boolean },
 ): CameraMessage | null {
-  if (permission === 'granted' && !live && !cameras.get()?.length) {
+  if (permission === 'granted' && !live && !cameraList.reading && !cameraList.list?.length) {
     return cameraMessage('absent', 'app');
   }
   return cameraMessage(cameraAccessOf(permission, live ? 'live' : 'starting'), 'app');
@@ -190,11 +202,12 @@ function iosCameraMessage(
 export function Scanner() {
   const { controller, scanLineOffset, permission, act } = useIosScanner();
   const live = useQRReaderValue(controller)?.isInitialized ?? false;
+  const cameraList = useCameraList();
   return (
     <ScannerPageLayout
       scanLineOffset={scanLineOffset}
       // The scanning look only over a running camera.
-      message={iosCameraMessage(permission, live)}
+      message={iosCameraMessage(permission, live, cameraList)}
       onAction={(action) => void act(action)}
       onCode={(code) => void codeRead(code)}
       camera={<CameraPreview controller={controller} />}
