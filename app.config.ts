@@ -79,7 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { name: 'Lumora', shortName: 'Lumora', lang: 'de', bundler: 'metro', output: 'single' },
     plugins: [
-      // Native builds embed the faces; start-up still loads them, which the web needs.
+      // Native builds embed the faces; the web declares WOFF2 subsets in its page (public/).
       [
         'expo-font',
         { fonts: ROBOTO_FACES.map((face) => `${ROBOTO_DIR}/${face}/Roboto_${face}.ttf`) },

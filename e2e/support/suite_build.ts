@@ -10,6 +10,7 @@ import { exportWeb, freePort, makeDemoToken, randomSecret, ROOT } from './previe
 const INPUTS = [
   'src',
   'assets',
+  'public',
   'scripts/metro',
   'index.ts',
   'app.config.ts',

@@ -8,6 +8,36 @@ test('home: the title, the intro in capitals, SCAN and the bottom bar', async ({
   await keepScreenshot(app, 'home');
 });
 
+test('home draws only the faces its page preloads, and fetches one cover file', async ({ app }) => {
+  await expect(app.getByTestId('scan')).toBeVisible();
+  const seen = await app.evaluate(async () => {
+    await document.fonts.ready;
+    const drawn = new Set<string>();
+    for (const element of document.querySelectorAll('*')) {
+      const text = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (text) drawn.add(getComputedStyle(element).fontFamily);
+    }
+    const paths = performance.getEntriesByType('resource').map((entry) => ({
+      path: new URL(entry.name).pathname,
+      by: (entry as PerformanceResourceTiming).initiatorType,
+    }));
+    return {
+      drawn: [...drawn].filter((family) => family.startsWith('Roboto')).sort(),
+      preloaded: paths
+        .filter(({ path, by }) => by === 'link' && path.startsWith('/fonts/'))
+        .map(({ path }) => path.split('/').pop()!.split('.')[0])
+        .sort(),
+      covers: paths.filter(({ path }) => path.startsWith('/images/cover-')).map(({ path }) => path),
+    };
+  });
+  expect(seen.drawn.length).toBeGreaterThan(0);
+  expect(seen.preloaded).toEqual(seen.drawn);
+  // 390 CSS pixels wide at 1×: the cover is drawn 563 wide (two thirds of 844).
+  expect(seen.covers).toEqual([expect.stringMatching(/^\/images\/cover-640\./)]);
+});
+
 test('the menu sheet: three entries, its own bar, pages above it, and closing it', async ({
   app,
 }) => {

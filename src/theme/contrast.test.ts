@@ -2,6 +2,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { darkenedBackground } from '@/decorations/container_decorations';
+import { WEB_COVER_FILES } from '@/decorations/web_cover_files';
 import { INTRO_COLOR } from '@/pages/mobile/mobile_home';
 import { LumoraColors } from '@/theme/colors';
 import {
@@ -34,7 +35,7 @@ describe('the contrast rule', () => {
 
 /** The brightest spot of a cover file as the darkened backdrop shows it. */
 async function brightestDarkenedCover(file: string): Promise<Rgba> {
-  const image = sharp(path.join(__dirname, '../../assets/images', file)).removeAlpha();
+  const image = sharp(path.join(__dirname, '../..', file)).removeAlpha();
   const { data } = await image.raw().toBuffer({ resolveWithObject: true });
   let brightest: Rgba = { r: 0, g: 0, b: 0, a: 1 };
   for (let i = 0; i < data.length; i += 3) {
@@ -45,8 +46,13 @@ async function brightestDarkenedCover(file: string): Promise<Rgba> {
   return over(parseColor(backdrop.scrimColor), over(brightest, parseColor(backdrop.color)));
 }
 
-// Native builds draw the PNG, the web its WebP, whose compression brightens a few pixels.
-describe.each(['cover.png', 'cover.webp'])('text colours of the app, over %s', (file) => {
+// Native builds draw the PNG, the web its WebP files, whose compression brightens a few pixels.
+const COVER_FILES = [
+  'assets/images/cover.png',
+  ...WEB_COVER_FILES.map(({ uri }) => `public${uri}`),
+];
+
+describe.each(COVER_FILES)('text colours of the app, over %s', (file) => {
   let cover: Rgba;
   beforeAll(async () => {
     cover = await brightestDarkenedCover(file);

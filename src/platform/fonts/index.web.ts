@@ -1,22 +1,27 @@
-import { Asset } from 'expo-asset';
-
-import { robotoFaces, type RobotoWeight } from '@/theme/fonts';
+import { robotoFamilies, type RobotoWeight } from '@/theme/fonts';
 
 import type { FontLoader } from './types';
 
-// expo-font declares every face with the normal weight, and the browser would then draw a
-// synthetic bold over a bold face; declaring each face with its own weight keeps it as drawn.
+function pageLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
+// The page declares the faces (font-display: swap) and preloads those of the first screen
+// (scripts/make_web_assets.mjs); the rest load once the page is idle, so that no later page
+// draws its first frame in the fallback font.
 export const fontLoader: FontLoader = {
   beforeFirstPaint: false,
   async loadFonts() {
+    await pageLoaded();
+    await new Promise<void>((resolve) => {
+      const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+      idle(() => resolve());
+    });
     await Promise.all(
-      (Object.keys(robotoFaces) as RobotoWeight[]).map(async (weight) => {
-        const { family, asset } = robotoFaces[weight];
-        const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(asset).uri)})`, {
-          weight,
-          display: 'swap',
-        });
-        document.fonts.add(await face.load());
+      (Object.keys(robotoFamilies) as RobotoWeight[]).map(async (weight) => {
+        const faces = await document.fonts.load(`${weight} 16px ${robotoFamilies[weight]}`);
+        if (faces.length === 0) throw new Error(`no face for ${robotoFamilies[weight]}`);
       }),
     );
   },

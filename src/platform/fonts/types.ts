@@ -1,5 +1,5 @@
 export type FontLoader = {
-  /** Makes every face of `robotoFaces` drawable; rejects when one cannot be loaded. */
+  /** Makes every face of `robotoFamilies` drawable; rejects when one cannot be loaded. */
   loadFonts(): Promise<void>;
   /**
    * Whether start-up waits for the faces before the first paint. The web does not: its faces

@@ -1,0 +1,187 @@
+// Writes what the web build serves beside its bundle, from sources in the repository:
+// - public/fonts/: the Roboto faces as WOFF2, cut to the Latin set (German included);
+// - public/images/: the cover (assets/images/cover.png) as WebP at the widths it is drawn;
+// - public/index.html: the page, with the faces declared (font-display: swap), the first
+//   screen's faces and the cover preloaded;
+// - src/decorations/web_cover_files.ts: the cover files, for the app to pick the same one.
+// File names carry their content's hash, so the gateway caches them for good.
+// Run after make_cover.mjs: node scripts/make_web_assets.mjs
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import prettier from 'prettier';
+import sharp from 'sharp';
+import subsetFont from 'subset-font';
+
+const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PUBLIC = path.join(ROOT, 'public');
+const ROBOTO = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'roboto');
+
+const FACES = {
+  300: 'Roboto_300Light',
+  400: 'Roboto_400Regular',
+  500: 'Roboto_500Medium',
+  700: 'Roboto_700Bold',
+  800: 'Roboto_800ExtraBold',
+  900: 'Roboto_900Black',
+};
+// What home draws: the bar's title (500), the intro and the bottom bar (700), SCAN (900).
+const FIRST_SCREEN_WEIGHTS = ['500', '700', '900'];
+
+// The Latin block of the usual web font subsets: ASCII, Latin-1 (ä ö ü ß Ä Ö Ü, « », §, °),
+// the Western European extras, and the general punctuation (– — ‘ ’ ‚ “ ” „ … •), € and ™.
+const LATIN_RANGES = [
+  [0x0020, 0x007e],
+  [0x00a0, 0x00ff],
+  [0x0131, 0x0131],
+  [0x0152, 0x0153],
+  [0x02bb, 0x02bc],
+  [0x02c6, 0x02c6],
+  [0x02da, 0x02da],
+  [0x02dc, 0x02dc],
+  [0x0304, 0x0304],
+  [0x0308, 0x0308],
+  [0x0329, 0x0329],
+  [0x1e9e, 0x1e9e],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2191, 0x2191],
+  [0x2193, 0x2193],
+  [0x2212, 0x2212],
+  [0x2215, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+
+// Widths the cover is drawn at (it covers the screen: the wider of the width and two thirds of
+// the height): phones at 1× (about 430 to 620) and 2× to 3×, tablets at 1× (768 to 1180) and 2×.
+// The picture itself is 1200 wide.
+const COVER_WIDTHS = [480, 640, 960, 1200];
+// The cover's drawn width in CSS pixels, as `imagesizes` says it.
+const COVER_SIZES = 'max(100vw, 66.67vh)';
+
+// The features a browser applies by itself; the others (small capitals, old-style figures, …)
+// the app never asks for, and their extra glyphs would double the files.
+const DEFAULT_FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig'];
+
+const hashOf = (data) => createHash('md5').update(data).digest('hex');
+
+function writeHashed(folder, stem, ext, data) {
+  const name = `${stem}.${hashOf(data)}.${ext}`;
+  writeFileSync(path.join(PUBLIC, folder, name), data);
+  return `/${folder}/${name}`;
+}
+
+function freshFolder(folder) {
+  rmSync(path.join(PUBLIC, folder), { recursive: true, force: true });
+  mkdirSync(path.join(PUBLIC, folder), { recursive: true });
+}
+
+async function makeFonts() {
+  freshFolder('fonts');
+  const text = LATIN_RANGES.flatMap(([from, to]) =>
+    Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
+  ).join('');
+  const faces = [];
+  for (const [weight, family] of Object.entries(FACES)) {
+    const face = family.replace('Roboto_', '');
+    const ttf = readFileSync(path.join(ROBOTO, face, `${family}.ttf`));
+    const woff2 = await subsetFont(ttf, text, {
+      targetFormat: 'woff2',
+      keepFeatures: DEFAULT_FEATURES,
+      // Browsers on phones, Macs and Linux draw these faces without their hints (the suite's
+      // screenshots are the same to the pixel); a third of each file.
+      noHinting: true,
+    });
+    const url = writeHashed('fonts', family, 'woff2', woff2);
+    faces.push({ weight, family, url });
+    console.log(`${url}: ${woff2.length} bytes (TTF ${ttf.length})`);
+  }
+  return faces;
+}
+
+async function makeCovers() {
+  freshFolder('images');
+  const source = path.join(ROOT, 'assets', 'images', 'cover.png');
+  const covers = [];
+  for (const width of COVER_WIDTHS) {
+    // Drawn under a 75 % scrim: a low quality does not show.
+    const data = await sharp(source)
+      // No sharpening: its overshoot would brighten the brightest spot past the intro's contrast.
+      .resize({ width, kernel: 'mitchell' })
+      .webp({ quality: 70, effort: 6 })
+      .toBuffer();
+    const url = writeHashed('images', `cover-${width}`, 'webp', data);
+    covers.push({ width, url });
+    console.log(`${url}: ${data.length} bytes`);
+  }
+  return covers;
+}
+
+function page(faces, covers) {
+  const fontFaces = faces
+    .map(
+      ({ weight, family, url }) =>
+        `@font-face { font-family: ${family}; font-weight: ${weight}; font-display: swap; ` +
+        `src: url(${url}) format('woff2'); }`,
+    )
+    .join('\n');
+  const fontPreloads = faces
+    .filter(({ weight }) => FIRST_SCREEN_WEIGHTS.includes(weight))
+    .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`)
+    .join('\n');
+  const srcset = covers.map(({ width, url }) => `${url} ${width}w`).join(', ');
+  return `<!doctype html>
+<!-- Written by scripts/make_web_assets.mjs; Expo's export adds the scripts. -->
+<html lang="%LANG_ISO_CODE%">
+<head>
+<meta charset="utf-8">
+<meta http-equiv="X-UA-Compatible" content="IE=edge">
+<meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no">
+<title>%WEB_TITLE%</title>
+${fontPreloads}
+<link rel="preload" as="image" type="image/webp" imagesrcset="${srcset}" imagesizes="${COVER_SIZES}">
+<style id="expo-reset">
+html, body { height: 100%; }
+body { overflow: hidden; }
+#root { display: flex; height: 100%; flex: 1; }
+</style>
+<style id="lumora-fonts">
+${fontFaces}
+</style>
+</head>
+<body>
+<noscript>You need to enable JavaScript to run this app.</noscript>
+<div id="root"></div>
+</body>
+</html>
+`;
+}
+
+function coverModule(covers) {
+  const entries = covers.map(({ width, url }) => `  { width: ${width}, uri: '${url}' },`);
+  return `// Written by scripts/make_web_assets.mjs: the cover files of the web, narrowest first.
+export const WEB_COVER_FILES = [
+${entries.join('\n')}
+] as const;
+
+/** The cover's drawn width in CSS pixels for a screen, as the page's preload reckons it. */
+export function coverDrawnWidth(width: number, height: number): number {
+  return Math.max(width, (height * 66.67) / 100);
+}
+`;
+}
+
+async function formatted(text, file) {
+  const options = await prettier.resolveConfig(file);
+  return prettier.format(text, { ...options, filepath: file });
+}
+
+const faces = await makeFonts();
+const covers = await makeCovers();
+const html = path.join(PUBLIC, 'index.html');
+writeFileSync(html, await formatted(page(faces, covers), html));
+const module = path.join(ROOT, 'src', 'decorations', 'web_cover_files.ts');
+writeFileSync(module, await formatted(coverModule(covers), module));
