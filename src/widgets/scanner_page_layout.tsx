@@ -9,6 +9,8 @@ import {
 import { Button } from 'react-native-paper';
 
 import { BackdropView, darkenedBackground } from '@/decorations/container_decorations';
+import { useEscapeKey } from '@/platform/keyboard';
+import { useAppNavigation } from '@/services/app_navigation';
 import { LumoraColors } from '@/theme/colors';
 
 import { LumoraAppBar } from './app_bar';
@@ -63,6 +65,9 @@ export function ScannerPageLayout({
   const [topBarBottom, setTopBarBottom] = useState(TOP_BAR_HEIGHT);
   const [bottomBarHeight, setBottomBarHeight] = useState(BOTTOM_APP_BAR_HEIGHT);
   const [typing, setTyping] = useState(false);
+  const navigation = useAppNavigation();
+  // The page has no back arrow: on a keyboard Escape is the way out (the code field first).
+  useEscapeKey(() => (typing ? setTyping(false) : navigation.pop()));
   const live = message === null;
   const actionWidths = live ? (torch ? [TYPE_CODE_WIDTH, TORCH_WIDTH] : [TYPE_CODE_WIDTH]) : [];
   const layout = scannerLayout(

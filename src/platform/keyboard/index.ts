@@ -1,4 +1,4 @@
-import type { Keyboard } from './types';
+import type { Keyboard, UseEscapeKey } from './types';
 
 export type { Keyboard } from './types';
 
@@ -7,3 +7,5 @@ export const keyboard: Keyboard = {
   linkKeys: () => ({}),
   scrollAreaKeys: {},
 };
+
+export const useEscapeKey: UseEscapeKey = () => {};

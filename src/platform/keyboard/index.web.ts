@@ -1,4 +1,7 @@
-import type { Keyboard } from './types';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { Keyboard, UseEscapeKey } from './types';
 
 export type { Keyboard } from './types';
 
@@ -10,4 +13,23 @@ export const keyboard: Keyboard = {
     },
   }),
   scrollAreaKeys: { focusable: true },
+};
+
+export const useEscapeKey: UseEscapeKey = (onEscape) => {
+  const latest = useRef(onEscape);
+  useEffect(() => {
+    latest.current = onEscape;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      const onKeyDown = (event: KeyboardEvent) => {
+        if (event.key !== 'Escape' || event.repeat || event.isComposing) return;
+        event.preventDefault();
+        latest.current();
+      };
+      // Captured: React Native Web's text field keeps its keys from bubbling.
+      document.addEventListener('keydown', onKeyDown, true);
+      return () => document.removeEventListener('keydown', onKeyDown, true);
+    }, []),
+  );
 };
