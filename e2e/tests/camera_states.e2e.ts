@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 
+import { closeDataUsageWarning } from '../support/browser_page';
 import { env, expect, test } from '../support/fixtures';
 import { suiteFlags } from '../support/workers';
 
@@ -172,6 +173,28 @@ test.describe('the camera stops', () => {
     }
     await app.waitForTimeout(1500);
     expect(await liveTracks(app)).toBe(0);
+    await context.close();
+  });
+
+  test('after SCAN and Back at once, also before the camera answered; SCAN opens one camera', async ({
+    browser,
+  }) => {
+    const { context, app } = await openApp(browser);
+    await context.grantPermissions(['camera'], { origin: env.baseUrl });
+    for (let i = 0; i < 10; i++) {
+      await app.getByTestId('scan').click();
+      await back(app);
+      // The first SCAN's warning lies beneath the scanner.
+      if (i === 0) await closeDataUsageWarning(app);
+    }
+    await app.waitForTimeout(1500);
+    expect(await liveTracks(app)).toBe(0);
+
+    // The camera that the tap opens is the one the page shows: no second one.
+    await app.getByTestId('scan').click();
+    await expect(app.getByTestId('scanLine')).toBeVisible();
+    await app.waitForTimeout(500);
+    expect(await liveTracks(app)).toBe(1);
     await context.close();
   });
 

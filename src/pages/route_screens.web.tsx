@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { Landing } from '@/landing';
+import { readPermissionAhead } from '@/platform/camera_warmup/early_stream';
 import type { RouteName } from '@/services/routes';
 
 import type { RouteScreens, ScreenProps } from './route_screens';
@@ -65,12 +66,13 @@ const onDemandScreens = {
 export const screens: RouteScreens = { '/': Landing, ...onDemandScreens };
 
 /**
- * Once the page is idle, loads every page's code and warms the decoder, so that SCAN and the
- * menu stay instant.
+ * Once the page is idle, loads every page's code, warms the decoder and reads the camera
+ * permission, so that SCAN and the menu stay instant.
  */
 export function prefetchScreens(): void {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
   idle(() => {
+    readPermissionAhead();
     for (const page of Object.values(onDemandScreens)) page.load().catch(() => {});
     import('@/platform/camera_view/web/web_scanner_view')
       .then((view) => view.warmScanner(['code39']))

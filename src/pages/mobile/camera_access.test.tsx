@@ -13,9 +13,15 @@ function sources(statuses: CameraPermissionStatus[], kind: 'app' | 'browser' = '
   const permissionListeners = new Set<() => void>();
   const deviceListeners = new Set<() => void>();
   const settings = { kind, open: jest.fn(async () => {}) };
+  const earlyCamera = {
+    permission: jest.fn((): CameraPermissionStatus | undefined => undefined),
+    open: jest.fn(),
+    drop: jest.fn(),
+  };
   const value: CameraAccessSources = {
     permission,
     settings,
+    earlyCamera,
     watchPermission: (listener) => {
       permissionListeners.add(listener);
       return () => permissionListeners.delete(listener);
@@ -29,6 +35,7 @@ function sources(statuses: CameraPermissionStatus[], kind: 'app' | 'browser' = '
     value,
     permission,
     settings,
+    earlyCamera,
     permissionChanged: () => permissionListeners.forEach((listener) => listener()),
     devicesChanged: () => deviceListeners.forEach((listener) => listener()),
     watchingDevices: () => deviceListeners.size > 0,
@@ -170,5 +177,30 @@ describe('useCameraAccess', () => {
     await report('refused');
     await settle();
     expect(shown()).toBe('refused false 0');
+  });
+
+  it.each([
+    ['may not use it', ['undetermined'], async () => {}],
+    ['goes to the background', ['granted'], async () => act(() => appState?.('background'))],
+    ['closes', ['granted'], async () => screen.unmount()],
+  ] as const)(
+    'closes the camera the tap opened ahead once the page %s',
+    async (_when, statuses, then) => {
+      const fake = sources([...statuses]);
+      renderWithProviders(<Probe from={fake.value} />);
+      await settle();
+      if (statuses[0] === 'granted') expect(fake.earlyCamera.drop).not.toHaveBeenCalled();
+      await then();
+      expect(fake.earlyCamera.drop).toHaveBeenCalled();
+    },
+  );
+
+  it('starts the camera in the first commit where the permission is known ahead', async () => {
+    const fake = sources(['granted']);
+    fake.earlyCamera.permission.mockReturnValue('granted');
+    renderWithProviders(<Probe from={fake.value} />);
+    expect(shown()).toBe('starting true 0');
+    await settle();
+    expect(shown()).toBe('starting true 0');
   });
 });

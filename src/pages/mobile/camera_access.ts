@@ -8,6 +8,7 @@ import type { CameraStatusReport } from '@/platform/barcode_scanner/types';
 import { watchCameraDevices } from '@/platform/camera_devices';
 import type { WatchCameraDevices } from '@/platform/camera_devices/types';
 import { cameraPermission, watchCameraPermission } from '@/platform/camera_permission';
+import { earlyCamera, type EarlyCamera } from '@/platform/camera_warmup';
 import type {
   CameraPermission,
   CameraPermissionStatus,
@@ -26,6 +27,7 @@ export type CameraAccessSources = {
   watchPermission: WatchCameraPermission;
   watchDevices: WatchCameraDevices;
   settings: AppSettings;
+  earlyCamera: EarlyCamera;
 };
 
 const platformSources: CameraAccessSources = {
@@ -33,6 +35,7 @@ const platformSources: CameraAccessSources = {
   watchPermission: watchCameraPermission,
   watchDevices: watchCameraDevices,
   settings: appSettings,
+  earlyCamera,
 };
 
 export type CameraAccessState = {
@@ -61,11 +64,18 @@ export function useCameraAccess(sources: CameraAccessSources = platformSources):
   const focused = useIsFocused();
   const [foreground, setForeground] = useState(AppState.currentState !== 'background');
   const inView = focused && foreground;
-  const [permission, setPermission] = useState<CameraPermissionStatus>();
+  const {
+    permission: source,
+    watchPermission,
+    watchDevices,
+    settings,
+    earlyCamera: early,
+  } = sources;
+  // Known ahead (the browser's live answer), the camera starts in the page's first commit.
+  const [permission, setPermission] = useState(early.permission);
   const [camera, setCamera] = useState<CameraStatusReport>(STARTING);
   const [cameraKey, setCameraKey] = useState(0);
   const mounted = useRef(true);
-  const { permission: source, watchPermission, watchDevices, settings } = sources;
 
   useEffect(() => {
     mounted.current = true;
@@ -79,7 +89,7 @@ export function useCameraAccess(sources: CameraAccessSources = platformSources):
     setCameraKey((key) => key + 1);
   }, []);
 
-  const lastPermission = useRef<CameraPermissionStatus>(undefined);
+  const lastPermission = useRef(permission);
   const takePermission = useCallback(
     (status: CameraPermissionStatus) => {
       const before = lastPermission.current;
@@ -146,11 +156,19 @@ export function useCameraAccess(sources: CameraAccessSources = platformSources):
     [source, settings, readPermission, restartCamera, takePermission],
   );
 
+  const cameraOn = inView && permission === 'granted';
+  // A camera the tap opened that this page will not show closes: the page has gone, is covered,
+  // or may not use it.
+  useEffect(() => {
+    if (permission !== undefined && !cameraOn) early.drop();
+  }, [permission, cameraOn, early]);
+  useEffect(() => () => early.drop(), [early]);
+
   const access = cameraAccessOf(permission, camera.status);
   return {
     access,
     message: cameraMessage(access, settings.kind),
-    cameraOn: inView && permission === 'granted',
+    cameraOn,
     cameraKey,
     hasTorch: access === 'live' && camera.hasTorch,
     onStatus,

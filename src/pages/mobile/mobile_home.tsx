@@ -9,6 +9,7 @@ import {
   HOME_COLUMN_WEIGHTS,
   HOME_ICON_SIZE,
 } from '@/pages/mobile/mobile_home_layout';
+import { earlyCamera } from '@/platform/camera_warmup';
 import { useAppNavigation, type AppNavigation } from '@/services/app_navigation';
 import { dataUsageWarningRoute } from '@/services/routes';
 import { platformScannerRoute } from '@/services/scanner_route';
@@ -57,6 +58,8 @@ export function MobileHome() {
     layout.columnHeight === homeColumnHeight(height);
 
   const scan = () => {
+    // The camera starts while the scanner page is being drawn.
+    earlyCamera.open('back');
     // Offered on the first way to the scanner; it lies beneath the scanner page until it returns.
     if (!warningOffered) {
       warningOffered = true;

@@ -1,19 +1,14 @@
 import { Camera, PermissionStatus } from 'expo-camera';
 
+import { statusOfBrowserState } from './browser_state';
 import type { CameraPermission, CameraPermissionStatus, WatchCameraPermission } from './types';
 
 export type { CameraPermission, CameraPermissionStatus } from './types';
 
-/**
- * A browser that has blocked the camera for a site answers every later request with a refusal,
- * without asking: only its site settings undo that, so "denied" is for good here.
- */
 async function browserStatus(): Promise<CameraPermissionStatus> {
   try {
     const { state } = await navigator.permissions.query({ name: 'camera' as PermissionName });
-    if (state === 'granted') return 'granted';
-    if (state === 'denied') return 'permanentlyDenied';
-    return 'undetermined';
+    return statusOfBrowserState(state);
   } catch {
     // Browsers that cannot be asked about the camera (Firefox) tell it only on a request.
     return 'undetermined';

@@ -4,6 +4,8 @@ import { View } from 'react-native';
 
 import { SCAN_FRAME_SIDE } from '@/widgets/scanner_geometry';
 
+import { cameraConstraints, takeEarlyStream } from '@/platform/camera_warmup/early_stream';
+
 import type { LiveCameraViewProps } from '../types';
 
 import { warmFrameDecoder } from './frame_decoder';
@@ -71,8 +73,10 @@ export function WebScannerView({
     let stream: MediaStream | undefined;
     let stopScanning = () => {};
     let stopped = false;
-    navigator.mediaDevices
-      .getUserMedia({ video: { facingMode: facing === 'back' ? 'environment' : 'user' } })
+    // The camera the tap on SCAN opened, else a camera of its own.
+    const opened = takeEarlyStream(facing) ?? Promise.resolve(undefined);
+    opened
+      .then((early) => early ?? navigator.mediaDevices.getUserMedia(cameraConstraints(facing)))
       .then(async (media) => {
         stream = media;
         if (stopped) {

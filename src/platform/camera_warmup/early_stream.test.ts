@@ -1,0 +1,116 @@
+import type { CameraPermissionStatus } from '@/platform/camera_permission/types';
+
+import {
+  dropEarlyStream,
+  knownPermission,
+  openEarlyStream,
+  readPermissionAhead,
+  takeEarlyStream,
+} from './early_stream';
+
+let mockPermission: CameraPermissionStatus = 'granted';
+jest.mock('@/platform/camera_permission', () => ({
+  cameraPermission: { status: async () => mockPermission },
+}));
+
+/** A camera whose answer the test gives; it lists the tracks it handed out. */
+function fakeCamera() {
+  const tracks: { stop: jest.Mock }[] = [];
+  let answer: () => void = () => {};
+  const getUserMedia = jest.fn(
+    () =>
+      new Promise<MediaStream>((resolve) => {
+        answer = () => {
+          const track = { stop: jest.fn() };
+          tracks.push(track);
+          resolve({ getTracks: () => [track] } as unknown as MediaStream);
+        };
+      }),
+  );
+  Object.assign(globalThis, { navigator: { mediaDevices: { getUserMedia } } });
+  // The browser's live permission, read ahead in the last test only.
+  Object.assign(globalThis.navigator, { permissions: browserPermission });
+  return { getUserMedia, tracks, answer: () => answer() };
+}
+
+const liveStatus = { state: 'prompt' as PermissionState };
+const browserPermission = { query: jest.fn(async () => liveStatus) };
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  dropEarlyStream();
+  mockPermission = 'granted';
+  jest.useRealTimers();
+});
+
+describe('the camera opened at the tap', () => {
+  it('goes to the view that takes it, once, and stays open', async () => {
+    const camera = fakeCamera();
+    openEarlyStream('back');
+    await settle();
+    expect(camera.getUserMedia).toHaveBeenCalledWith({ video: { facingMode: 'environment' } });
+    camera.answer();
+    const taken = takeEarlyStream('back');
+    expect(takeEarlyStream('back')).toBeUndefined();
+    expect(await taken).toBeDefined();
+    dropEarlyStream();
+    await settle();
+    expect(camera.tracks[0].stop).not.toHaveBeenCalled();
+  });
+
+  it.each(['undetermined', 'denied', 'permanentlyDenied'] as const)(
+    'is never asked for when the permission is %p (the browser would ask before the page)',
+    async (status) => {
+      mockPermission = status;
+      const camera = fakeCamera();
+      openEarlyStream('back');
+      expect(await takeEarlyStream('back')).toBeUndefined();
+      expect(camera.getUserMedia).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['before the camera answered', true],
+    ['after it answered', false],
+  ])('closes when dropped %s', async (_when, dropFirst) => {
+    const camera = fakeCamera();
+    openEarlyStream('back');
+    await settle();
+    if (!dropFirst) camera.answer();
+    dropEarlyStream();
+    if (dropFirst) camera.answer();
+    await settle();
+    expect(camera.tracks[0].stop).toHaveBeenCalled();
+    expect(takeEarlyStream('back')).toBeUndefined();
+  });
+
+  it('closes when no view takes it, and is not the camera for the other side', async () => {
+    jest.useFakeTimers();
+    const camera = fakeCamera();
+    openEarlyStream('back');
+    await jest.advanceTimersByTimeAsync(0);
+    camera.answer();
+    expect(takeEarlyStream('front')).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(camera.tracks[0].stop).toHaveBeenCalled();
+    expect(takeEarlyStream('back')).toBeUndefined();
+  });
+
+  it('asks for the camera within the tap once the live permission was read ahead', async () => {
+    const camera = fakeCamera();
+    expect(knownPermission()).toBeUndefined();
+    readPermissionAhead();
+    await settle();
+    expect(knownPermission()).toBe('undetermined');
+    openEarlyStream('back');
+    dropEarlyStream();
+    expect(camera.getUserMedia).not.toHaveBeenCalled();
+
+    // The browser keeps the answer current: a grant in the site settings counts at once.
+    liveStatus.state = 'granted';
+    mockPermission = 'undetermined';
+    openEarlyStream('back');
+    expect(camera.getUserMedia).toHaveBeenCalledTimes(1);
+  });
+});

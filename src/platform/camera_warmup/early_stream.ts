@@ -1,0 +1,102 @@
+import { cameraPermission } from '@/platform/camera_permission';
+import { statusOfBrowserState } from '@/platform/camera_permission/browser_state';
+import type { CameraPermissionStatus } from '@/platform/camera_permission/types';
+
+type Facing = 'back' | 'front';
+
+type Early = {
+  facing: Facing;
+  state: 'waiting' | 'taken' | 'dropped';
+  stream: Promise<MediaStream | undefined>;
+  timer: ReturnType<typeof setTimeout>;
+};
+
+let early: Early | undefined;
+let watched: PermissionStatus | undefined;
+
+/** Holds the browser's camera permission, which it keeps current, for the next tap on SCAN. */
+export function readPermissionAhead(): void {
+  if (watched || !navigator.permissions) return;
+  navigator.permissions
+    .query({ name: 'camera' as PermissionName })
+    .then((status) => {
+      watched = status;
+    })
+    // Browsers that cannot be asked about the camera tell it only on a request.
+    .catch(() => {});
+}
+
+/** The camera permission as the browser holds it now; undefined before it was read ahead. */
+export function knownPermission(): CameraPermissionStatus | undefined {
+  return watched && statusOfBrowserState(watched.state);
+}
+
+// A camera that no view took by then stays closed: the page that wanted it never came.
+const UNCLAIMED_MS = 3000;
+
+/** What the web's camera view asks the browser for. */
+export function cameraConstraints(facing: Facing): MediaStreamConstraints {
+  return { video: { facingMode: facing === 'back' ? 'environment' : 'user' } };
+}
+
+const stop = (stream: MediaStream | undefined) =>
+  stream?.getTracks().forEach((track) => track.stop());
+
+/**
+ * Opens the camera now if the site may use it (a camera it may not use is never asked for here:
+ * that would show the browser's question before the page explains it).
+ */
+export function openEarlyStream(facing: Facing): void {
+  if (early?.state === 'waiting') {
+    if (early.facing === facing) return;
+    dropEarlyStream();
+  }
+  const entry: Early = {
+    facing,
+    state: 'waiting',
+    stream: Promise.resolve(undefined),
+    timer: setTimeout(() => {
+      if (early === entry) dropEarlyStream();
+    }, UNCLAIMED_MS),
+  };
+  const openIfAllowed = (status: CameraPermissionStatus) =>
+    status === 'granted' && entry.state !== 'dropped' && navigator.mediaDevices
+      ? navigator.mediaDevices.getUserMedia(cameraConstraints(facing))
+      : undefined;
+  const known = knownPermission();
+  // Known, the camera is asked for within the tap, before the page's first render takes the
+  // main thread.
+  const opening =
+    known !== undefined
+      ? Promise.resolve(openIfAllowed(known))
+      : cameraPermission.status().then(openIfAllowed);
+  entry.stream = opening
+    .then((stream) => {
+      if (entry.state !== 'dropped') return stream;
+      stop(stream);
+      return undefined;
+    })
+    // The view asks again and reports what the browser says.
+    .catch(() => undefined);
+  early = entry;
+}
+
+/** The camera opened early for `facing`, once; undefined where none was opened. */
+export function takeEarlyStream(facing: Facing): Promise<MediaStream | undefined> | undefined {
+  if (early?.state !== 'waiting' || early.facing !== facing) return undefined;
+  const entry = early;
+  entry.state = 'taken';
+  clearTimeout(entry.timer);
+  early = undefined;
+  return entry.stream;
+}
+
+/** Closes the camera opened early unless a view has taken it. */
+export function dropEarlyStream(): void {
+  if (early?.state !== 'waiting') return;
+  const entry = early;
+  entry.state = 'dropped';
+  clearTimeout(entry.timer);
+  early = undefined;
+  void entry.stream.then(stop);
+}
