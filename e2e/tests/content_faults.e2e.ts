@@ -20,6 +20,8 @@ test('a content server that refuses connections: the German page with "Erneut la
   await expect(content(app).locator('h1')).toHaveText('Inhalt nicht erreichbar');
   await expect(content(app).getByText('gerade nicht erreichbar')).toBeVisible();
   await expect(band(app)).toBeHidden();
+  // The page is the gateway's own German one: nothing of the app's lies over it.
+  await expect(app.getByTestId('contentError')).toBeHidden();
 
   // Still down: another try shows the same page.
   await content(app).getByRole('link', { name: 'Erneut laden' }).click();

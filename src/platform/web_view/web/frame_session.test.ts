@@ -306,7 +306,13 @@ describe('a load without a connection', () => {
       true,
     ],
     [
-      'a link the page announced fails with its own address',
+      'a link the page announces while offline fails at once',
+      ['start', 'pageStarts', 'frameLoaded', 'goesOffline', 'linkTapped'],
+      [[`${CONTENT}/node/101`, ...OFFLINE]],
+      true,
+    ],
+    [
+      'the browser page after that link is no second failure',
       ['start', 'pageStarts', 'frameLoaded', 'goesOffline', 'linkTapped', 'frameLoaded'],
       [[`${CONTENT}/node/101`, ...OFFLINE]],
       true,

@@ -155,6 +155,8 @@ export function createFrameSession(options: FrameSessionOptions): FrameSession {
         if (!onContentOrigin(message.url)) return;
         frameTarget = message.url;
         heard = false;
+        // Before the browser's page can show.
+        if (!options.isOnline()) fail(message.url);
         return;
       case 'console':
         p.onConsoleMessage?.(controller, {
