@@ -100,12 +100,20 @@ describe('BrowserContainer', () => {
   it.each([
     ['before the first byte', 0],
     ['part way', 30],
-  ])('hides the loading band at a load error %s', async (_, percent) => {
-    const { web } = openBrowser('7');
-    await web.progress(percent);
-    await web.loadError(`${BASE}/barcode-redirect/7`, -7, 'net::ERR_TIMED_OUT');
-    expect(loadingBar()).toBeNull();
-  });
+  ])(
+    'hides the loading band at a load error %s, also while the error page loads',
+    async (_, percent) => {
+      const { web } = openBrowser('7');
+      await web.progress(percent);
+      await web.loadError(`${BASE}/barcode-redirect/7`, -7, 'net::ERR_TIMED_OUT');
+      expect(loadingBar()).toBeNull();
+      await web.progress(70);
+      expect(loadingBar()).toBeNull();
+      await web.loadStop(`${BASE}/barcode-redirect/7`);
+      await web.loadStart(`${BASE}/barcode-redirect/7`);
+      expect(loadingBar()).toBeOnTheScreen();
+    },
+  );
 
   describe('when the connection mockReturns', () => {
     const PAGE = `${BASE}/node/3`;
