@@ -66,7 +66,7 @@ export function createFrameSession(options: FrameSessionOptions): FrameSession {
   // Offline, the frame shows the browser's own error page and its bootstrap never runs: a load
   // whose page never said it started is failed here instead. (A page's load stop comes after
   // the frame's load event, its start long before.)
-  let heard = false;
+  let pageSinceFrameLoad = false;
   let appLoad: string | undefined;
   // Where the page in the frame said it was going: the address to load again after a failure.
   let frameTarget: string | undefined;
@@ -90,7 +90,7 @@ export function createFrameSession(options: FrameSessionOptions): FrameSession {
 
   function startLoad(url: string) {
     stopWatching();
-    heard = false;
+    pageSinceFrameLoad = false;
     appLoad = url;
     frameTarget = undefined;
     if (!options.isOnline()) return fail(url);
@@ -101,7 +101,7 @@ export function createFrameSession(options: FrameSessionOptions): FrameSession {
   }
 
   function pageStarted() {
-    heard = true;
+    pageSinceFrameLoad = true;
     appLoad = undefined;
     frameTarget = undefined;
     stopWatching();
@@ -154,7 +154,7 @@ export function createFrameSession(options: FrameSessionOptions): FrameSession {
       case 'navigating':
         if (!onContentOrigin(message.url)) return;
         frameTarget = message.url;
-        heard = false;
+        pageSinceFrameLoad = false;
         // Before the browser's page can show.
         if (!options.isOnline()) fail(message.url);
         return;
@@ -204,8 +204,8 @@ export function createFrameSession(options: FrameSessionOptions): FrameSession {
     },
     frameLoaded() {
       options.props().onProgress?.(controller, 100);
-      const silent = !heard;
-      heard = false;
+      const silent = !pageSinceFrameLoad;
+      pageSinceFrameLoad = false;
       const url = appLoad ?? frameTarget ?? currentUrl;
       if (silent && failedUrl === undefined && url !== undefined && !options.isOnline()) fail(url);
     },
