@@ -1,6 +1,7 @@
 // `npm run check`: the type check, ESLint, Prettier and Jest side by side. Each stage's output
 // is printed in one piece when it ends; the run fails when any stage fails.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,13 +11,28 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 // keyed on each file's content: results that depend on other files (types, import cycles) are
 // looked at again only when the file itself changes; CI starts from a fresh clone.
 const cache = path.join(root, 'node_modules', '.cache');
+// Threads pay off when ESLint lints everything (no cache yet); with a cache it lints a few files.
+const eslintThreads = existsSync(path.join(cache, 'eslint')) ? 'off' : '4';
 
 const STAGES = [
-  ['typecheck', bin('tsc'), ['--noEmit']],
+  [
+    'typecheck',
+    bin('tsc'),
+    ['--noEmit', '--incremental', '--tsBuildInfoFile', `${cache}/tsc/tsbuildinfo`],
+  ],
   [
     'eslint',
     bin('eslint'),
-    ['--cache', '--cache-strategy', 'content', '--cache-location', `${cache}/eslint/`, '.'],
+    [
+      '--cache',
+      '--cache-strategy',
+      'content',
+      '--cache-location',
+      `${cache}/eslint/`,
+      '--concurrency',
+      eslintThreads,
+      '.',
+    ],
   ],
   [
     'prettier',
