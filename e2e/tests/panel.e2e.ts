@@ -17,9 +17,11 @@ test('the panel: the button opens it as a cross, "HILFE" replaces the browser pa
   expect((await panel.boundingBox())?.height ?? 0).toBeLessThan(1);
   expect(await middleBarLength(app)).toBeCloseTo(19, 0);
 
+  const help = panel.getByText('HILFE', { exact: true });
   await app.getByTestId('browserMenuButton').click();
-  await expect(panel.getByText('HILFE', { exact: true })).toBeInViewport();
+  await expect(help).toBeInViewport();
   await expect.poll(() => middleBarLength(app)).toBeCloseTo(0, 0);
+  const opened = await help.boundingBox();
   await keepScreenshot(app, 'browser_panel');
 
   await app.getByTestId('browserMenuButton').click();
@@ -27,7 +29,9 @@ test('the panel: the button opens it as a cross, "HILFE" replaces the browser pa
   await expect.poll(() => middleBarLength(app)).toBeCloseTo(19, 0);
 
   await app.getByTestId('browserMenuButton').click();
-  await panel.getByText('HILFE', { exact: true }).click();
+  // A loaded machine can pause the slide: a click on the moving entry may land beside it.
+  await expect.poll(() => help.boundingBox()).toEqual(opened);
+  await help.click();
   await expect(app.getByTestId('help')).toBeVisible();
   await expect(app.getByTestId('browserAppBar')).toBeHidden();
 
