@@ -1,13 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { contentOrigin } from '@/config/content_access';
 import {
   BarcodeScannerView,
   createBarcodeScannerController,
   type BarcodeDetection,
   type CameraStatusReport,
 } from '@/platform/barcode_scanner';
+import { preconnect } from '@/platform/preconnect';
 import { codeRead } from '@/services/code_dispatch';
 import { useScanLine } from '@/widgets/scan_line_animation';
 import { ScannerPageLayout } from '@/widgets/scanner_page_layout';
@@ -71,6 +73,8 @@ function useAndroidScanner() {
     [dispatch],
   );
   const camera = useCameraAccess();
+  // The content's connection is open before the code is read.
+  useEffect(() => preconnect(contentOrigin()), []);
   const [torchOn, setTorchOn] = useState(false);
   const torch = camera.hasTorch
     ? { on: torchOn, toggle: () => setTorchOn((on) => !on) }
