@@ -2,7 +2,7 @@
 // server, the "other host", the content gateway with the app and the content origin; all on
 // loopback) and prints the address to open.
 import { spawnSync } from 'node:child_process';
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -10,6 +10,9 @@ import { fileURLToPath } from 'node:url';
 
 import preview from '../content-server/preview.js';
 
+import buildHash from './web_build_hash.js';
+
+const { webBuildHash } = buildHash;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
 const stampFile = path.join(distDir, '.preview-build.json');
@@ -38,7 +41,7 @@ function demoSecret() {
 
 // The web build holds no token: its settings are the content origin alone.
 function fingerprint(settings) {
-  return createHash('sha256').update(settings.CONTENT_BASE_URL).digest('hex');
+  return webBuildHash(settings.CONTENT_BASE_URL);
 }
 
 function buildIsCurrent(print) {

@@ -1,39 +1,13 @@
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import net from 'node:net';
 import path from 'node:path';
 
-import { exportWeb, freePort, makeDemoToken, randomSecret, ROOT } from './preview';
+import webBuildHashModule from '../../scripts/web_build_hash.js';
 
-// What the web build is made of; a change anywhere here (tests aside) builds it again.
-const INPUTS = [
-  'src',
-  'assets',
-  'public',
-  'scripts/metro',
-  'index.ts',
-  'app.config.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'package-lock.json',
-];
+import { exportWeb, freePort, makeDemoToken, randomSecret } from './preview';
 
-function filesUnder(entry: string): string[] {
-  const full = path.join(ROOT, entry);
-  if (!existsSync(full)) return [];
-  if (!statSync(full).isDirectory()) return [entry];
-  return readdirSync(full).flatMap((child) => filesUnder(path.join(entry, child)));
-}
-
-function sourcesHash(settings: string): string {
-  const hash = createHash('sha256').update(settings);
-  for (const file of INPUTS.flatMap(filesUnder).sort()) {
-    if (/\.test\.tsx?$/.test(file)) continue;
-    hash.update(file).update(readFileSync(path.join(ROOT, file)));
-  }
-  return hash.digest('hex');
-}
+const { webBuildHash } = webBuildHashModule;
 
 function portIsFree(port: number, host: string): Promise<boolean> {
   return new Promise((resolve) => {
@@ -82,7 +56,7 @@ export async function suiteBuild(distDir: string, hosts: string[]) {
   const secret = reusable ? Buffer.from(stamp!.secret, 'hex') : Buffer.from(randomSecret());
   const contentBaseUrl = `http://localhost:${contentPort}`;
   const token = await makeDemoToken(new Uint8Array(secret));
-  const hash = sourcesHash(contentBaseUrl);
+  const hash = webBuildHash(contentBaseUrl);
   if (!reusable || stamp!.hash !== hash || !existsSync(path.join(distDir, 'index.html'))) {
     await rm(distDir, { recursive: true, force: true });
     await exportWeb(distDir, contentBaseUrl);
