@@ -10,9 +10,19 @@ import { exportWeb, freePort, makeDemoToken, randomSecret } from './preview';
 const { webBuildHash } = webBuildHashModule;
 
 function portIsFree(port: number, host: string): Promise<boolean> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const probe = net.createServer();
-    probe.once('error', () => resolve(false));
+    probe.once('error', (error: NodeJS.ErrnoException) =>
+      error.code === 'EADDRNOTAVAIL'
+        ? reject(
+            new Error(
+              `The browser suite gives each worker a loopback address of its own, and ${host} ` +
+                'is not one on this system (Linux has all of 127.0.0.0/8; elsewhere add it as ' +
+                'an alias of the loopback interface).',
+            ),
+          )
+        : resolve(false),
+    );
     probe.listen(port, host, () => probe.close(() => resolve(true)));
   });
 }
