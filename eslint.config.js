@@ -32,7 +32,7 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
-    files: ['eslint.config.js', 'scripts/web_build_hash.js'],
+    files: ['eslint.config.js', 'scripts/web_build_hash.js', 'scripts/precompress.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {

@@ -124,8 +124,14 @@ async function createAppServer(settings, { logger, log }) {
   await server.register(fastifyStatic, {
     root,
     cacheControl: false,
+    // The build's brotli and gzip twins (scripts/precompress.js) go out as they are; a file
+    // without them is compressed on the fly.
+    preCompressed: true,
     setHeaders(reply, file) {
-      reply.header('cache-control', HASHED_FILE.test(file) ? IMMUTABLE : 'no-cache');
+      const original = file.replace(/\.(br|gz)$/, '');
+      reply.header('cache-control', HASHED_FILE.test(original) ? IMMUTABLE : 'no-cache');
+      // A shared cache must not hand a twin to a browser that did not ask for its encoding.
+      if (original !== file) reply.header('vary', 'accept-encoding');
     },
   });
   // The app routes on the client: a page address that is no file gets the app's page.

@@ -9,11 +9,15 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import zlib from 'node:zlib';
 
+import { precompress } from '../scripts/precompress';
+
 import { createGateway, rewriteLocation } from './gateway';
 import { freePort, get, send, type Answer, type RequestOptions } from './test_http';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzY29wZSI6ImdhdGV3YXktdGVzdCJ9.c2lnbmF0dXJlLW9mLXRoZS10ZXN0';
 const HASHED = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+// A file the build has packed ahead, as `npm run export:web` does.
+const PACKED = '_expo/static/js/web/scanner-fedcba9876543210fedcba9876543210.js';
 const PAGE =
   '<!DOCTYPE html><html><head><title>Seite</title></head><body><p>Inhalt</p></body></html>';
 const BOOTSTRAP_TAG = '<script src="/__lumora/frame.js"></script>';
@@ -127,6 +131,13 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(appDir, 'index.html'), '<!DOCTYPE html><title>App</title>');
   fs.writeFileSync(path.join(appDir, HASHED), `console.log("${'app '.repeat(400)}");`);
   fs.writeFileSync(`${appDir}-secret.txt`, 'S');
+  // Packed apart, so that the files above stay without twins and are compressed on the fly.
+  const packedDir = fs.mkdtempSync(path.join(os.tmpdir(), 'gateway-packed-'));
+  fs.mkdirSync(path.join(packedDir, path.dirname(PACKED)), { recursive: true });
+  fs.writeFileSync(path.join(packedDir, PACKED), `console.log("${'scan '.repeat(400)}");`);
+  await precompress(packedDir);
+  fs.cpSync(packedDir, appDir, { recursive: true });
+  fs.rmSync(packedDir, { recursive: true, force: true });
   upstream = `http://127.0.0.1:${await listen(upstreamServer)}`;
   const started = await startGateway(upstream);
   gateway = started.instance;
@@ -436,6 +447,48 @@ describe('the app origin', () => {
       expect(text.toString()).toContain('console.log("app app');
     },
   );
+
+  it.each<[string, string | undefined]>([
+    ['br', 'br'],
+    ['gzip', 'gz'],
+    ['identity', undefined],
+  ])("sends the build's own %s twin of a packed file as it is", async (encoding, extension) => {
+    const answer = await get(`${appOrigin}/${PACKED}`, { 'accept-encoding': encoding });
+    const file = path.join(appDir, extension ? `${PACKED}.${extension}` : PACKED);
+    expect(answer.status).toBe(200);
+    expect(answer.bytes.equals(fs.readFileSync(file))).toBe(true);
+    expect(answer.headers['content-encoding']).toBe(extension ? encoding : undefined);
+    expect(answer.headers['content-type']).toMatch(/javascript/);
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    if (extension) expect(answer.headers.vary).toMatch(/accept-encoding/i);
+  });
+});
+
+describe('precompress', () => {
+  it('writes twins for text and wasm, skips small and other files, and clears stale twins', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'precompress-'));
+    try {
+      const big = 'const x = 1;\n'.repeat(200);
+      fs.writeFileSync(path.join(dir, 'a.js'), big);
+      fs.writeFileSync(path.join(dir, 'small.js'), 'x');
+      fs.writeFileSync(path.join(dir, 'cover.webp'), Buffer.alloc(4096, 7));
+      fs.writeFileSync(path.join(dir, 'gone.js.br'), 'stale');
+      expect(await precompress(dir)).toBe(2);
+      expect(fs.readdirSync(dir).sort()).toEqual([
+        'a.js',
+        'a.js.br',
+        'a.js.gz',
+        'cover.webp',
+        'small.js',
+      ]);
+      expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, 'a.js.br'))).toString()).toBe(
+        big,
+      );
+      expect(zlib.gunzipSync(fs.readFileSync(path.join(dir, 'a.js.gz'))).toString()).toBe(big);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 // Last: it reads what every test above has sent, answered and logged.

@@ -11,6 +11,7 @@ const INPUTS = [
   'assets',
   'public',
   'scripts/metro',
+  'scripts/precompress.js',
   'index.ts',
   'app.config.ts',
   'babel.config.js',

@@ -12,12 +12,15 @@ import {
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
+import precompressModule from '../../scripts/precompress.js';
+
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const BENCH_ARTIFACTS = path.join(ROOT, 'bench-artifacts');
 const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline');
 const LIMIT_DIR = path.join(ROOT, 'bench', 'limit');
 
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
+const { precompress } = precompressModule;
 
 function expoExport(cwd: string, outDir: string, env: Record<string, string>) {
   return new Promise<void>((resolve, reject) => {
@@ -38,6 +41,12 @@ function expoExport(cwd: string, outDir: string, env: Record<string, string>) {
   });
 }
 
+/** Exports a web build and packs it as `npm run export:web` does for production. */
+async function exportPacked(cwd: string, outDir: string, env: Record<string, string>) {
+  await expoExport(cwd, outDir, env);
+  await precompress(outDir);
+}
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
@@ -48,7 +57,7 @@ function filesUnder(dir: string): string[] {
 /** Builds the app for the content origin `contentOrigin` (Metro's cache is keyed on it). */
 export async function buildApp(outDir: string, contentOrigin: string): Promise<void> {
   await rm(outDir, { recursive: true, force: true });
-  await expoExport(ROOT, outDir, { CONTENT_BASE_URL: contentOrigin });
+  await exportPacked(ROOT, outDir, { CONTENT_BASE_URL: contentOrigin });
 }
 
 function baselineFingerprint(): string {
@@ -58,13 +67,10 @@ function baselineFingerprint(): string {
     hash.update(path.relative(BASELINE_DIR, file)).update(readFileSync(file));
   }
   hash.update(readFileSync(path.join(ROOT, 'package-lock.json')));
+  hash.update(readFileSync(path.join(ROOT, 'scripts', 'precompress.js')));
   return hash.digest('hex');
 }
 
-/**
- * The blank baseline app, built from the project's own node_modules; kept while its sources and
- * the lockfile stay the same.
- */
 /**
  * The LIMIT page with the decoder the app uses, copied beside it, and the content origin its
  * frame loads from.
@@ -91,9 +97,14 @@ export async function assembleLimit(
     path.join(outDir, 'settings.js'),
     `window.LIMIT_CONTENT_ORIGIN = ${JSON.stringify(contentOrigin)};\n`,
   );
+  await precompress(outDir);
   return outDir;
 }
 
+/**
+ * The blank baseline app, built from the project's own node_modules; kept while its sources and
+ * the lockfile stay the same.
+ */
 export async function ensureBaselineBuild(outDir = path.join(BENCH_ARTIFACTS, 'baseline')) {
   const stamp = path.join(outDir, '.bench-build.json');
   const print = baselineFingerprint();
@@ -103,7 +114,7 @@ export async function ensureBaselineBuild(outDir = path.join(BENCH_ARTIFACTS, 'b
     // not built yet, or built from other sources
   }
   await rm(outDir, { recursive: true, force: true });
-  await expoExport(BASELINE_DIR, outDir, {});
+  await exportPacked(BASELINE_DIR, outDir, {});
   writeFileSync(stamp, JSON.stringify({ fingerprint: print }));
   return outDir;
 }

@@ -3,10 +3,12 @@ import { rm } from 'node:fs/promises';
 import net from 'node:net';
 import path from 'node:path';
 
+import precompressModule from '../../scripts/precompress.js';
 import webBuildHashModule from '../../scripts/web_build_hash.js';
 
 import { exportWeb, freePort, makeDemoToken, randomSecret } from './preview';
 
+const { precompress } = precompressModule;
 const { webBuildHash } = webBuildHashModule;
 
 function portIsFree(port: number, host: string): Promise<boolean> {
@@ -70,6 +72,8 @@ export async function suiteBuild(distDir: string, hosts: string[]) {
   if (!reusable || stamp!.hash !== hash || !existsSync(path.join(distDir, 'index.html'))) {
     await rm(distDir, { recursive: true, force: true });
     await exportWeb(distDir, contentBaseUrl);
+    // Served as production serves it: the gateway sends the build's packed twins.
+    await precompress(distDir);
     writeFileSync(
       stampFile,
       JSON.stringify({ port, contentPort, secret: secret.toString('hex'), hash }),
