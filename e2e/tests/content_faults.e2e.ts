@@ -23,9 +23,12 @@ test('a content server that refuses connections: the German page with "Erneut la
   // The page is the gateway's own German one: nothing of the app's lies over it.
   await expect(app.getByTestId('contentError')).toBeHidden();
 
-  // Still down: another try shows the same page.
+  // Still down: another try shows the same page, as a new document (the old heading is marked).
+  await content(app)
+    .locator('h1')
+    .evaluate((heading) => heading.setAttribute('data-tried', ''));
   await content(app).getByRole('link', { name: 'Erneut laden' }).click();
-  await expect(content(app).locator('h1')).toHaveText('Inhalt nicht erreichbar');
+  await expect(content(app).locator('h1:not([data-tried])')).toHaveText('Inhalt nicht erreichbar');
 
   await setContentFault('none');
   await content(app).getByRole('link', { name: 'Erneut laden' }).click();
