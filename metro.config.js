@@ -23,9 +23,19 @@ const ICON_FONTS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// react-native-web's Animated carries Animated.FlatList and Animated.SectionList, and with them
+// the virtualized lists (about 60 KB) into the start; nothing in the app draws either.
+const ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const RNW_ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === DECODER_SCRIPT_MODULE) return { type: 'sourceFile', filePath: DECODER_SCRIPT };
   if (ICON_FONTS.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
+    return { type: 'empty' };
+  }
+  if (ANIMATED_LISTS.has(moduleName) && context.originModulePath.includes(RNW_ANIMATED)) {
     return { type: 'empty' };
   }
   return context.resolveRequest(context, moduleName, platform);

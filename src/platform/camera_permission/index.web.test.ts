@@ -1,14 +1,18 @@
 import { waitFor } from '@testing-library/react-native';
-import { Camera, PermissionStatus } from 'expo-camera';
 
 import { cameraPermission, watchCameraPermission } from './index.web';
 
-jest.mock('expo-camera', () => ({
-  Camera: { requestCameraPermissionsAsync: jest.fn() },
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
-}));
-
-const request = Camera.requestCameraPermissionsAsync as jest.Mock;
+/** The browser's answer to a stream request: a stream of one track, or a refusal. */
+function streamAnswer(answer: 'granted' | 'denied' | 'undetermined') {
+  const track = { stop: jest.fn() };
+  const getUserMedia = jest.fn(() =>
+    answer === 'granted'
+      ? Promise.resolve({ getTracks: () => [track] })
+      : Promise.reject(new DOMException('Permission denied', 'NotAllowedError')),
+  );
+  Object.assign(navigator, { mediaDevices: { getUserMedia } });
+  return { track, getUserMedia };
+}
 
 function browserPermission(state: PermissionState | Error) {
   const status = new EventTarget() as EventTarget & { state: PermissionState };
@@ -42,8 +46,11 @@ describe('the camera permission in a browser', () => {
     ['undetermined', 'prompt', 'undetermined'],
   ] as const)('a request answered %p with the site at %p is %p', async (answer, state, status) => {
     browserPermission(state);
-    request.mockResolvedValue({ status: answer === 'granted' ? PermissionStatus.GRANTED : answer });
+    const { track, getUserMedia } = streamAnswer(answer);
     await expect(cameraPermission.request()).resolves.toBe(status);
+    expect(getUserMedia).toHaveBeenCalledWith({ video: true });
+    // The stream only asked: the camera does not stay on.
+    if (answer === 'granted') expect(track.stop).toHaveBeenCalled();
   });
 
   it('tells of changes in the site settings until stopped', async () => {

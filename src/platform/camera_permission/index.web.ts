@@ -1,5 +1,3 @@
-import { Camera, PermissionStatus } from 'expo-camera';
-
 import { statusOfBrowserState } from './browser_state';
 import type { CameraPermission, CameraPermissionStatus, WatchCameraPermission } from './types';
 
@@ -17,10 +15,16 @@ async function browserStatus(): Promise<CameraPermissionStatus> {
 
 export const cameraPermission: CameraPermission = {
   status: browserStatus,
+  // The browser asks only when a page wants a stream; this one is closed at once. (Not through
+  // expo-camera, which would bring its whole web camera into the start.)
   request: async () => {
-    const response = await Camera.requestCameraPermissionsAsync();
-    if (response.status === PermissionStatus.GRANTED) return 'granted';
-    return browserStatus();
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch {
+      return browserStatus();
+    }
   },
 };
 
