@@ -83,14 +83,20 @@ async function openApp(
   return { context, app };
 }
 
+/** The app opened as above, and the camera allowed once it has started. */
+async function openAllowed(browser: Browser, ...initScripts: (() => void)[]) {
+  const opened = await openApp(browser, ...initScripts);
+  await opened.context.grantPermissions(['camera'], { origin: env.baseUrl });
+  return opened;
+}
+
 test.describe('the camera states', () => {
   test('not allowed yet: the message asks; granted later, the camera starts on the page', async ({
     browser,
   }) => {
     // A headless browser answers the prompt itself and then blocks the site for a while, so the
     // page meets a browser whose camera question stays open until the test answers it.
-    const { context, app } = await openApp(browser, OPEN_QUESTION);
-    await context.grantPermissions(['camera'], { origin: env.baseUrl });
+    const { context, app } = await openAllowed(browser, OPEN_QUESTION);
     await push(app, '/android_scanner');
     await expect(
       app.getByText('Zum Scannen braucht die App Zugriff auf die Kamera.'),
@@ -129,8 +135,7 @@ test.describe('the camera states', () => {
       executablePath: process.env.E2E_CHROMIUM,
       args: suiteFlags(),
     });
-    const { context, app } = await openApp(bare);
-    await context.grantPermissions(['camera'], { origin: env.baseUrl });
+    const { app } = await openAllowed(bare);
     await push(app, '/android_scanner');
     await expect(app.getByText('Es wurde keine Kamera gefunden.')).toBeVisible();
     await expect(app.getByLabel('Code eingeben')).toBeVisible();
@@ -141,8 +146,7 @@ test.describe('the camera states', () => {
   test('a camera that stops mid-scan: the message, and "Erneut versuchen" brings it back', async ({
     browser,
   }) => {
-    const { context, app } = await openApp(browser);
-    await context.grantPermissions(['camera'], { origin: env.baseUrl });
+    const { context, app } = await openAllowed(browser);
     await push(app, '/android_scanner');
     await expect(app.getByTestId('scanLine')).toBeVisible();
     await app.evaluate(() => {
@@ -164,8 +168,7 @@ test.describe('the camera stops', () => {
   test('after quick open and close cycles, also before the camera answered', async ({
     browser,
   }) => {
-    const { context, app } = await openApp(browser);
-    await context.grantPermissions(['camera'], { origin: env.baseUrl });
+    const { context, app } = await openAllowed(browser);
     for (let i = 0; i < 20; i++) {
       await push(app, '/android_scanner');
       await app.waitForTimeout(20);
@@ -179,8 +182,7 @@ test.describe('the camera stops', () => {
   test('after SCAN and Back at once, also before the camera answered; SCAN opens one camera', async ({
     browser,
   }) => {
-    const { context, app } = await openApp(browser);
-    await context.grantPermissions(['camera'], { origin: env.baseUrl });
+    const { context, app } = await openAllowed(browser);
     for (let i = 0; i < 10; i++) {
       await app.getByTestId('scan').click();
       await back(app);
@@ -201,8 +203,7 @@ test.describe('the camera stops', () => {
   test('while another page covers the scanner, and runs again when it is back', async ({
     browser,
   }) => {
-    const { context, app } = await openApp(browser);
-    await context.grantPermissions(['camera'], { origin: env.baseUrl });
+    const { context, app } = await openAllowed(browser);
     await push(app, '/android_scanner');
     await expect.poll(() => liveTracks(app)).toBe(1);
     await push(app, '/help');
