@@ -78,9 +78,10 @@ export function nativeHost(screen: RenderResult) {
     commands: () => [...commands],
     /**
      * Android: RNCWebViewClient.shouldOverrideUrlLoading hands the event to the JavaScript module
-     * RNCWebViewMessagingModule and waits for the answer. Returns true when the load goes ahead.
+     * RNCWebViewMessagingModule and waits for the answer. Returns true when the load goes ahead;
+     * `late`: the JavaScript thread was busy and answered after the view had given up waiting.
      */
-    androidShouldStart(url: string): boolean {
+    androidShouldStart(url: string, { late = false }: { late?: boolean } = {}): boolean {
       const lockIdentifier = nextLock++;
       const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
         onShouldStartLoadWithRequest(event: object): void;
@@ -91,8 +92,11 @@ export function nativeHost(screen: RenderResult) {
           messagingModuleName: host().messagingModuleName,
         }),
       );
-      // Without an answer in 250 ms the Java side lets the load go ahead.
-      return answers.get(lockIdentifier) ?? true;
+      // The patched Java side cancels a navigation whose answer has not come within 250 ms; an
+      // answer that comes later finds no lock and changes nothing.
+      const answer = answers.get(lockIdentifier);
+      answers.delete(lockIdentifier);
+      return late ? false : (answer ?? false);
     },
     /** iOS: decidePolicyForNavigationAction's event; true when WebKit is told to allow. */
     iosShouldStart(

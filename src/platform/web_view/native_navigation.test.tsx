@@ -158,9 +158,9 @@ describe('Android: the view waits 250 ms for the answer, then lets the load go a
     expect(new URL(uri).href).toBe(NODE);
   });
 
-  it('still lands the re-issue when the answer came too late and the view moved on', () => {
+  it('lands a re-issue of the address the view already holds', () => {
     const view = mount('android');
-    // The JavaScript thread was busy past 250 ms: the view has gone to the address without it.
+    // The view holds the address already (a link to the page itself, or an unpatched view).
     view.fire('onLoadingStart', { url: NODE });
     view.androidShouldStart(NODE);
     const { uri, headers } = view.source();
@@ -176,10 +176,10 @@ describe('Android: the view waits 250 ms for the answer, then lets the load go a
     expect(view.source()).toEqual({ uri: START, headers: HEADER });
   });
 
-  it('steps back once from another origin it reached after a late answer, opening it once', () => {
+  it('steps back once from a refused origin the view reached regardless, opening it once', () => {
     const view = mount('android');
     expect(view.androidShouldStart(OTHER)).toBe(false);
-    // The answer came after 250 ms: the view has moved on to the other origin regardless.
+    // A view without the patch goes there after a late answer.
     view.fire('onLoadingStart', { url: OTHER });
     expect(view.launch).toHaveBeenCalledTimes(1);
     expect(view.onLoadStart).not.toHaveBeenCalled();
@@ -198,6 +198,46 @@ describe('Android: the view waits 250 ms for the answer, then lets the load go a
     expect(override.slice(0, override.indexOf('getUrl()'))).toMatch(
       /if \(!request\.isForMainFrame\(\)\) \{\s*return false;/,
     );
+  });
+
+  describe('fails closed when the answer comes after 250 ms', () => {
+    const patchedClient = () => {
+      const client = readFileSync(
+        require.resolve('react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java'),
+        'utf8',
+      );
+      return client.slice(client.indexOf('SHOULD_OVERRIDE_URL_LOADING_TIMEOUT) {'));
+    };
+
+    it('cancels in Java: the timeout and an interrupted wait answer "override"', () => {
+      const waiting = patchedClient();
+      const timeout = waiting.slice(0, waiting.indexOf('lockObject.wait('));
+      expect(timeout).toMatch(/removeLock\(lockIdentifier\);\s*return true;\s*\}\s*$/);
+      const interrupted = waiting.slice(waiting.indexOf('catch (InterruptedException e)'));
+      expect(interrupted.slice(0, interrupted.indexOf('}'))).toMatch(/return true;\s*$/);
+    });
+
+    it.each([
+      ['a link to another host', OTHER],
+      // The app's own start load redirected: the view would carry the header along.
+      ['a redirect to another port of the content host', 'https://content.example.org:8443/node/7'],
+      ['a redirect to the content host over http', 'http://content.example.org/node/7'],
+    ])('never lets %s through, and opens it outside once', (_, url) => {
+      const view = mount('android');
+      expect(view.androidShouldStart(url, { late: true })).toBe(false);
+      expect(view.launch.mock.calls).toEqual([[url]]);
+      expect(view.source()).toEqual({ uri: START, headers: HEADER });
+    });
+
+    it('still loads the content, with the header, when the late answer keeps it', () => {
+      const view = mount('android');
+      view.fire('onLoadingStart', { url: START });
+      expect(view.androidShouldStart(NODE, { late: true })).toBe(false);
+      const { uri, headers } = view.source();
+      expect(new URL(uri).href).toBe(NODE);
+      expect(headers).toEqual(HEADER);
+      expect(view.launch).not.toHaveBeenCalled();
+    });
   });
 
   it('sets fullscreen video and German download texts', () => {
