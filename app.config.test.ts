@@ -65,3 +65,16 @@ describe('content settings in the app config', () => {
     });
   });
 });
+
+describe('store settings in the app config', () => {
+  const native = { ...BASE, CONTENT_TOKEN: TEST_CONTENT_TOKEN };
+
+  it.each([
+    ['development', { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }],
+    ['preview', { NSAllowsArbitraryLoads: false }],
+    ['production', { NSAllowsArbitraryLoads: false }],
+  ])('lets only a %s build load from Metro on the local network', (profile, transport) => {
+    const config = resolve({ ...native, EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile });
+    expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual(transport);
+  });
+});

@@ -5,6 +5,10 @@ import { parseContentSettings } from './src/config/content_settings.js';
 const ROBOTO_DIR = 'node_modules/@expo-google-fonts/roboto';
 const ROBOTO_FACES = ['300Light', '400Regular', '500Medium', '700Bold', '800ExtraBold', '900Black'];
 
+// The EAS project this app belongs to, as `eas init` prints it; EAS_PROJECT_ID overrides it
+// (another publisher's project, a fork). Empty until the publisher links the app.
+const EAS_PROJECT_ID = '';
+
 const DARK_GREY = '#464646';
 const PARCHMENT = '#E9D6AC';
 const ALL_ORIENTATIONS = [
@@ -13,6 +17,46 @@ const ALL_ORIENTATIONS = [
   'UIInterfaceOrientationLandscapeLeft',
   'UIInterfaceOrientationLandscapeRight',
 ];
+
+/**
+ * The required-reason APIs that React Native and the Expo modules linked into the app use, with
+ * the reasons their own PrivacyInfo.xcprivacy files give (prebuild does not merge them). The app
+ * tracks no one; what the content server logs is declared under Product Interaction.
+ */
+const IOS_PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeProductInteraction',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    },
+  ],
+  NSPrivacyAccessedAPITypes: [
+    {
+      // React Native, boost, glog, Folly (C617.1); expo-file-system (0A2A.1, 3B52.1).
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      // React Native, expo-constants, expo-system-ui, expo-localization.
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      // React Native's timing, boost.
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      // expo-file-system.
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+};
 
 /**
  * Whether this run builds a native app, which must carry the token. The web build needs none
@@ -40,8 +84,9 @@ function readContentSettings(env: NodeJS.ProcessEnv) {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const { contentBaseUrl, token } = readContentSettings(process.env);
-  // Set once the publisher has linked the app to its EAS project (eas init).
-  const easProjectId = process.env.EAS_PROJECT_ID;
+  const easProjectId = process.env.EAS_PROJECT_ID || EAS_PROJECT_ID;
+  // Only a development build loads its bundle from Metro over the local network.
+  const loadsFromMetro = process.env.EAS_BUILD_PROFILE === 'development';
   return {
     ...config,
     name: 'Lumora',
@@ -62,12 +107,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         CFBundleDevelopmentRegion: 'de',
         UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
         'UISupportedInterfaceOrientations~ipad': ALL_ORIENTATIONS,
+        NSAppTransportSecurity: {
+          NSAllowsArbitraryLoads: false,
+          ...(loadsFromMetro ? { NSAllowsLocalNetworking: true } : {}),
+        },
       },
+      privacyManifests: IOS_PRIVACY_MANIFEST,
     },
     android: {
       package: 'de.lumora.orvanik',
+      // The app keeps nothing worth restoring; a backup would carry the web view's cookies.
+      allowBackup: false,
       adaptiveIcon: {
         foregroundImage: './assets/images/medallion.png',
+        monochromeImage: './assets/images/medallion_monochrome.png',
         backgroundColor: PARCHMENT,
       },
       blockedPermissions: [
@@ -88,7 +141,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-camera',
         {
           cameraPermission: 'Die Kamera liest die gedruckten Codes im Buch.',
-          microphonePermission: false,
+          // Never shown: the app records no sound, but expo-camera links the audio-capture APIs
+          // and App Store Connect refuses a binary without the purpose string.
+          microphonePermission: 'Die App nimmt keinen Ton auf; das Mikrofon wird nicht verwendet.',
           recordAudioAndroid: false,
         },
       ],
@@ -102,7 +157,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-web-browser',
+      // The UI is German only: a phone set to a right-to-left language must not mirror it.
+      ['expo-localization', { supportsRTL: false, forcesRTL: false }],
       './plugins/with_android_store_manifest.js',
+      './plugins/with_release_signing.js',
+      './plugins/with_ios_store_plist.js',
     ],
     extra: {
       contentBaseUrl,

@@ -1,8 +1,10 @@
 import { ensureAppRegistered } from '@/app_host';
 import { registerCodeReaderHost } from '@/code_reader/host/code_reader_host';
 import { main } from '@/main';
+import { keepLeftToRight } from '@/platform/layout_direction';
 import { screenOrientationPolicy } from '@/platform/orientation';
 
+keepLeftToRight();
 ensureAppRegistered();
 screenOrientationPolicy.followDeviceClass();
 registerCodeReaderHost();

@@ -144,17 +144,45 @@ describe('Android manifest', () => {
     expect(read('android/app/build.gradle')).not.toMatch(/release\s*\{[^}]*debuggable\s+true/);
   });
 
+  it('backs up nothing and never mirrors the German layout', () => {
+    const application = manifest.application?.[0];
+    // A backup would carry the web view's cookies and cache to another device.
+    expect(application?.$['android:allowBackup']).toBe('false');
+    expect(application?.$['android:supportsRtl']).toBe('false');
+    const strings = read('android/app/src/main/res/values/strings.xml');
+    expect(strings).toContain(
+      '<string name="ExpoLocalization_supportsRTL" translatable="false">false</string>',
+    );
+    expect(strings).toContain(
+      '<string name="ExpoLocalization_forcesRTL" translatable="false">false</string>',
+    );
+  });
+
+  it('signs a release build with the upload key or EAS, never the debug keystore', () => {
+    const gradle = read('android/app/build.gradle');
+    const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+    const release = buildTypes.slice(buildTypes.indexOf('release {'));
+    expect(release.slice(0, release.indexOf('}'))).toMatch(/signingConfig signingConfigs\.release/);
+    expect(buildTypes.match(/signingConfig signingConfigs\.debug/g)).toHaveLength(1);
+    expect(gradle).toMatch(/storeFile file\(findProperty\('LUMORA_UPLOAD_STORE_FILE'\)\)/);
+    expect(gradle).toMatch(
+      /gradle\.taskGraph\.whenReady[\s\S]*signing\.storeFile\.name == 'debug\.keystore'[\s\S]*throw new GradleException/,
+    );
+  });
+
   it('has an adaptive icon on parchment and the splash in dark grey', () => {
     const colors = read('android/app/src/main/res/values/colors.xml');
     expect(colors).toContain('<color name="iconBackground">#E9D6AC</color>');
     expect(colors).toContain('<color name="splashscreen_background">#464646</color>');
-    expect(read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toContain(
-      '@mipmap/ic_launcher_foreground',
-    );
+    const adaptive = read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    expect(adaptive).toContain('@mipmap/ic_launcher_foreground');
+    // Android 13's themed icons draw the monochrome layer in the wallpaper's colours.
+    expect(adaptive).toMatch(/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       const folder = `android/app/src/main/res/mipmap-${density}`;
-      expect(existsSync(path.join(project, folder, 'ic_launcher.webp'))).toBe(true);
-      expect(existsSync(path.join(project, folder, 'ic_launcher_foreground.webp'))).toBe(true);
+      for (const file of ['ic_launcher', 'ic_launcher_foreground', 'ic_launcher_monochrome']) {
+        expect(existsSync(path.join(project, folder, `${file}.webp`))).toBe(true);
+      }
     }
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(
       '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
@@ -163,13 +191,24 @@ describe('Android manifest', () => {
 });
 
 describe('iOS Info.plist', () => {
-  it('speaks German and explains the camera only', () => {
+  it('speaks German and explains the camera, and the microphone expo-camera links', () => {
     expect(infoPlist.CFBundleDevelopmentRegion).toBe('de');
     const usage = Object.keys(infoPlist).filter((key) => key.endsWith('UsageDescription'));
-    expect(usage).toEqual(['NSCameraUsageDescription']);
+    expect(usage.sort()).toEqual(['NSCameraUsageDescription', 'NSMicrophoneUsageDescription']);
     expect(infoPlist.NSCameraUsageDescription).toBe(
       'Die Kamera liest die gedruckten Codes im Buch.',
     );
+    expect(infoPlist.NSMicrophoneUsageDescription).toBe(
+      'Die App nimmt keinen Ton auf; das Mikrofon wird nicht verwendet.',
+    );
+  });
+
+  it('never mirrors the German layout and registers no URL scheme', () => {
+    expect(infoPlist).toMatchObject({
+      ExpoLocalization_supportsRTL: false,
+      ExpoLocalization_forcesRTL: false,
+    });
+    expect(infoPlist).not.toHaveProperty('CFBundleURLTypes');
   });
 
   it('keeps the iPhone upright and lets the iPad turn and share the screen', () => {
@@ -187,9 +226,68 @@ describe('iOS Info.plist', () => {
     expect(infoPlist.UILaunchStoryboardName).toBe('SplashScreen');
   });
 
-  it('declares no non-exempt encryption and no arbitrary loads', () => {
+  it('declares no non-exempt encryption, no arbitrary loads and no local networking', () => {
     expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
-    expect(infoPlist.NSAppTransportSecurity).toMatchObject({ NSAllowsArbitraryLoads: false });
+    expect(infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+  });
+
+  describe('privacy manifest', () => {
+    type AccessedApi = {
+      NSPrivacyAccessedAPIType: string;
+      NSPrivacyAccessedAPITypeReasons: string[];
+    };
+    const reasonsOf = (manifest: { NSPrivacyAccessedAPITypes?: AccessedApi[] }) =>
+      (manifest.NSPrivacyAccessedAPITypes ?? []).flatMap((api) =>
+        api.NSPrivacyAccessedAPITypeReasons.map(
+          (reason) => `${api.NSPrivacyAccessedAPIType} ${reason}`,
+        ),
+      );
+    // The manifests React Native and the Expo modules ship; their pods link into the app.
+    const shipped = () => {
+      const files: string[] = [];
+      const walk = (dir: string) => {
+        for (const entry of readdirSync(dir, { withFileTypes: true })) {
+          const file = path.join(dir, entry.name);
+          if (entry.isDirectory() && !/^(template|node_modules|android)$/.test(entry.name))
+            walk(file);
+          if (entry.name === 'PrivacyInfo.xcprivacy') files.push(file);
+        }
+      };
+      const modules = path.join(ROOT, 'node_modules');
+      walk(path.join(modules, 'react-native', 'React'));
+      walk(path.join(modules, 'react-native', 'ReactCommon'));
+      walk(path.join(modules, 'react-native', 'third-party-podspecs'));
+      for (const name of readdirSync(modules).filter((n) => n.startsWith('expo'))) {
+        const ios = path.join(modules, name, 'ios');
+        if (existsSync(ios)) walk(ios);
+      }
+      return files;
+    };
+
+    it("declares every reason the linked modules' own manifests give, and no tracking", () => {
+      const app = plist.parse(read('ios/Lumora/PrivacyInfo.xcprivacy'));
+      expect(app.NSPrivacyTracking).toBe(false);
+      expect(app.NSPrivacyTrackingDomains).toEqual([]);
+      const files = shipped();
+      // React Native's own, its third-party pods', expo-constants', expo-file-system's …
+      expect(files.length).toBeGreaterThanOrEqual(8);
+      const needed = new Set(
+        files.flatMap((file) => reasonsOf(plist.parse(readFileSync(file, 'utf8')))),
+      );
+      expect(reasonsOf(app)).toEqual(expect.arrayContaining([...needed]));
+    });
+
+    it('declares what the content server logs, not linked to the reader', () => {
+      const app = plist.parse(read('ios/Lumora/PrivacyInfo.xcprivacy'));
+      expect(app.NSPrivacyCollectedDataTypes).toEqual([
+        {
+          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeProductInteraction',
+          NSPrivacyCollectedDataTypeLinked: false,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+        },
+      ]);
+    });
   });
 
   it('has our opaque 1024 × 1024 icon, not one flattened onto white', () => {

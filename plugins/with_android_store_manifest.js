@@ -59,6 +59,8 @@ module.exports = function withAndroidStoreManifest(config) {
     declareOptionalFeatures(manifest);
     declareQueriedSchemes(manifest);
     limitStoragePermission(manifest);
+    // The German UI is laid out left to right whatever the phone's language.
+    manifest.application[0].$['android:supportsRtl'] = 'false';
     return config;
   });
 };

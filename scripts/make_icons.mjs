@@ -1,7 +1,9 @@
 // Draws the store icons from the cover's landscape window (assets/images/cover.png):
 // - assets/images/app_icon.png: the app icon, 1024 × 1024 and opaque (stores refuse alpha);
 // - assets/images/medallion.png: the landscape disc on transparency, kept inside the circle
-//   that Android shows of an adaptive icon's foreground and of the splash icon.
+//   that Android shows of an adaptive icon's foreground and of the splash icon;
+// - assets/images/medallion_monochrome.png: the same disc as one colour on transparency, for
+//   Android's themed icons (the system tints it; only the alpha counts).
 // Run after make_cover.mjs: node scripts/make_icons.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import pngjs from 'pngjs';
@@ -100,4 +102,15 @@ write(
 
 // Android shows a circle of 66/108 of an adaptive foreground's side (and 2/3 of the splash icon):
 // the gold ring ends at 290 of the 312 that stay visible.
-write('medallion.png', draw(4, medallion(270)));
+const foreground = medallion(270);
+write('medallion.png', draw(4, foreground));
+
+// The rings and the dark of ranges and shores stay; the bright sky and lake fade out.
+write(
+  'medallion_monochrome.png',
+  draw(4, (x, y) => {
+    const [rgb, a] = foreground(x, y);
+    const lightness = (0.299 * rgb[0] + 0.587 * rgb[1] + 0.114 * rgb[2]) / 255;
+    return [[255, 255, 255], a * clamp01(1.35 - lightness)];
+  }),
+);

@@ -3,7 +3,9 @@
 // - public/images/: the cover (assets/images/cover.png) as WebP at the widths it is drawn;
 // - public/index.html: the page, with the faces declared (font-display: swap), the first
 //   screen's faces and the cover preloaded;
-// - src/decorations/web_cover_files.ts: the cover files, for the app to pick the same one.
+// - src/decorations/web_cover_files.ts: the cover files, for the app to pick the same one;
+// - assets/images/cover.webp: the cover the phones bundle, at its full size (iOS 14 and every
+//   supported Android draw WebP).
 // File names carry their content's hash, so the gateway caches them for good.
 // Run after make_cover.mjs: node scripts/make_web_assets.mjs
 import { createHash } from 'node:crypto';
@@ -179,6 +181,15 @@ async function formatted(text, file) {
   return prettier.format(text, { ...options, filepath: file });
 }
 
+async function makePhoneCover() {
+  const source = path.join(ROOT, 'assets', 'images', 'cover.png');
+  // A tablet draws the cover at its full 1200 px; under the scrim quality 80 does not show.
+  const data = await sharp(source).webp({ quality: 80, effort: 6 }).toBuffer();
+  writeFileSync(path.join(ROOT, 'assets', 'images', 'cover.webp'), data);
+  console.log(`assets/images/cover.webp: ${data.length} bytes`);
+}
+
+await makePhoneCover();
 const faces = await makeFonts();
 const covers = await makeCovers();
 const html = path.join(PUBLIC, 'index.html');
