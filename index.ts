@@ -1,5 +1,4 @@
 import { ensureAppRegistered } from '@/app_host';
-import { registerCodeReaderHost } from '@/code_reader/host/code_reader_host';
 import { main } from '@/main';
 import { keepLeftToRight } from '@/platform/layout_direction';
 import { screenOrientationPolicy } from '@/platform/orientation';
@@ -7,5 +6,4 @@ import { screenOrientationPolicy } from '@/platform/orientation';
 keepLeftToRight();
 ensureAppRegistered();
 screenOrientationPolicy.followDeviceClass();
-registerCodeReaderHost();
 void main();

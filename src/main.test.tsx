@@ -2,7 +2,6 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppHost, mountApp } from '@/app_host';
 import { getPermissions, main } from '@/main';
-import { cameras } from '@/pages/mobile/cameras';
 import { cameraPermission } from '@/platform/camera_permission';
 import type { CameraPermissionStatus } from '@/platform/camera_permission/types';
 import { errorScope } from '@/platform/error_scope';
@@ -10,7 +9,6 @@ import { isWebContentsDebuggingEnabled } from '@/platform/web_view/debugging';
 import { serviceLocator } from '@/services/locator';
 import { NavigationService } from '@/services/navigation_service';
 import { fakeCameraPermission } from '@/testing/fake_camera_permission';
-import { ScriptedHost } from '@/testing/scripted_host';
 import { subscribeDevLog } from '@/utils/dev_log';
 import { setPlatformForTesting, type PlatformName } from '@/utils/platform';
 
@@ -35,20 +33,12 @@ let mockDevelopmentBuild = true;
 let logLines: string[];
 let consoleLines: string[];
 let unsubscribe: () => void;
-let host: ScriptedHost | undefined;
 
 function usePermissions(statuses: CameraPermissionStatus[]) {
   const fake = fakeCameraPermission(statuses);
   jest.mocked(cameraPermission.status).mockImplementation(fake.status);
   jest.mocked(cameraPermission.request).mockImplementation(fake.request);
   return fake;
-}
-
-function useCameraHost() {
-  host = new ScriptedHost('code_reader')
-    .answer('init', null)
-    .answer('availableCameras', [{ name: 'back-0', lensFacing: 'back' }]);
-  return host;
 }
 
 async function startApp() {
@@ -58,7 +48,6 @@ async function startApp() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  cameras.set(undefined);
   logLines = [];
   consoleLines = [];
   unsubscribe = subscribeDevLog((line) => logLines.push(line));
@@ -69,8 +58,6 @@ beforeEach(() => {
 
 afterEach(() => {
   unsubscribe();
-  host?.remove();
-  host = undefined;
   act(() => mountApp(null));
   jest.restoreAllMocks();
 });
@@ -92,7 +79,6 @@ describe('start-up', () => {
     ['denied without a dialog', ['denied'], [], 1],
   ])('camera permission %s', async (_, statuses, lines, requests) => {
     const permission = usePermissions(statuses);
-    useCameraHost();
 
     await startApp();
 
@@ -123,69 +109,21 @@ describe('start-up', () => {
     expect(permission.status).toHaveBeenCalledTimes(2);
   });
 
-  it('stores the cameras in the native order', async () => {
-    usePermissions(['granted']);
-    useCameraHost().answer('availableCameras', [
-      { name: 'back-0', lensFacing: 'back' },
-      { name: 'front-1', lensFacing: 'front' },
-    ]);
-
-    await startApp();
-
-    expect(host!.calls.map((call) => call.method)).toEqual(['init', 'availableCameras']);
-    expect(cameras.get()?.map(String)).toEqual([
-      'CameraDescription(back-0, CameraLensDirection.back)',
-      'CameraDescription(front-1, CameraLensDirection.front)',
-    ]);
-  });
-
-  it.each([
-    [
-      'the host fails',
-      () => useCameraHost().fail('availableCameras', 'noCamera', 'No camera here'),
-    ],
-    ['no host is registered', () => undefined],
-  ])('logs the reader error and still opens "/" when %s', async (_, arrange) => {
-    usePermissions(['granted']);
-    arrange();
-
-    await startApp();
-
-    const errorText = consoleLines.find((line) => line.startsWith('Error: '));
-    expect(errorText?.split('\n')).toHaveLength(2);
-    expect(errorText).toMatch(/^Error: \S+\nError Message: .+$/);
-    expect(cameras.get()).toBeUndefined();
-    expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
-  });
-
-  it('prints the exact two lines of a failing camera list', async () => {
-    usePermissions(['granted']);
-    useCameraHost().fail('availableCameras', 'noCamera', 'No camera here');
-
-    await startApp();
-
-    expect(consoleLines).toContain('Error: noCamera\nError Message: No camera here');
-  });
-
   // Home is painted before the permission is read, so a failing permission service leaves it.
-  it('prints an error that is not a reader error; home stays and the list stays empty', async () => {
+  it('prints a failing permission service; home stays', async () => {
     jest.mocked(cameraPermission.status).mockRejectedValue(new Error('permission service down'));
-    useCameraHost();
 
     await startApp();
 
     expect(consoleLines).toContain('Error: permission service down');
-    expect(cameras.get()).toBeUndefined();
-    expect(cameras.isReading()).toBe(false);
     expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
   });
 
-  it('paints home while the permission check and the camera list are still pending', async () => {
+  it('paints home while the permission check is still pending', async () => {
     let answer: (status: CameraPermissionStatus) => void = () => {};
     jest
       .mocked(cameraPermission.status)
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    useCameraHost();
     render(<AppHost />);
 
     let started: Promise<void> = Promise.resolve();
@@ -194,19 +132,13 @@ describe('start-up', () => {
     });
 
     expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
-    expect(cameras.isReading()).toBe(true);
-    const read = cameras.whenRead();
-    expect(host!.calls).toEqual([]);
+    expect(logLines).toEqual([]);
 
     await act(async () => {
       answer('granted');
       await started;
     });
 
-    expect((await read)?.map(String)).toEqual([
-      'CameraDescription(back-0, CameraLensDirection.back)',
-    ]);
-    expect(cameras.isReading()).toBe(false);
     expect(logLines).toEqual(['Permission Granted']);
   });
 
@@ -215,7 +147,6 @@ describe('start-up', () => {
     permission.status
       .mockImplementationOnce(async () => 'denied')
       .mockRejectedValueOnce(new Error('lost the permission service'));
-    useCameraHost();
 
     await startApp();
 
@@ -225,7 +156,6 @@ describe('start-up', () => {
 
   it('opens the error scope before anything else runs', async () => {
     usePermissions(['granted']);
-    useCameraHost();
     jest.mocked(errorScope.open).mockImplementation(() => {
       expect(cameraPermission.status).not.toHaveBeenCalled();
     });
@@ -248,7 +178,6 @@ describe('start-up', () => {
       mockDevelopmentBuild = development;
       setPlatformForTesting(platform);
       usePermissions(['granted']);
-      useCameraHost();
 
       await startApp();
 

@@ -5,9 +5,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ensureAppRegistered, mountApp } from '@/app_host';
-import { availableCameras, type CameraDescription } from '@/code_reader/camera';
-import { QRReaderException } from '@/code_reader/qr_reader_exception';
-import { cameras } from '@/pages/mobile/cameras';
 import { prefetchScreens, screens, type ScreenProps } from '@/pages/route_screens';
 import { DataUsageWarning } from '@/pages/mobile/data_usage_warning';
 import { cameraPermission } from '@/platform/camera_permission';
@@ -42,10 +39,6 @@ function reportUnhandledError(error: unknown): void {
   console.log(String(error));
 }
 
-function logError(code: string | null | undefined, description: string | null | undefined) {
-  console.log(`Error: ${code ?? null}\nError Message: ${description ?? null}`);
-}
-
 // Start-up asks once: on Android a second refusal is for good, and the scanner pages ask again
 // only when the reader wants to scan.
 const MAX_PERMISSION_REQUESTS = 1;
@@ -67,19 +60,7 @@ async function checkCameraPermission(requestsLeft: number): Promise<void> {
   if (status === 'permanentlyDenied') devLog('Permission permanently denied');
 }
 
-/** The permission check, then the camera list; a reader error is logged and leaves no list. */
-async function readCameras(): Promise<CameraDescription[] | undefined> {
-  try {
-    await getPermissions();
-    return await availableCameras();
-  } catch (error) {
-    if (!(error instanceof QRReaderException)) throw error;
-    logError(error.code, error.description);
-    return undefined;
-  }
-}
-
-/** Start-up: runs once per process; ends once the app root is mounted and the cameras read. */
+/** Start-up: runs once per process; ends once the app root is mounted and the permission read. */
 export async function main(): Promise<void> {
   errorScope.open(reportUnhandledError);
   try {
@@ -93,12 +74,12 @@ export async function main(): Promise<void> {
     if (hasWebContentsDebuggingSwitch() && isDevelopmentBuild()) {
       await setWebContentsDebuggingEnabled(true);
     }
-    // Home needs neither the permission nor the cameras: they are read beside its first paint,
-    // and the scanner pages wait for them.
-    const camerasRead = cameras.fill(readCameras);
+    // Home does not need the permission: it is read beside its first paint, and the scanner
+    // page reads it again when it opens.
+    const permissionRead = getPermissions();
     if (fontsBeforeFirstPaint) await fontsLoaded;
     mountApp(<Lumora />);
-    await camerasRead;
+    await permissionRead;
   } catch (error) {
     reportUnhandledError(error);
   }

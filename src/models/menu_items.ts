@@ -4,8 +4,7 @@ import type { SvgProps } from 'react-native-svg';
 import BookIcon from '../../assets/images/icons/book.svg';
 import CodeIcon from '../../assets/images/icons/code.svg';
 import HelpIcon from '../../assets/images/icons/help.svg';
-import type { RouteName } from '@/services/routes';
-import { platformScannerRoute } from '@/services/scanner_route';
+import { platformScannerRoute, type RouteName } from '@/services/routes';
 
 // SVG assets are components once bundled; the path names which one to draw.
 export const menuIcons = {

@@ -2,13 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { Landing } from '@/landing';
-import { AndroidScanner } from '@/pages/mobile/android_scanner';
 import { BrowserContainer } from '@/pages/mobile/browser_container';
+import { CodeScanner } from '@/pages/mobile/code_scanner';
 import { DasBuch } from '@/pages/mobile/das_buch';
 import { Help } from '@/pages/mobile/help';
 import { Impressum } from '@/pages/mobile/impressum';
 import { Privacy } from '@/pages/mobile/privacy';
-import { Scanner } from '@/pages/mobile/scanner';
 import type { RootStackParamList, RouteName } from '@/services/routes';
 
 export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
@@ -22,8 +21,9 @@ function BrowserContainerRoute({ route }: ScreenProps<'/browser_container'>) {
 /** The page of each named route; native builds hold every page in their one bundle. */
 export const screens: RouteScreens = {
   [Landing.id]: Landing,
-  [Scanner.id]: Scanner,
-  [AndroidScanner.id]: AndroidScanner,
+  // One page under both scanner routes ("/scanner" is the one iOS opens).
+  '/scanner': CodeScanner,
+  '/android_scanner': CodeScanner,
   [BrowserContainer.id]: BrowserContainerRoute,
   [Help.id]: Help,
   [Privacy.id]: Privacy,

@@ -8,9 +8,11 @@ import type { RouteScreens, ScreenProps } from './route_screens';
 
 // Every page but home loads on demand, in three chunks (a chunk shared by two would load at
 // start), so the start loads only what home draws.
+// Both scanner routes show the one page.
+const scannerPage = () => import('@/pages/mobile/code_scanner').then((page) => page.CodeScanner);
 const loaders = {
-  '/scanner': () => import('./scanner_pages').then((pages) => pages.Scanner),
-  '/android_scanner': () => import('./scanner_pages').then((pages) => pages.AndroidScanner),
+  '/scanner': scannerPage,
+  '/android_scanner': scannerPage,
   '/browser_container': () =>
     import('@/pages/mobile/browser_container').then(
       (page) =>

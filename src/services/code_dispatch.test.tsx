@@ -1,4 +1,3 @@
-import { AndroidScanner } from '@/pages/mobile/android_scanner';
 import { lastFakeWebView } from '@/testing/fake_web_view';
 import { act, renderApp } from '@/testing/render';
 import { subscribeDevLog } from '@/utils/dev_log';
@@ -10,12 +9,11 @@ jest.mock(
   () => jest.requireActual('@/testing/fake_web_view').fakeWebViewModule,
 );
 
-beforeEach(() => {});
 afterEach(() => jest.restoreAllMocks());
 
 function openScanner() {
   const app = renderApp({ platform: 'android' });
-  app.open(AndroidScanner.id);
+  app.open('/android_scanner');
   return app;
 }
 

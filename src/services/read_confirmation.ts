@@ -1,3 +1,9 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+
+import type { CameraRead } from '@/platform/camera_view/types';
+import { consoleLines, printConsoleLine } from '@/utils/console_lines';
+
 import { code39Text } from './code39_text';
 
 /** Two agreeing reads this close together confirm a code. */
@@ -35,4 +41,44 @@ export function createReadConfirmation(windowMs = CONFIRMATION_WINDOW_MS): ReadC
       lastSeen.clear();
     },
   };
+}
+
+/**
+ * Camera reads in, confirmed codes out: a code goes to `dispatch` once two reads agree, and only
+ * the first code (read or typed) of each time the page is in view. A read without text is
+ * printed, once in a row.
+ */
+export function useConfirmedCode(dispatch: (code: string) => void, now: () => number = Date.now) {
+  const [confirmation] = useState(createReadConfirmation);
+  const dispatched = useRef(false);
+  const noTextBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      confirmation.reset();
+      dispatched.current = false;
+      noTextBefore.current = false;
+    }, [confirmation]),
+  );
+  const typed = useCallback(
+    (code: string) => {
+      if (dispatched.current) return;
+      dispatched.current = true;
+      dispatch(code);
+    },
+    [dispatch],
+  );
+  const read = useCallback(
+    ({ text, format }: CameraRead) => {
+      if (text === null) {
+        if (!noTextBefore.current) printConsoleLine(consoleLines.noBarcodeText);
+        noTextBefore.current = true;
+        return;
+      }
+      noTextBefore.current = false;
+      const code = confirmation.offer(text, format, now());
+      if (code !== null) typed(code);
+    },
+    [confirmation, now, typed],
+  );
+  return { read, typed };
 }

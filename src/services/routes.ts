@@ -1,3 +1,5 @@
+import { isIOS } from '@/utils/platform';
+
 /**
  * The named routes of the app's one navigator and the params each takes: pushing a name outside
  * the table, or params of another shape, does not compile.
@@ -15,6 +17,11 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The scanner route of the platform: "/scanner" on iOS, "/android_scanner" elsewhere. */
+export function platformScannerRoute(): RouteName {
+  return isIOS() ? '/scanner' : '/android_scanner';
+}
 
 // The menu sheet and the data-usage warning are routes of the root navigator too, though none of
 // the app's named pages: the navigator needs a screen for each to keep its push and pop order.

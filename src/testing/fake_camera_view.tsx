@@ -1,24 +1,24 @@
 import { act } from '@testing-library/react-native';
+import type { BarcodeScanningResult } from 'expo-camera';
 import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import type { BarcodeCameraViewProps, CameraStatus } from '@/platform/barcode_scanner/types';
+import type { LiveCameraViewProps } from '@/platform/camera_view/types';
 
-const screen: { props?: BarcodeCameraViewProps; hasTorch: boolean } = { hasTorch: false };
+const screen: { props?: LiveCameraViewProps; hasTorch: boolean } = { hasTorch: false };
 
 /**
- * Stands in for the platform camera view:
- * `jest.mock('@/platform/barcode_scanner/camera_view', () => jest.requireActual('@/testing/fake_camera_view'))`.
+ * Stands in for the platform camera view, expo-camera's or the web's:
+ * `jest.mock('@/platform/camera_view', () => jest.requireActual('@/testing/fake_camera_view'))`.
  */
-export function BarcodeCameraView(props: BarcodeCameraViewProps) {
+export function LiveCameraView(props: LiveCameraViewProps) {
   useLayoutEffect(() => {
     screen.props = props;
   });
-  // The camera answers at once with a picture, unless a test reports otherwise.
-  const { onStatus } = props;
+  // The camera answers once, at once, with a picture, unless a test fails it.
   useLayoutEffect(() => {
-    onStatus?.({ status: 'live', hasTorch: screen.hasTorch });
-  }, [onStatus]);
+    screen.props?.onCameraReady?.({ hasTorch: screen.hasTorch });
+  }, []);
   useLayoutEffect(
     () => () => {
       screen.props = undefined;
@@ -28,28 +28,47 @@ export function BarcodeCameraView(props: BarcodeCameraViewProps) {
   return <View testID="fakeCameraView" style={props.style} />;
 }
 
+function scanned(data: string | null, type: string): BarcodeScanningResult {
+  return {
+    type,
+    data: data ?? '',
+    cornerPoints: [],
+    bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } },
+  };
+}
+
+// What a camera that fails to start hands on, as the browser names it.
+const MOUNT_ERRORS = {
+  notAllowed: 'NotAllowedError: Permission denied',
+  absent: 'NotFoundError: Requested device not found',
+  lost: 'NotReadableError: Could not start video source',
+} as const;
+
+function onScreen(): LiveCameraViewProps {
+  if (!screen.props) throw new Error('No camera view is on screen.');
+  return screen.props;
+}
+
 export const fakeCameraView = {
   /** The props of the camera view on screen; undefined when none is. */
-  get props(): BarcodeCameraViewProps | undefined {
+  get props(): LiveCameraViewProps | undefined {
     return screen.props;
   },
   /** The camera sees a code (`null`: one without text). */
-  detect(rawValue: string | null, format = 'code39'): void {
-    fakeCameraView.detectEach([rawValue], format);
+  detect(data: string | null, format = 'code39'): void {
+    fakeCameraView.detectEach([data], format);
   },
   /** Several frames in a row, before the app can react to the first. */
-  detectEach(rawValues: readonly (string | null)[], format = 'code39'): void {
-    const props = screen.props;
-    if (!props) throw new Error('No camera view is on screen.');
+  detectEach(texts: readonly (string | null)[], format = 'code39'): void {
+    const props = onScreen();
     act(() => {
-      for (const rawValue of rawValues) props.onDetected({ rawValue, format });
+      for (const text of texts) props.onBarcodeScanned(scanned(text, format));
     });
   },
-  /** The camera's next report, as the platform view would give it. */
-  report(status: CameraStatus, hasTorch = false): void {
-    const props = screen.props;
-    if (!props) throw new Error('No camera view is on screen.');
-    act(() => props.onStatus?.({ status, hasTorch }));
+  /** The camera failed to start, for the given reason. */
+  fail(reason: keyof typeof MOUNT_ERRORS): void {
+    const props = onScreen();
+    act(() => props.onMountError?.({ message: MOUNT_ERRORS[reason] }));
   },
   /** Whether cameras that start from now on have a torch. */
   set hasTorch(value: boolean) {

@@ -41,9 +41,11 @@ jest.mock('react-native-webview', () => jest.requireActual('./react_native_webvi
 // An error or warning a test does not expect fails it; expected ones are spied on and asserted.
 failOnConsole({ shouldFailOnError: true, shouldFailOnWarn: true });
 
-// The developer log also prints in development builds; tests read it through subscribeDevLog.
+// The developer log and the console lines also print; tests read them through subscribeDevLog
+// and subscribeConsoleLines.
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 // react-native-screens wraps iOS modal screens in the app container for LogBox, whose mount

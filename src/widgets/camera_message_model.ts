@@ -1,6 +1,6 @@
 import type { PermissionSettings } from '@/platform/app_settings/types';
 import type { CameraPermissionStatus } from '@/platform/camera_permission/types';
-import type { CameraStatus } from '@/platform/barcode_scanner/types';
+import type { CameraStatus } from '@/platform/camera_view/types';
 
 /** What a scanner page knows of its camera: the permission first, then the camera's own report. */
 export type CameraAccess = 'checking' | CameraStatus;

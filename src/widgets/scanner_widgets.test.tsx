@@ -2,13 +2,7 @@ import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import { act, render, screen } from '@/testing/render';
 
-import {
-  CameraPreview,
-  DarkenedOverlay,
-  SCAN_HINT,
-  ScanFrame,
-  ScannerBottomText,
-} from './scanner_widgets';
+import { DarkenedOverlay, SCAN_HINT, ScanFrame, ScannerBottomText } from './scanner_widgets';
 
 const window = Dimensions.get('window');
 
@@ -51,14 +45,5 @@ describe('the scanner overlay on a 390 × 844 page', () => {
     render(<ScanFrame offset={offset} />);
     act(() => offset.setValue(280));
     expect(styleOf('scanLine').transform).toEqual([{ translateY: 280 }]);
-  });
-
-  it('shows "No camera selected" without a controller', () => {
-    render(<CameraPreview controller={null} />);
-    expect(screen.getByText('No camera selected')).toHaveStyle({
-      color: '#FFFFFF',
-      fontSize: 15,
-      fontWeight: '500',
-    });
   });
 });

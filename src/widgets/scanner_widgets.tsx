@@ -3,8 +3,6 @@ import { G, Image, Rect } from 'react-native-svg';
 
 import ScanIcon from '../../assets/images/icons/scan.svg';
 
-import { QRReaderPreview } from '@/code_reader/qr_reader_preview';
-import { useQRReaderValue, type QRReaderController } from '@/code_reader/qr_reader_controller';
 import { darkenedBackground } from '@/decorations/container_decorations';
 import { BarReaderSize, BorderPainter, CameraClipper } from '@/painters/camera_painter';
 import { LumoraColors } from '@/theme/colors';
@@ -121,25 +119,9 @@ export function ScannerBottomText({ height, width, layout }: ScannerBottomTextPr
   );
 }
 
-const NO_CAMERA_SELECTED = 'No camera selected';
-
-/** The iOS page's camera layer: a placeholder until the controller is initialized. */
-export function CameraPreview({ controller }: { controller?: QRReaderController | null }) {
-  const value = useQRReaderValue(controller);
-  if (!controller || !value?.isInitialized) {
-    return (
-      <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
-        <Text style={styles.noCamera}>{NO_CAMERA_SELECTED}</Text>
-      </View>
-    );
-  }
-  return <QRReaderPreview controller={controller} />;
-}
-
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   scanLine: { backgroundColor: LumoraColors.accentCyan },
   hintRow: { flexDirection: 'row', alignItems: 'flex-start' },
   hintText: { flex: 1, color: LumoraColors.white, fontSize: 20, ...roboto('300') },
-  noCamera: { color: LumoraColors.white, fontSize: 15, ...roboto('500') },
 });

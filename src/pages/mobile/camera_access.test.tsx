@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import type { CameraStatusReport } from '@/platform/barcode_scanner/types';
+import type { CameraStatusReport } from '@/platform/camera_view/types';
 import type { CameraPermissionStatus } from '@/platform/camera_permission/types';
 import { fakeCameraPermission } from '@/testing/fake_camera_permission';
 import { act, renderWithProviders, screen } from '@/testing/render';

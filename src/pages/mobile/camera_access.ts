@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import { appSettings } from '@/platform/app_settings';
 import type { AppSettings } from '@/platform/app_settings/types';
-import type { CameraStatusReport } from '@/platform/barcode_scanner/types';
+import type { CameraStatusReport } from '@/platform/camera_view/types';
 import { watchCameraDevices } from '@/platform/camera_devices';
 import type { WatchCameraDevices } from '@/platform/camera_devices/types';
 import { cameraPermission, watchCameraPermission } from '@/platform/camera_permission';

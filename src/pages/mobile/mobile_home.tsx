@@ -11,8 +11,7 @@ import {
 } from '@/pages/mobile/mobile_home_layout';
 import { earlyCamera } from '@/platform/camera_warmup';
 import { useAppNavigation, type AppNavigation } from '@/services/app_navigation';
-import { dataUsageWarningRoute } from '@/services/routes';
-import { platformScannerRoute } from '@/services/scanner_route';
+import { dataUsageWarningRoute, platformScannerRoute } from '@/services/routes';
 import { useLumoraTheme } from '@/theme/lumora_theme';
 import { LumoraAppBar } from '@/widgets/app_bar';
 import { BOTTOM_APP_BAR_HEIGHT, LumoraBottomAppBar } from '@/widgets/bottom_app_bar';

@@ -2,8 +2,6 @@ import { Camera, PermissionStatus, type PermissionResponse } from 'expo-camera';
 
 import type { CameraPermission, CameraPermissionStatus, WatchCameraPermission } from './types';
 
-export type { CameraPermission, CameraPermissionStatus } from './types';
-
 function toCameraPermissionStatus(response: PermissionResponse): CameraPermissionStatus {
   if (response.status === PermissionStatus.GRANTED) return 'granted';
   if (response.status === PermissionStatus.DENIED) {

@@ -1,6 +1,17 @@
-import type { CameraAvailable } from './types';
+import { CameraView } from 'expo-camera';
+import { useMemo } from 'react';
 
-export { ExpoCameraView as LiveCameraView } from './expo_camera_view';
+import type { LiveCameraViewProps } from './types';
 
-/** A phone or tablet always has a camera. */
-export const cameraAvailable: CameraAvailable = async () => true;
+/** expo-camera's view, its picture covering the view. */
+export function LiveCameraView({ barcodeTypes, onCameraReady, ...props }: LiveCameraViewProps) {
+  const settings = useMemo(() => ({ barcodeTypes: [...barcodeTypes] }), [barcodeTypes]);
+  return (
+    <CameraView
+      {...props}
+      // expo-camera cannot tell whether the rear camera has a light; phones have one beside it.
+      onCameraReady={() => onCameraReady?.({ hasTorch: true })}
+      barcodeScannerSettings={settings}
+    />
+  );
+}

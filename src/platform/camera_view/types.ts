@@ -1,10 +1,8 @@
 import type { BarcodeScanningResult, BarcodeType, CameraMountError } from 'expo-camera';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** One camera's live picture with barcode recognition, as both scanner stacks show it. */
+/** The platform's camera picture with barcode recognition: expo-camera's, or the web's own. */
 export type LiveCameraViewProps = {
-  /** False while the app is in the background: the camera pauses. */
-  active: boolean;
   facing: 'back' | 'front';
   barcodeTypes: readonly BarcodeType[];
   onBarcodeScanned(result: BarcodeScanningResult): void;
@@ -15,5 +13,26 @@ export type LiveCameraViewProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** Whether the device has a camera to show. */
-export type CameraAvailable = () => Promise<boolean>;
+/**
+ * What a camera view knows of its camera, reported on every change:
+ * - `starting`: asked for, no picture yet;
+ * - `live`: the picture runs (only then does a page show the scanning look);
+ * - `notAllowed`: the permission is not granted, and asking may still grant it;
+ * - `refused`: the permission is refused for good (only the system settings can change that);
+ * - `absent`: the device has no camera to open;
+ * - `lost`: the camera stopped or could not start (taken by another app, unplugged, failed).
+ */
+export type CameraStatus = 'starting' | 'live' | 'notAllowed' | 'refused' | 'absent' | 'lost';
+
+export type CameraStatusReport = {
+  readonly status: CameraStatus;
+  /** Whether the live camera has a torch the view can switch. */
+  readonly hasTorch: boolean;
+};
+
+/** One code the camera saw. `text` is null when the reader gave none. */
+export type CameraRead = {
+  readonly text: string | null;
+  /** The symbology as the camera named it. */
+  readonly format: string;
+};

@@ -45,10 +45,9 @@ function resultOf(code: { rawValue: string; format: string }): BarcodeScanningRe
 
 /**
  * The web's camera with barcode recognition: the camera's picture in a video element and ZXing
- * in a Worker, warmed while the camera starts. Only unmounting or `active` false stops the stream.
+ * in a Worker, warmed while the camera starts. Unmounting stops the stream.
  */
 export function WebScannerView({
-  active,
   facing,
   barcodeTypes,
   onBarcodeScanned,
@@ -67,7 +66,7 @@ export function WebScannerView({
 
   useEffect(() => {
     const element = video.current;
-    if (!active || !element) return;
+    if (!element) return;
     const formats = formatsKey.split(',').filter(Boolean);
     const decoder = warmFrameDecoder(formats);
     let stream: MediaStream | undefined;
@@ -108,7 +107,7 @@ export function WebScannerView({
       track.current = undefined;
       element.srcObject = null;
     };
-  }, [active, facing, formatsKey]);
+  }, [facing, formatsKey]);
 
   useEffect(() => {
     const camera = track.current;

@@ -1,0 +1,300 @@
+import { AppState, Linking, type AppStateStatus } from 'react-native';
+
+import { fakeCameraView } from '@/testing/fake_camera_view';
+import { cameraPermission } from '@/platform/camera_permission';
+import { permissionRead } from '@/testing/fake_camera_permission';
+import { act, fireEvent, renderApp, screen } from '@/testing/render';
+import { captureConsoleLines, captureDevLog } from '@/testing/dev_log_capture';
+import type { PlatformName } from '@/utils/platform';
+
+import { platformScannerRoute } from '@/services/routes';
+
+jest.mock('@/platform/camera_view', () => jest.requireActual('@/testing/fake_camera_view'));
+
+const devLines = captureDevLog();
+const consoleLines = captureConsoleLines();
+
+beforeEach(() => {
+  fakeCameraView.reset();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** Opens the scanner and lets it read the permission, so its camera is on screen. */
+async function openScanner(platform: PlatformName = 'android') {
+  const app = renderApp({ platform });
+  app.open(platformScannerRoute());
+  await act(async () => {});
+  return app;
+}
+
+function captureAppState() {
+  const listeners: ((status: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as (status: AppStateStatus) => void);
+    return { remove: jest.fn() } as ReturnType<typeof AppState.addEventListener>;
+  });
+  return { emit: (status: AppStateStatus) => listeners.forEach((listener) => listener(status)) };
+}
+let appState: ReturnType<typeof captureAppState>;
+
+const dispatched = () => devLines.filter((line) => line.startsWith('Value from QR-Code: '));
+
+const PLATFORMS = ['ios', 'android', 'web'] as const;
+
+describe.each(PLATFORMS)('CodeScanner on %s', (platform) => {
+  // The web's scan line runs on JavaScript timers; held still here.
+  beforeEach(() => {
+    if (platform === 'web') jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('asks the rear camera for Code 39 alone, no QR or EAN-13', async () => {
+    await openScanner(platform);
+    expect(fakeCameraView.props).toMatchObject({ facing: 'back', barcodeTypes: ['code39'] });
+    expect(screen.getByTestId('scanner_container')).toBeOnTheScreen();
+  });
+
+  it('dispatches a code held in front of the camera once and closes the camera', async () => {
+    const app = await openScanner(platform);
+    fakeCameraView.detectEach(['LUM-0042', 'LUM-0042', 'LUM-0042']);
+    await act(async () => {});
+
+    expect(dispatched()).toEqual(['Value from QR-Code: LUM-0042']);
+    expect(app.routeNames()).toEqual(['/', '/browser_container']);
+    expect(fakeCameraView.props).toBeUndefined();
+  });
+
+  it('does not dispatch a single read', async () => {
+    const app = await openScanner(platform);
+    fakeCameraView.detectEach(['40']);
+    await act(async () => {});
+    expect(dispatched()).toEqual([]);
+    expect(app.routeNames()).toEqual(['/', platformScannerRoute()]);
+  });
+
+  it('releases the camera when the reader goes back', async () => {
+    const app = await openScanner(platform);
+    act(() => app.navigation.navigateBack());
+    expect(app.routeNames()).toEqual(['/']);
+    expect(fakeCameraView.props).toBeUndefined();
+  });
+});
+
+describe('CodeScanner', () => {
+  // Two codes in view: each is read often enough to be confirmed, one after the other.
+  it('dispatches only the first of two codes in view, once per page life', async () => {
+    const app = await openScanner();
+    fakeCameraView.detectEach(['40', '40', '41', '41', '40', '40']);
+    await act(async () => {});
+    expect(dispatched()).toEqual(['Value from QR-Code: 40']);
+    expect(app.routeNames()).toEqual(['/', '/browser_container']);
+
+    // Shown again, the page reads a code again.
+    app.open('/android_scanner');
+    await act(async () => {});
+    fakeCameraView.detectEach(['41', '41', '40', '40']);
+    await act(async () => {});
+    expect(dispatched()).toEqual(['Value from QR-Code: 40', 'Value from QR-Code: 41']);
+  });
+
+  it('prints a detection without text, stays open and still reads the next code', async () => {
+    const app = await openScanner();
+    fakeCameraView.detectEach([null, null]);
+    expect(consoleLines).toEqual(['Failed to scan Barcode']);
+    expect(app.routeNames()).toEqual(['/', '/android_scanner']);
+
+    fakeCameraView.detectEach(['LUM 7', 'LUM 7']);
+    await act(async () => {});
+    expect(dispatched()).toEqual(['Value from QR-Code: LUM 7']);
+  });
+
+  it.each([
+    ['inactive', true],
+    ['background', false],
+  ] as const)('lets the camera go only in the background: %s keeps it %p', async (state, kept) => {
+    const appState = captureAppState();
+    await openScanner();
+    act(() => appState.emit(state));
+    expect(fakeCameraView.props !== undefined).toBe(kept);
+    await act(async () => appState.emit('active'));
+    expect(fakeCameraView.props).toBeDefined();
+  });
+
+  it('opens no camera and dispatches nothing once the dispatch has closed it', async () => {
+    jest.useFakeTimers();
+    try {
+      const app = await openScanner('ios');
+      fakeCameraView.detectEach(['40', '40']);
+      await act(async () => {});
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(dispatched()).toEqual(['Value from QR-Code: 40']);
+      expect(app.routeNames()).toEqual(['/', '/browser_container']);
+      expect(fakeCameraView.props).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe("CodeScanner: the camera's states", () => {
+  it.each([
+    ['android', 'not yet allowed', 'undetermined', 'Zum Scannen braucht die App Zugriff', 'ask'],
+    ['android', 'refused for good', 'permanentlyDenied', 'in den Einstellungen', 'openSettings'],
+    ['ios', 'never asked', 'undetermined', 'Zum Scannen braucht die App Zugriff', 'ask'],
+    ['ios', 'not granted, may ask', 'denied', 'Zum Scannen braucht die App Zugriff', 'ask'],
+    // iOS asks once; a refusal or a restriction is for the settings.
+    ['ios', 'refused or restricted', 'permanentlyDenied', 'in den Einstellungen', 'openSettings'],
+  ] as const)(
+    'on %s, %s: the message and its action, nothing asked, no camera, no scanning look',
+    async (platform, _name, status, text, action) => {
+      jest.spyOn(cameraPermission, 'status').mockResolvedValue(status);
+      const request = jest.spyOn(cameraPermission, 'request');
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+      await openScanner(platform);
+      expect(screen.getByText(new RegExp(text))).toBeOnTheScreen();
+      expect(screen.getByTestId(`cameraAction:${action}`)).toBeOnTheScreen();
+      expect(request).not.toHaveBeenCalled();
+      expect(openSettings).not.toHaveBeenCalled();
+      expect(fakeCameraView.props).toBeUndefined();
+      expect(screen.queryByTestId('scanLine')).toBeNull();
+      expect(screen.queryByTestId('scanHint')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['android', 'granted', null],
+    ['ios', 'granted', null],
+    ['ios', 'permanentlyDenied', 'openSettings'],
+    ['ios', 'denied', 'ask'],
+  ] as const)(
+    'on %s, "Kamera erlauben" answered %s: the camera runs, or the action left',
+    async (platform, answer, left) => {
+      jest.spyOn(cameraPermission, 'status').mockResolvedValue('undetermined');
+      const request = jest.spyOn(cameraPermission, 'request').mockResolvedValue(answer);
+      const app = await openScanner(platform);
+      await act(async () => fireEvent.press(screen.getByText('Kamera erlauben')));
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(app.routeNames()).toEqual(['/', platformScannerRoute()]);
+      if (left === null) {
+        expect(fakeCameraView.props).toBeDefined();
+        expect(screen.getByTestId('scanLine')).toBeOnTheScreen();
+      } else {
+        expect(fakeCameraView.props).toBeUndefined();
+        expect(screen.getByTestId(`cameraAction:${left}`)).toBeOnTheScreen();
+      }
+    },
+  );
+
+  it('"Einstellungen öffnen" opens the settings and the page stays', async () => {
+    jest.spyOn(cameraPermission, 'status').mockResolvedValue('permanentlyDenied');
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    const app = await openScanner('ios');
+    await act(async () => fireEvent.press(screen.getByTestId('cameraAction:openSettings')));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(app.routeNames()).toEqual(['/', '/scanner']);
+  });
+
+  it.each([
+    [
+      'the app returns to the foreground',
+      async () => {
+        await act(async () => appState.emit('active'));
+      },
+    ],
+    [
+      'the page comes back into view',
+      async (app: Awaited<ReturnType<typeof openScanner>>) => {
+        app.open('/help');
+        await act(async () => {});
+        await act(async () => app.navigation.navigateBack());
+      },
+    ],
+  ])('on iOS, granted in the settings, the camera starts when %s', async (_name, comeBack) => {
+    appState = captureAppState();
+    const status = jest.spyOn(cameraPermission, 'status').mockResolvedValue('permanentlyDenied');
+    const app = await openScanner('ios');
+    expect(fakeCameraView.props).toBeUndefined();
+    status.mockResolvedValue('granted');
+    await comeBack(app);
+    expect(fakeCameraView.props).toBeDefined();
+    expect(screen.queryByTestId('cameraMessage')).toBeNull();
+    expect(app.routeNames()).toEqual(['/', '/scanner']);
+  });
+
+  it('shows a lost camera as such and starts it again on "Erneut versuchen"', async () => {
+    await openScanner();
+    expect(screen.getByTestId('scanLine')).toBeOnTheScreen();
+    fakeCameraView.fail('lost');
+    expect(screen.queryByTestId('scanLine')).toBeNull();
+    expect(screen.getByText(/Die Kamera ist nicht verfügbar/)).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('Erneut versuchen')));
+    expect(screen.getByTestId('scanLine')).toBeOnTheScreen();
+  });
+
+  it('takes a typed code through the same dispatch', async () => {
+    const app = await openScanner();
+    fireEvent.press(screen.getByTestId('typeCode'));
+    fireEvent.changeText(screen.getByLabelText('Code eingeben'), '41');
+    await act(async () => fireEvent.press(screen.getByText('Inhalt öffnen')));
+    expect(dispatched()).toEqual(['Value from QR-Code: 41']);
+    expect(app.routeNames()).toEqual(['/', '/browser_container']);
+  });
+
+  it('offers the torch only where the camera has one, and switches it', async () => {
+    await openScanner();
+    expect(screen.queryByTestId('torch')).toBeNull();
+    act(() => screen.unmount());
+    fakeCameraView.hasTorch = true;
+    await openScanner();
+    fireEvent.press(screen.getByTestId('torch'));
+    expect(fakeCameraView.props?.enableTorch).toBe(true);
+    expect(screen.getByLabelText('Licht ausschalten')).toBeOnTheScreen();
+  });
+});
+
+describe('CodeScanner on the web', () => {
+  // The web's scan line runs on JavaScript timers; held still here.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // The printed text goes on: the check character stays; a full-ASCII read is turned back
+  // into the symbols printed, as a plain reader reads them.
+  it.each([
+    ['a code with a mod-43 check character', 'code39', '404', '404'],
+    ['the full-ASCII "+B40"', 'code_39_extended', 'b40', '+B40'],
+    ['the full-ASCII "/C"', 'code_39_extended', '#', '/C'],
+    ['a "$" that starts no full-ASCII pair', 'code39', '4$', '4$'],
+    ['a "%" at the end', 'code39', '50%', '50%'],
+  ])(
+    'dispatches the printed text of %s once, though every check repeats it',
+    async (_name, format, text, printed) => {
+      const app = await openScanner('web');
+      fakeCameraView.detectEach([text, text, text], format);
+      await act(async () => {});
+
+      expect(dispatched()).toEqual([`Value from QR-Code: ${printed}`]);
+      expect(app.routeNames()).toEqual(['/', '/browser_container']);
+      expect(app.navigation.navigationRef.getCurrentRoute()?.params).toEqual({ code: printed });
+    },
+  );
+});
+
+describe('platformScannerRoute', () => {
+  // The web's scan line runs on JavaScript timers; held still here.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['ios', '/scanner'],
+    ['android', '/android_scanner'],
+    ['web', '/android_scanner'],
+  ] as const)('on %s opens %s', async (platform, route) => {
+    const app = renderApp({ platform });
+    app.open(platformScannerRoute());
+    expect(app.routeNames()).toEqual(['/', route]);
+    await permissionRead();
+  });
+});

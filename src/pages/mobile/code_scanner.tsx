@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+
+import { contentOrigin } from '@/config/content_access';
+import { ScannerCamera } from '@/platform/camera_view/scanner_camera';
+import { preconnect } from '@/platform/preconnect';
+import { codeRead } from '@/services/code_dispatch';
+import { useConfirmedCode } from '@/services/read_confirmation';
+import { useScanLine } from '@/widgets/scan_line_animation';
+import { ScannerPageLayout } from '@/widgets/scanner_page_layout';
+
+import { useCameraAccess } from './camera_access';
+
+const dispatchCode = (code: string) => void codeRead(code);
+
+/**
+ * The camera page of every platform, under both scanner routes: the rear camera reads Code 39,
+ * two agreeing reads confirm a code, and the first confirmed (or typed) code is dispatched.
+ */
+export function CodeScanner() {
+  const scanLineOffset = useScanLine();
+  const code = useConfirmedCode(dispatchCode);
+  const camera = useCameraAccess();
+  // The content's connection is open before the code is read.
+  useEffect(() => preconnect(contentOrigin()), []);
+  const [torchOn, setTorchOn] = useState(false);
+  const torch = camera.hasTorch
+    ? { on: torchOn, toggle: () => setTorchOn((on) => !on) }
+    : undefined;
+  return (
+    <ScannerPageLayout
+      scanLineOffset={scanLineOffset}
+      message={camera.message}
+      onAction={(action) => void camera.act(action)}
+      onCode={code.typed}
+      torch={torch}
+      camera={
+        camera.cameraOn && (
+          <ScannerCamera
+            key={camera.cameraKey}
+            torch={torch?.on ?? false}
+            onStatus={camera.onStatus}
+            onRead={code.read}
+          />
+        )
+      }
+    />
+  );
+}
+
+/** "/scanner" on iOS, "/android_scanner" elsewhere: both show this page. */
+CodeScanner.routes = ['/scanner', '/android_scanner'] as const;
