@@ -6,8 +6,7 @@ import { cameraPermission } from '@/platform/camera_permission';
 import type { CameraPermissionStatus } from '@/platform/camera_permission/types';
 import { errorScope } from '@/platform/error_scope';
 import { isWebContentsDebuggingEnabled } from '@/platform/web_view/debugging';
-import { serviceLocator } from '@/services/locator';
-import { NavigationService } from '@/services/navigation_service';
+import { navigationRef } from '@/services/navigation_service';
 import { fakeCameraPermission } from '@/testing/fake_camera_permission';
 import { subscribeDevLog } from '@/utils/dev_log';
 import { setPlatformForTesting, type PlatformName } from '@/utils/platform';
@@ -88,12 +87,7 @@ describe('start-up', () => {
       expect(logLines.filter((line) => line.startsWith('Permission'))).toEqual(lines);
     });
     expect(permission.request).toHaveBeenCalledTimes(requests);
-    expect(
-      serviceLocator
-        .get(NavigationService)
-        .navigationRef.getRootState()
-        ?.routes.map((r) => r.name),
-    ).toEqual(['/']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/']);
     expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
   });
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,15 +16,13 @@ import {
   isDevelopmentBuild,
   setWebContentsDebuggingEnabled,
 } from '@/platform/web_view/debugging';
-import { serviceLocator } from '@/services/locator';
-import { NavigationService, type SnackBarHostHandle } from '@/services/navigation_service';
+import { navigationRef, snackBarHostRef } from '@/services/navigation_service';
 import {
   dataUsageWarningRoute,
   menuSheetRoute,
   type AppStackParamList,
   type RouteName,
 } from '@/services/routes';
-import { setupServiceLocator } from '@/services/setup_locator';
 import { fontsBeforeFirstPaint, loadFonts } from '@/theme/load_fonts';
 import { lumoraTheme } from '@/theme/lumora_theme';
 import { exposeForBrowserSuite } from '@/utils/browser_suite';
@@ -65,7 +63,6 @@ export async function main(): Promise<void> {
   errorScope.open(reportUnhandledError);
   try {
     ensureAppRegistered();
-    setupServiceLocator();
     exposeForBrowserSuite();
     // The faces download beside the rest of start-up.
     const fontsLoaded = loadFonts();
@@ -104,25 +101,14 @@ const guardedScreens = (Object.keys(screens) as RouteName[]).map((name) => ({
 
 /** The app root: theme, the one navigator with its route table, and the snack-bar host. */
 export function Lumora() {
-  const navigationService = serviceLocator.get(NavigationService);
-  const snackBars = useRef<SnackBarHostHandle>(null);
   const theme = useMemo(() => lumoraTheme(), []);
-
-  useEffect(() => {
-    navigationService.attachSnackBarHost({
-      show: (message) => snackBars.current?.show(message),
-    });
-    return () => navigationService.attachSnackBarHost(undefined);
-  }, [navigationService]);
   useEffect(prefetchScreens, []);
 
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer
-          // Handed over, not read: the service reaches the navigator through this ref.
-          // eslint-disable-next-line react-hooks/refs
-          ref={navigationService.navigationRef}
+          ref={navigationRef}
           documentTitle={{ formatter: () => 'Lumora' }}
           linking={routeAddresses}
         >
@@ -138,7 +124,7 @@ export function Lumora() {
             />
           </Stack.Navigator>
         </NavigationContainer>
-        <SnackBarHost ref={snackBars} />
+        <SnackBarHost ref={snackBarHostRef} />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -18,7 +18,7 @@ function openScanner() {
 }
 
 const browserArguments = (app: ReturnType<typeof renderApp>) =>
-  app.navigation.navigationRef
+  app.navigationRef
     .getRootState()
     ?.routes.filter((route) => route.name === '/browser_container')
     .map((route) => (route.params as { code?: string } | undefined)?.code);

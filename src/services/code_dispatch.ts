@@ -2,14 +2,12 @@ import { announcements } from '@/constants/announcements';
 import { screenReader } from '@/platform/screen_reader';
 import { devLog } from '@/utils/dev_log';
 
-import { serviceLocator } from './locator';
 import { NavigationService } from './navigation_service';
 
 /** Turns a read code into content: closes the page on top and opens the browser for the code. */
 export async function codeRead(code: string): Promise<void> {
   devLog(`Value from QR-Code: ${code}`);
   screenReader.announce(announcements.codeRead(code));
-  const navigation = serviceLocator.get(NavigationService);
-  navigation.navigateBack();
-  void navigation.navigateTo('/browser_container', { code });
+  NavigationService.navigateBack();
+  void NavigationService.navigateTo('/browser_container', { code });
 }

@@ -1,7 +1,5 @@
 import { act, renderApp, screen } from '@/testing/render';
-import { serviceLocator } from '@/services/locator';
-import { NavigationService } from '@/services/navigation_service';
-import { setupServiceLocator } from '@/services/setup_locator';
+import { navigationRef, NavigationService } from '@/services/navigation_service';
 import { showInSnackBar } from '@/utils/snackbars';
 
 // Lets one test make the help page fail as it is built.
@@ -21,16 +19,16 @@ afterEach(() => {
 });
 
 describe('NavigationService', () => {
-  it('is one instance for the whole process, and its key is the navigator the app holds', () => {
+  it('reaches the navigator the app root holds', () => {
     const app = renderApp();
-    expect(serviceLocator.get(NavigationService)).toBe(app.navigation);
-    expect(app.navigation.navigationRef.isReady()).toBe(true);
+    expect(navigationRef.isReady()).toBe(true);
+    act(() => void NavigationService.navigateTo('/help'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/help');
+    expect(app.routeNames()).toEqual(['/', '/help']);
   });
 
-  it('fails clearly when looked up before the locator is set up', () => {
-    serviceLocator.reset();
-    expect(() => serviceLocator.get(NavigationService)).toThrow(/setupServiceLocator/);
-    setupServiceLocator();
+  it('refuses clearly to open a page before the app root is mounted', async () => {
+    await expect(NavigationService.navigateTo('/help')).rejects.toThrow(/not mounted/);
   });
 
   it('opens the browser page with its code, and popping returns to the page below', async () => {
@@ -42,7 +40,7 @@ describe('NavigationService', () => {
         .then(() => (popped = true));
     });
     expect(app.routeNames()).toEqual(['/', '/browser_container']);
-    expect(app.navigation.navigationRef.getCurrentRoute()?.params).toEqual({ code: '4711' });
+    expect(app.navigationRef.getCurrentRoute()?.params).toEqual({ code: '4711' });
 
     await act(async () => app.navigation.navigateBack());
 
@@ -61,10 +59,12 @@ describe('NavigationService', () => {
     expect(app.routeNames()).toEqual(['/', '/help', '/browser_container']);
   });
 
-  it('has no snack-bar host before the app root is mounted', () => {
-    serviceLocator.reset();
-    setupServiceLocator();
-    expect(serviceLocator.get(NavigationService).snackBarHost).toBeUndefined();
+  it('has a snack-bar host while the app root is mounted, and none before or after', () => {
+    expect(NavigationService.snackBarHost).toBeUndefined();
+    const app = renderApp();
+    expect(NavigationService.snackBarHost).toBeDefined();
+    app.unmount();
+    expect(NavigationService.snackBarHost).toBeUndefined();
   });
 });
 
@@ -118,8 +118,6 @@ describe('showInSnackBar', () => {
   });
 
   it('throws a clear error before the app root is mounted', () => {
-    serviceLocator.reset();
-    setupServiceLocator();
     expect(() => showInSnackBar('x')).toThrow(/not mounted/);
   });
 });

@@ -1,50 +1,48 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createRef } from 'react';
 
 import type { AppStackParamList, RootStackParamList, RouteWithParams } from './routes';
+
+/** The app's one navigator, for code outside components; the app root hands it to its container. */
+export const navigationRef = createNavigationContainerRef<AppStackParamList>();
 
 /** The snack-bar host of the app root, which lies above the root navigator. */
 export type SnackBarHostHandle = {
   show(message: string): void;
 };
 
-/** Gives code without a view of its own access to the app's one navigator. */
-export class NavigationService {
-  readonly navigationRef = createNavigationContainerRef<AppStackParamList>();
-  private mountedSnackBarHost: SnackBarHostHandle | undefined;
+/** The app root's snack-bar host; empty until `Lumora` has been mounted. */
+export const snackBarHostRef = createRef<SnackBarHostHandle>();
 
-  /** Absent until `Lumora` has been mounted. */
-  get snackBarHost(): SnackBarHostHandle | undefined {
-    return this.mountedSnackBarHost;
+/** Pushes a named route with its params. Resolves once that route has left the navigator. */
+function navigateTo(...[routeName, params]: RouteWithParams<RootStackParamList>): Promise<void> {
+  if (!navigationRef.isReady()) {
+    return Promise.reject(new Error(`Cannot open "${routeName}": the navigator is not mounted.`));
   }
-
-  /** Called by the app root when it mounts (with its host) and unmounts (with undefined). */
-  attachSnackBarHost(host: SnackBarHostHandle | undefined): void {
-    this.mountedSnackBarHost = host;
-  }
-
-  /** Pushes a named route with its params. Resolves once that route has left the navigator. */
-  navigateTo(...[routeName, params]: RouteWithParams<RootStackParamList>): Promise<void> {
-    const navigator = this.navigationRef;
-    if (!navigator.isReady()) {
-      return Promise.reject(new Error(`Cannot open "${routeName}": the navigator is not mounted.`));
-    }
-    const before = new Set(navigator.getRootState()?.routes.map((route) => route.key));
-    navigator.dispatch(StackActions.push(routeName, params));
-    const pushed = navigator.getRootState()?.routes.find((route) => !before.has(route.key));
-    if (!pushed) return Promise.resolve();
-    return new Promise((resolve) => {
-      const unsubscribe = navigator.addListener('state', () => {
-        const routes = navigator.getRootState()?.routes ?? [];
-        if (!routes.some((route) => route.key === pushed.key)) {
-          unsubscribe();
-          resolve();
-        }
-      });
+  const before = new Set(navigationRef.getRootState()?.routes.map((route) => route.key));
+  navigationRef.dispatch(StackActions.push(routeName, params));
+  const pushed = navigationRef.getRootState()?.routes.find((route) => !before.has(route.key));
+  if (!pushed) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = navigationRef.addListener('state', () => {
+      const routes = navigationRef.getRootState()?.routes ?? [];
+      if (!routes.some((route) => route.key === pushed.key)) {
+        unsubscribe();
+        resolve();
+      }
     });
-  }
+  });
+}
 
+/** The navigation of code without a view of its own (code dispatch, snack bars). */
+export const NavigationService = {
+  navigateTo,
   /** Pops the top route of the root navigator. */
   navigateBack(): void {
-    this.navigationRef.dispatch(StackActions.pop());
-  }
-}
+    navigationRef.dispatch(StackActions.pop());
+  },
+  /** Absent until `Lumora` has been mounted. */
+  get snackBarHost(): SnackBarHostHandle | undefined {
+    return snackBarHostRef.current ?? undefined;
+  },
+};

@@ -3,7 +3,9 @@
 import type { AppNavigation } from './app_navigation';
 import type { NavigationService } from './navigation_service';
 
-export function wrongRoutesDoNotCompile(service: NavigationService, navigation: AppNavigation) {
+type Service = typeof NavigationService;
+
+export function wrongRoutesDoNotCompile(service: Service, navigation: AppNavigation) {
   // @ts-expect-error: no route of that name
   void service.navigateTo('/impresum');
   // @ts-expect-error: the browser page takes its code in params, not bare

@@ -8,10 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Lumora } from '@/main';
 import { resetMenuItemsForTesting } from '@/models/menu_items';
 import { resetDataUsageWarningForTesting } from '@/pages/mobile/mobile_home';
-import { serviceLocator } from '@/services/locator';
-import { NavigationService } from '@/services/navigation_service';
+import { navigationRef, NavigationService } from '@/services/navigation_service';
 import type { RootStackParamList, RouteWithParams } from '@/services/routes';
-import { setupServiceLocator } from '@/services/setup_locator';
 import { lumoraTheme } from '@/theme/lumora_theme';
 import { setPlatformForTesting, type PlatformName } from '@/utils/platform';
 
@@ -24,21 +22,18 @@ function prepare(platform: PlatformName | undefined): void {
   // Each render is a fresh start of the app: what is made once per process is made again.
   resetMenuItemsForTesting();
   resetDataUsageWarningForTesting();
-  serviceLocator.reset();
-  setupServiceLocator();
 }
 
 /** The whole app, as start-up mounts it; `navigation` is the app's `NavigationService`. */
 export function renderApp({ platform, ...options }: Options = {}) {
   prepare(platform);
   const result = render(<Lumora />, options);
-  const navigation = serviceLocator.get(NavigationService);
-  const routeNames = () => navigation.navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+  const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
   const open = (...route: RouteWithParams<RootStackParamList>) =>
     act(() => {
-      void navigation.navigateTo(...route);
+      void NavigationService.navigateTo(...route);
     });
-  return { ...result, navigation, routeNames, open };
+  return { ...result, navigation: NavigationService, navigationRef, routeNames, open };
 }
 
 const Stack = createNativeStackNavigator();
@@ -46,11 +41,10 @@ const Stack = createNativeStackNavigator();
 /** One view on a page of its own, inside the app's providers and a navigator. */
 export function renderWithProviders(ui: ReactElement, { platform, ...options }: Options = {}) {
   prepare(platform);
-  const navigation = serviceLocator.get(NavigationService);
   return render(
     <SafeAreaProvider>
       <PaperProvider theme={lumoraTheme()}>
-        <NavigationContainer ref={navigation.navigationRef}>
+        <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="test">{() => ui}</Stack.Screen>
           </Stack.Navigator>

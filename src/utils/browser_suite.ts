@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { serviceLocator } from '@/services/locator';
-import { NavigationService } from '@/services/navigation_service';
+import { navigationRef, NavigationService } from '@/services/navigation_service';
 
 import { subscribeDevLog } from './dev_log';
 
@@ -21,10 +20,8 @@ export function exposeForBrowserSuite(): void {
   const lines: string[] = [];
   suite.__lumoraDevLog = lines;
   subscribeDevLog((line) => lines.push(line));
-  suite.__lumoraBack = () => serviceLocator.get(NavigationService).navigateBack();
+  suite.__lumoraBack = () => NavigationService.navigateBack();
   // Opens any screen at once, also at sizes where the way to it is broken.
   suite.__lumoraPush = (route, params) =>
-    serviceLocator
-      .get(NavigationService)
-      .navigationRef.dispatch(StackActions.push(route, params as never));
+    navigationRef.dispatch(StackActions.push(route, params as never));
 }

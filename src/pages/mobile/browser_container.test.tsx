@@ -73,7 +73,7 @@ describe('BrowserContainer', () => {
     expect(fakeWebViews()).toHaveLength(0);
     expect(screen.getByText('Dieser Code kann nicht geöffnet werden.')).toBeOnTheScreen();
     expect(loadingBar()).toBeNull(); // nothing is loading
-    const route = app.navigation.navigationRef.getCurrentRoute();
+    const route = app.navigationRef.getCurrentRoute();
     expect(route?.params).toEqual({ code }); // the code stays as read
   });
 

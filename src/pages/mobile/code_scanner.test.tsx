@@ -277,7 +277,7 @@ describe('CodeScanner on the web', () => {
 
       expect(dispatched()).toEqual([`Value from QR-Code: ${printed}`]);
       expect(app.routeNames()).toEqual(['/', '/browser_container']);
-      expect(app.navigation.navigationRef.getCurrentRoute()?.params).toEqual({ code: printed });
+      expect(app.navigationRef.getCurrentRoute()?.params).toEqual({ code: printed });
     },
   );
 });
