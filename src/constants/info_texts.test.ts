@@ -87,6 +87,18 @@ describe('privacy policy', () => {
     );
   });
 
+  it("names Google's ML Kit, which reads the codes on Android, and what it sends", () => {
+    const cameraGradle = readFileSync(
+      join(__dirname, '../../node_modules/expo-camera/android/build.gradle'),
+      'utf8',
+    );
+    expect(cameraGradle).toContain('com.google.mlkit:barcode-scanning');
+    const passage = outline.paragraphs.find((p) => p.startsWith('Auf Android-Geräten'));
+    expect(passage).toMatch(/„ML Kit“.*Google LLC/);
+    expect(passage).toMatch(/sendet weder Bilder noch die gelesenen Codes an Google/);
+    expect(passage).toMatch(/Kennung der Installation/);
+  });
+
   it('ends with the supervisory authority', () => {
     expect(outline.bulletItems.slice(-3)).toEqual([
       expect.stringContaining('Datenschutz'),
