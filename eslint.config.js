@@ -32,7 +32,12 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
-    files: ['eslint.config.js', 'scripts/web_build_hash.js', 'scripts/precompress.js'],
+    files: [
+      'eslint.config.js',
+      'scripts/web_build_hash.js',
+      'scripts/precompress.js',
+      'scripts/service_worker.js',
+    ],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {

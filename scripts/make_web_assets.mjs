@@ -1,13 +1,18 @@
 // Writes what the web build serves beside its bundle, from sources in the repository:
 // - public/fonts/: the Roboto faces as WOFF2, cut to the Latin set (German included);
 // - public/images/: the cover (assets/images/cover.png) as WebP at the widths it is drawn;
+// - public/icons/, public/favicon.ico, public/manifest.webmanifest: what a browser installs
+//   the app with (assets/images/app_icon.png, and the medallion on its parchment as the
+//   maskable icon), in the theme's colours;
 // - public/index.html: the page, with the faces declared (font-display: swap), the first
-//   screen's faces and the cover preloaded;
+//   screen's faces and the cover preloaded, the manifest, icons and theme colour linked;
 // - src/decorations/web_cover_files.ts: the cover files, for the app to pick the same one;
 // - assets/images/cover.webp: the cover the phones bundle, at its full size (iOS 14 and every
 //   supported Android draw WebP).
-// File names carry their content's hash, so the gateway caches them for good.
-// Run after make_cover.mjs: node scripts/make_web_assets.mjs
+// File names carry their content's hash, so the gateway caches them for good; the favicon and
+// the manifest keep the names browsers ask for.
+// Run after make_cover.mjs and make_icons.mjs: node scripts/make_web_assets.mjs
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -68,6 +73,17 @@ const COVER_SIZES = 'max(100vw, 66.67vh)';
 // the app never asks for, and their extra glyphs would double the files.
 const DEFAULT_FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig'];
 
+// The theme's dark grey, which the phones' splash shows too.
+const THEME_COLOR = readFileSync(path.join(ROOT, 'src', 'theme', 'colors.ts'), 'utf8').match(
+  /darkGrey: '(#[0-9A-F]{6})'/i,
+)[1];
+// The adaptive icon's background in app.config.ts.
+const PARCHMENT = '#E9D6AC';
+// What browsers ask for: 192 and 512 for the home screen and the splash, 180 for iOS.
+const ICON_SIZES = [192, 512];
+const APPLE_TOUCH_SIZE = 180;
+const FAVICON_SIZES = [16, 32, 48];
+
 const hashOf = (data) => createHash('md5').update(data).digest('hex');
 
 function writeHashed(folder, stem, ext, data) {
@@ -122,7 +138,81 @@ async function makeCovers() {
   return covers;
 }
 
-function page(faces, covers) {
+const png = (image, size) => image.resize(size, size, { kernel: 'lanczos3' }).png().toBuffer();
+
+/** An ICO file holding PNG images, as every browser reads it. */
+function icoOf(images) {
+  const header = Buffer.alloc(6 + 16 * images.length);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length;
+  images.forEach(({ size, data }, i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(size % 256, entry);
+    header.writeUInt8(size % 256, entry + 1);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(data.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += data.length;
+  });
+  return Buffer.concat([header, ...images.map(({ data }) => data)]);
+}
+
+async function makeIcons() {
+  freshFolder('icons');
+  const appIcon = path.join(ROOT, 'assets', 'images', 'app_icon.png');
+  const medallion = path.join(ROOT, 'assets', 'images', 'medallion.png');
+  const icons = [];
+  for (const size of ICON_SIZES) {
+    const url = writeHashed('icons', `icon-${size}`, 'png', await png(sharp(appIcon), size));
+    icons.push({ src: url, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' });
+  }
+  // The medallion stays inside the circle a mask leaves of an adaptive icon, as on Android.
+  const maskable = await png(sharp(medallion).flatten({ background: PARCHMENT }), 512);
+  icons.push({
+    src: writeHashed('icons', 'maskable-512', 'png', maskable),
+    sizes: '512x512',
+    type: 'image/png',
+    purpose: 'maskable',
+  });
+  const appleTouch = writeHashed(
+    'icons',
+    `apple-touch-icon-${APPLE_TOUCH_SIZE}`,
+    'png',
+    await png(sharp(appIcon), APPLE_TOUCH_SIZE),
+  );
+  const favicon = icoOf(
+    await Promise.all(
+      FAVICON_SIZES.map(async (size) => ({ size, data: await png(sharp(appIcon), size) })),
+    ),
+  );
+  writeFileSync(path.join(PUBLIC, 'favicon.ico'), favicon);
+  for (const icon of icons) console.log(`${icon.src}: ${icon.purpose}`);
+  return { icons, appleTouch };
+}
+
+function manifest(icons) {
+  return JSON.stringify({
+    id: '/',
+    lang: 'de',
+    dir: 'ltr',
+    name: 'Orvanik. Die App zum Lumora',
+    short_name: 'Orvanik',
+    description:
+      'Die App zum Lumora „Orvanik“ ermöglicht den direkten Zugang zu den multimedialen ' +
+      'Zusatzinhalten, auf die im gedruckten Buch verwiesen wird.',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: THEME_COLOR,
+    background_color: THEME_COLOR,
+    icons,
+  });
+}
+
+function page(faces, covers, appleTouch) {
   const fontFaces = faces
     .map(
       ({ weight, family, url }) =>
@@ -143,6 +233,10 @@ function page(faces, covers) {
 <meta http-equiv="X-UA-Compatible" content="IE=edge">
 <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no">
 <title>%WEB_TITLE%</title>
+<meta name="theme-color" content="${THEME_COLOR}">
+<link rel="manifest" href="/manifest.webmanifest">
+<link rel="icon" href="/favicon.ico" sizes="16x16 32x32 48x48">
+<link rel="apple-touch-icon" href="${appleTouch}">
 ${fontPreloads}
 <link rel="preload" as="image" type="image/webp" imagesrcset="${srcset}" imagesizes="${COVER_SIZES}">
 <style id="expo-reset">
@@ -192,7 +286,10 @@ async function makePhoneCover() {
 await makePhoneCover();
 const faces = await makeFonts();
 const covers = await makeCovers();
+const { icons, appleTouch } = await makeIcons();
+const webManifest = path.join(PUBLIC, 'manifest.webmanifest');
+writeFileSync(webManifest, await formatted(manifest(icons), `${webManifest}.json`));
 const html = path.join(PUBLIC, 'index.html');
-writeFileSync(html, await formatted(page(faces, covers), html));
+writeFileSync(html, await formatted(page(faces, covers, appleTouch), html));
 const module = path.join(ROOT, 'src', 'decorations', 'web_cover_files.ts');
 writeFileSync(module, await formatted(coverModule(covers), module));

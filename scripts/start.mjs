@@ -11,10 +11,12 @@ import { fileURLToPath } from 'node:url';
 import preview from '../content-server/preview.js';
 
 import packing from './precompress.js';
+import serviceWorker from './service_worker.js';
 import buildHash from './web_build_hash.js';
 
 const { webBuildHash } = buildHash;
 const { precompress } = packing;
+const { writeServiceWorker } = serviceWorker;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
 const stampFile = path.join(distDir, '.preview-build.json');
@@ -97,6 +99,7 @@ async function main() {
   if (buildIsCurrent(print)) console.log('The web build is current.');
   else {
     exportWeb(settings);
+    writeServiceWorker(distDir);
     await precompress(distDir);
     fs.writeFileSync(stampFile, JSON.stringify({ settings: print }));
   }

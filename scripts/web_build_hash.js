@@ -12,6 +12,8 @@ const INPUTS = [
   'public',
   'scripts/metro',
   'scripts/precompress.js',
+  'scripts/service_worker.js',
+  'scripts/app_shell_worker.js',
   'index.ts',
   'app.config.ts',
   'babel.config.js',

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ensureAppRegistered, mountApp } from '@/app_host';
 import { prefetchScreens, screens, type ScreenProps } from '@/pages/route_screens';
 import { DataUsageWarning } from '@/pages/mobile/data_usage_warning';
+import { registerAppShell } from '@/platform/app_shell';
 import { cameraPermission } from '@/platform/camera_permission';
 import { errorScope } from '@/platform/error_scope';
 import { menuSheetOptions } from '@/platform/menu_sheet';
@@ -76,6 +77,7 @@ export async function main(): Promise<void> {
     const permissionRead = getPermissions();
     if (fontsBeforeFirstPaint) await fontsLoaded;
     mountApp(<Lumora />);
+    registerAppShell();
     await permissionRead;
   } catch (error) {
     reportUnhandledError(error);

@@ -13,6 +13,7 @@ import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import precompressModule from '../../scripts/precompress.js';
+import serviceWorkerModule from '../../scripts/service_worker.js';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const BENCH_ARTIFACTS = path.join(ROOT, 'bench-artifacts');
@@ -21,6 +22,7 @@ const LIMIT_DIR = path.join(ROOT, 'bench', 'limit');
 
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 const { precompress } = precompressModule;
+const { writeServiceWorker } = serviceWorkerModule;
 
 function expoExport(cwd: string, outDir: string, env: Record<string, string>) {
   return new Promise<void>((resolve, reject) => {
@@ -57,7 +59,9 @@ function filesUnder(dir: string): string[] {
 /** Builds the app for the content origin `contentOrigin` (Metro's cache is keyed on it). */
 export async function buildApp(outDir: string, contentOrigin: string): Promise<void> {
   await rm(outDir, { recursive: true, force: true });
-  await exportPacked(ROOT, outDir, { CONTENT_BASE_URL: contentOrigin });
+  await expoExport(ROOT, outDir, { CONTENT_BASE_URL: contentOrigin });
+  writeServiceWorker(outDir);
+  await precompress(outDir);
 }
 
 function baselineFingerprint(): string {

@@ -4,11 +4,13 @@ import net from 'node:net';
 import path from 'node:path';
 
 import precompressModule from '../../scripts/precompress.js';
+import serviceWorkerModule from '../../scripts/service_worker.js';
 import webBuildHashModule from '../../scripts/web_build_hash.js';
 
 import { exportWeb, freePort, makeDemoToken, randomSecret } from './preview';
 
 const { precompress } = precompressModule;
+const { writeServiceWorker } = serviceWorkerModule;
 const { webBuildHash } = webBuildHashModule;
 
 function portIsFree(port: number, host: string): Promise<boolean> {
@@ -72,6 +74,7 @@ export async function suiteBuild(distDir: string, hosts: string[]) {
   if (!reusable || stamp!.hash !== hash || !existsSync(path.join(distDir, 'index.html'))) {
     await rm(distDir, { recursive: true, force: true });
     await exportWeb(distDir, contentBaseUrl);
+    writeServiceWorker(distDir);
     // Served as production serves it: the gateway sends the build's packed twins.
     await precompress(distDir);
     writeFileSync(

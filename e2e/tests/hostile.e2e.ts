@@ -87,9 +87,13 @@ test('content cannot install a Service Worker', async ({ app }) => {
   expect(
     await frame.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
   ).toBe(0);
-  expect(
-    await app.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
-  ).toBe(0);
+  // The app origin has its own worker at most, never one of the content's.
+  const appWorkers = await app.evaluate(async () =>
+    (await navigator.serviceWorker.getRegistrations()).map(
+      (registration) => (registration.active ?? registration.installing)?.scriptURL,
+    ),
+  );
+  expect(appWorkers.filter((script) => script !== `${env.baseUrl}/sw.js`)).toEqual([]);
   await expectAppInPlace(app, '903');
 });
 

@@ -1,0 +1,60 @@
+/* global BUILD */
+// The app-shell worker of the web build. scripts/service_worker.js writes it to the build as
+// sw.js, after a line that declares BUILD: the build's version and the files it keeps.
+// It answers the app origin's own requests only; the content origin is never its business.
+const PREFIX = 'lumora-';
+const CACHE = PREFIX + BUILD.version;
+const SHELL = '/';
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.addAll(BUILD.files))
+      // A new build takes over at once: the reader's next start is that build.
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) =>
+        Promise.all(
+          keys
+            .filter((key) => key.startsWith(PREFIX) && key !== CACHE)
+            .map((key) => caches.delete(key)),
+        ),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+async function fromCache(request) {
+  const cache = await caches.open(CACHE);
+  // The gateway varies its packed twins by encoding; the cache holds one decoded answer.
+  return cache.match(request, { ignoreVary: true });
+}
+
+// Pages come from the network while there is one, so a deployed build reaches the reader at the
+// next start; offline, every address gets the app's page.
+async function page(request) {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const shell = await fromCache(SHELL);
+    if (shell) return shell;
+    throw error;
+  }
+}
+
+async function file(request) {
+  return (await fromCache(request)) ?? fetch(request);
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
+  event.respondWith(request.mode === 'navigate' ? page(request) : file(request));
+});
