@@ -18,6 +18,11 @@ test('the road: from SCAN to the content of "40", with the access header, and ba
   await expect(app.getByTestId('browserAppBar')).toBeVisible({ timeout: 30_000 });
   await expect(content(app).locator('h1')).toHaveText(OVERVIEW_40);
   await keepScreenshot(app, 'browser_overview');
+  // Media may play on its own and fill the screen; no camera, microphone or place for content.
+  await expect(app.locator('iframe[title="Inhalt"]')).toHaveAttribute(
+    'allow',
+    'autoplay; fullscreen',
+  );
 
   const log = await contentLog();
   expect(log.slice(0, 2)).toEqual([

@@ -21,6 +21,9 @@ export const FRAME_SANDBOX = [
   'allow-downloads',
 ].join(' ');
 
+// Media may start on its own and go full screen, as on the phones; no device is handed on.
+export const FRAME_ALLOW = 'autoplay; fullscreen';
+
 function originOf(url: string): string {
   try {
     return new URL(url).origin;
@@ -91,6 +94,7 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
         src={start}
         title="Inhalt"
         sandbox={FRAME_SANDBOX}
+        allow={FRAME_ALLOW}
         referrerPolicy="strict-origin-when-cross-origin"
         style={frameStyle}
         onLoad={() => view.session.frameLoaded()}
