@@ -9,6 +9,24 @@ const CONTENT_ERROR_TITLE = 'Die Seite konnte nicht geladen werden.';
 const CONTENT_ERROR_HINT = 'Bitte prüfen Sie die Internetverbindung.';
 const RELOAD_LABEL = 'Erneut laden';
 
+type ContentNoticeProps = {
+  title: string;
+  hint: string;
+  action: { label: string; onPress: () => void; testID: string };
+  testID: string;
+};
+
+/** A notice in place of the content: what happened, a hint, and what the reader can do. */
+export function ContentNotice({ title, hint, action, testID }: ContentNoticeProps) {
+  return (
+    <View style={styles.page} testID={testID} accessibilityRole="alert">
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.hint}>{hint}</Text>
+      <FilledButton label={action.label} onPress={action.onPress} testID={action.testID} />
+    </View>
+  );
+}
+
 type ContentErrorViewProps = {
   /** Loads the page that failed again. */
   onReload: () => void;
@@ -17,11 +35,12 @@ type ContentErrorViewProps = {
 /** Shown in place of content that could not be loaded (no connection, no server). */
 export function ContentErrorView({ onReload }: ContentErrorViewProps) {
   return (
-    <View style={styles.page} testID="contentError" accessibilityRole="alert">
-      <Text style={styles.title}>{CONTENT_ERROR_TITLE}</Text>
-      <Text style={styles.hint}>{CONTENT_ERROR_HINT}</Text>
-      <FilledButton label={RELOAD_LABEL} onPress={onReload} testID="contentErrorReload" />
-    </View>
+    <ContentNotice
+      title={CONTENT_ERROR_TITLE}
+      hint={CONTENT_ERROR_HINT}
+      action={{ label: RELOAD_LABEL, onPress: onReload, testID: 'contentErrorReload' }}
+      testID="contentError"
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { accessHeader, contentOrigin } from '@/config/content_access';
 import { ContentWebView } from '@/platform/web_view';
-import { urlLauncher } from '@/platform/url_launcher';
+import { urlLauncher, type LaunchOutcome } from '@/platform/url_launcher';
 import { reissuedNavigations } from '@/platform/web_view/navigation_reissue';
 import type {
   BrowserOptions,
@@ -80,6 +80,7 @@ export function contextMenu(): ContextMenu {
 function decideNavigation(
   controller: WebViewController,
   { request, navigationType, startedByApp = false, reissues = 0 }: NavigationAction,
+  onOpenedOutside?: OpenedOutsideHandler,
 ): NavigationDecision {
   const origin = contentOrigin();
   if (reissuedNavigations() === 'all') {
@@ -94,7 +95,11 @@ function decideNavigation(
   if (verdict === 'reissue') {
     void controller.loadRequest(withAccessHeader(request, origin, accessHeader()));
   }
-  if (verdict === 'leave') void urlLauncher.launchUrl(request.url);
+  if (verdict === 'leave') {
+    void urlLauncher
+      .launchUrl(request.url)
+      .then((outcome) => onOpenedOutside?.(request.url, outcome));
+  }
   devLog(overrideUrlLine(request.url));
   return verdict === 'allow' ? 'allow' : 'cancel';
 }
@@ -106,7 +111,6 @@ const logs =
     devLog(line(event));
 
 const ownHandlers = {
-  decideNavigation,
   renderLoadError: (reload: () => void) => <ContentErrorView onReload={reload} />,
   onPermissionRequest: async (...[, request]: [WebViewController, PermissionRequest]) =>
     permissionDecision(request, contentOrigin()),
@@ -119,6 +123,9 @@ const ownHandlers = {
   },
 } satisfies Partial<ContentWebViewProps>;
 
+/** The navigation hook handed `url` to the launcher, which answered `outcome`. */
+export type OpenedOutsideHandler = (url: string, outcome: LaunchOutcome) => void;
+
 export type BrowserWebViewProps = Pick<
   ContentWebViewProps,
   'onLoadError' | 'onLoadStart' | 'onLoadStop' | 'onProgress'
@@ -126,13 +133,14 @@ export type BrowserWebViewProps = Pick<
   startUrl: string;
   /** Made by the page, which ends its indicator when loading completes. */
   pullToRefreshController: PullToRefreshController;
+  onOpenedOutside?: OpenedOutsideHandler;
 };
 
 /**
  * The app's configured web view for `startUrl`: the access header on the first request, the
  * shared options and context menu, and the handlers above; the page brings its own four.
  */
-export function BrowserWebView({ startUrl, ...pageProps }: BrowserWebViewProps) {
+export function BrowserWebView({ startUrl, onOpenedOutside, ...pageProps }: BrowserWebViewProps) {
   return (
     <ContentWebView
       testID="contentWebView"
@@ -142,6 +150,9 @@ export function BrowserWebView({ startUrl, ...pageProps }: BrowserWebViewProps) 
       contextMenu={contextMenu()}
       {...pageProps}
       {...ownHandlers}
+      decideNavigation={(controller, action) =>
+        decideNavigation(controller, action, onOpenedOutside)
+      }
     />
   );
 }

@@ -10,6 +10,8 @@ import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 import { BrowserAppBar } from '@/widgets/browser_app_bar';
 import { TopMenu } from '@/widgets/menu_top';
+import { OpenedOutsideView } from '@/widgets/opened_outside_view';
+import { useAppNavigation } from '@/services/app_navigation';
 
 import { useBrowserContainer, usePanelBottom } from './browser_container_hooks';
 
@@ -27,7 +29,9 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
     progress,
     blockedUrl,
     dismissBlockedUrl,
+    startLeft,
   } = useBrowserContainer(code);
+  const navigation = useAppNavigation();
   const { height: screenHeight } = useWindowDimensions();
   const panelBottom = usePanelBottom(showMenu, screenHeight);
   const insets = useSafeAreaInsets();
@@ -55,6 +59,9 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
           <View style={styles.notice} testID="browserNotice">
             <Text style={styles.noticeText}>Dieser Code kann nicht geöffnet werden.</Text>
           </View>
+        )}
+        {startLeft !== undefined && (
+          <OpenedOutsideView outcome={startLeft} onBack={() => navigation.goBack()} />
         )}
         {blockedUrl !== undefined && (
           <View style={styles.refused} testID="refusedLaunch">

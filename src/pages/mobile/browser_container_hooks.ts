@@ -16,7 +16,7 @@ import {
 import { connectivity } from '@/platform/connectivity';
 import { screenReader } from '@/platform/screen_reader';
 import { useSystemBack } from '@/platform/system_back';
-import { urlLauncher } from '@/platform/url_launcher';
+import { urlLauncher, type LaunchOutcome } from '@/platform/url_launcher';
 import {
   createPullToRefreshController,
   type ContentWebViewProps,
@@ -69,6 +69,16 @@ export function useBrowserContainer(code: string | undefined) {
     ),
   );
   const [progress, setProgress] = useState(startUrl === undefined ? HIDDEN : INDETERMINATE);
+  // Whether a page has finished loading: before that, an address sent outside leaves nothing here.
+  const pageShown = useRef(false);
+  /** The start address led outside the content, and how the launcher answered. */
+  const [startLeft, setStartLeft] = useState<LaunchOutcome | undefined>(undefined);
+  const openedOutside = useCallback((url: string, outcome: LaunchOutcome) => {
+    setBlockedUrl(outcome === 'blocked' ? url : undefined);
+    if (pageShown.current) return;
+    setProgress(HIDDEN);
+    setStartLeft(outcome);
+  }, []);
 
   // The load that failed for want of a connection, tried again once when the connection returns.
   const failedLoad = useRef<{ controller: WebViewController; url: string } | undefined>(undefined);
@@ -86,11 +96,10 @@ export function useBrowserContainer(code: string | undefined) {
     async (controller: WebViewController, url: string) => {
       await controller.cancelNavigation();
       setProgress(after({ type: 'stop' }));
-      const outcome = await urlLauncher.launchUrl(url);
-      setBlockedUrl(outcome === 'blocked' ? url : undefined);
+      openedOutside(url, await urlLauncher.launchUrl(url));
       pullToRefreshController.endRefreshing();
     },
-    [pullToRefreshController],
+    [pullToRefreshController, openedOutside],
   );
 
   const onLoadStart = useCallback<Handler<'onLoadStart'>>(
@@ -108,6 +117,8 @@ export function useBrowserContainer(code: string | undefined) {
   );
 
   const onLoadStop = useCallback<Handler<'onLoadStop'>>((...[, url]) => {
+    pageShown.current = true;
+    setStartLeft(undefined);
     const overview = isOverviewUrl(url);
     setIsOverview(overview);
     devLog(loadStopLine(url));
@@ -153,7 +164,14 @@ export function useBrowserContainer(code: string | undefined) {
   return {
     startUrl,
     pullToRefreshController,
-    handlers: { onLoadStart, onLoadStop, onProgress: onProgressChange, onLoadError },
+    handlers: {
+      onLoadStart,
+      onLoadStop,
+      onProgress: onProgressChange,
+      onLoadError,
+      onOpenedOutside: openedOutside,
+    },
+    startLeft,
     showMenu,
     animate,
     isOverview,
