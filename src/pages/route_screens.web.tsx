@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { Landing } from '@/landing';
-import { readPermissionAhead } from '@/platform/camera_warmup/early_stream';
+import { readBrowserPermissionAhead } from '@/platform/camera_permission/browser_state';
 import type { RouteName } from '@/services/routes';
 
 import type { RouteScreens, ScreenProps } from './route_screens';
@@ -74,7 +74,7 @@ export const screens: RouteScreens = { '/': Landing, ...onDemandScreens };
 export function prefetchScreens(): void {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
   idle(() => {
-    readPermissionAhead();
+    readBrowserPermissionAhead();
     for (const page of Object.values(onDemandScreens)) page.load().catch(() => {});
     import('@/platform/camera_view/web/web_scanner_view')
       .then((view) => view.warmScanner(['code39']))

@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { forgetBrowserPermissionForTesting } from './browser_state';
 import { cameraPermission, watchCameraPermission } from './index.web';
 
 /** The browser's answer to a stream request: a stream of one track, or a refusal. */
@@ -26,6 +27,8 @@ function browserPermission(state: PermissionState | Error) {
   });
   return { status, query };
 }
+
+afterEach(forgetBrowserPermissionForTesting);
 
 describe('the camera permission in a browser', () => {
   it.each([
@@ -63,6 +66,28 @@ describe('the camera permission in a browser', () => {
     stop();
     status.dispatchEvent(new Event('change'));
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the browser once for the whole session, however often scanner pages come and go', async () => {
+    const { status, query } = browserPermission('prompt');
+    const attach = jest.spyOn(status, 'addEventListener');
+    const listeners = Array.from({ length: 5 }, () => jest.fn());
+    for (const listener of listeners) {
+      const stop = watchCameraPermission(listener);
+      await cameraPermission.status();
+      stop();
+    }
+    const current = jest.fn();
+    watchCameraPermission(current);
+    await cameraPermission.status();
+    status.state = 'granted';
+    status.dispatchEvent(new Event('change'));
+
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(attach).toHaveBeenCalledTimes(1);
+    await expect(cameraPermission.status()).resolves.toBe('granted');
+    expect(current).toHaveBeenCalledTimes(1);
+    for (const listener of listeners) expect(listener).not.toHaveBeenCalled();
   });
 
   it('never listens when stopped before the browser answered', async () => {

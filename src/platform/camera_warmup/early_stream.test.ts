@@ -1,12 +1,11 @@
 import type { CameraPermissionStatus } from '@/platform/camera_permission/types';
 
 import {
-  dropEarlyStream,
-  knownPermission,
-  openEarlyStream,
-  readPermissionAhead,
-  takeEarlyStream,
-} from './early_stream';
+  knownBrowserPermission as knownPermission,
+  readBrowserPermissionAhead as readPermissionAhead,
+} from '@/platform/camera_permission/browser_state';
+
+import { dropEarlyStream, openEarlyStream, takeEarlyStream } from './early_stream';
 
 let mockPermission: CameraPermissionStatus = 'granted';
 jest.mock('@/platform/camera_permission', () => ({
@@ -33,7 +32,7 @@ function fakeCamera() {
   return { getUserMedia, tracks, answer: () => answer() };
 }
 
-const liveStatus = { state: 'prompt' as PermissionState };
+const liveStatus = Object.assign(new EventTarget(), { state: 'prompt' as PermissionState });
 const browserPermission = { query: jest.fn(async () => liveStatus) };
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

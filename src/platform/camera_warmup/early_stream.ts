@@ -1,5 +1,5 @@
 import { cameraPermission } from '@/platform/camera_permission';
-import { statusOfBrowserState } from '@/platform/camera_permission/browser_state';
+import { knownBrowserPermission } from '@/platform/camera_permission/browser_state';
 import type { CameraPermissionStatus } from '@/platform/camera_permission/types';
 
 type Facing = 'back' | 'front';
@@ -12,24 +12,6 @@ type Early = {
 };
 
 let early: Early | undefined;
-let watched: PermissionStatus | undefined;
-
-/** Holds the browser's camera permission, which it keeps current, for the next tap on SCAN. */
-export function readPermissionAhead(): void {
-  if (watched || !navigator.permissions) return;
-  navigator.permissions
-    .query({ name: 'camera' as PermissionName })
-    .then((status) => {
-      watched = status;
-    })
-    // Browsers that cannot be asked about the camera tell it only on a request.
-    .catch(() => {});
-}
-
-/** The camera permission as the browser holds it now; undefined before it was read ahead. */
-export function knownPermission(): CameraPermissionStatus | undefined {
-  return watched && statusOfBrowserState(watched.state);
-}
 
 // A camera that no view took by then stays closed: the page that wanted it never came.
 const UNCLAIMED_MS = 3000;
@@ -63,7 +45,7 @@ export function openEarlyStream(facing: Facing): void {
     status === 'granted' && entry.state !== 'dropped' && navigator.mediaDevices
       ? navigator.mediaDevices.getUserMedia(cameraConstraints(facing))
       : undefined;
-  const known = knownPermission();
+  const known = knownBrowserPermission();
   // Known, the camera is asked for within the tap, before the page's first render takes the
   // main thread.
   const opening =
