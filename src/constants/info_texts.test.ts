@@ -99,6 +99,31 @@ describe('privacy policy', () => {
     expect(passage).toMatch(/Kennung der Installation/);
   });
 
+  it.each([
+    [
+      'B.I, its hosting',
+      '## I. Umfang',
+      '## II.',
+      /Web-App.*Webserver liefert sie unter der Adresse/,
+    ],
+    [
+      'B.III, what its worker keeps',
+      '### III.',
+      '# C.',
+      /Service Worker.*nur die Dateien der Web-App/,
+    ],
+    [
+      'C.I.1, the key added by the gateway',
+      '### 1.',
+      '### 2.',
+      /fügt auf unserem Server den Zugangs/,
+    ],
+    ['C.I.1, the logs of its servers', '### 1.', '### 2.', /Web-App, halten auch der Webserver/],
+  ])('tells what the web build does in %s', (_where, from, to, passage) => {
+    const start = privacyText.indexOf(from);
+    expect(privacyText.slice(start, privacyText.indexOf(to, start))).toMatch(passage);
+  });
+
   it('ends with the supervisory authority', () => {
     expect(outline.bulletItems.slice(-3)).toEqual([
       expect.stringContaining('Datenschutz'),

@@ -44,6 +44,8 @@ Die Web-Ansicht Ihres Betriebssystems warnt vor betrügerischen Webseiten. Dazu 
 
 Die App wird über die App-Stores von Apple und Google angeboten. Wenn Sie sie herunterladen, übermittelt der Store die dafür nötigen Angaben, etwa Ihr Kundenkonto, die Gerätekennung und den Zeitpunkt des Herunterladens, an seinen Betreiber. Auf diese Verarbeitung haben wir keinen Einfluss, und wir erhalten diese Angaben nicht. Es gelten die Datenschutzbestimmungen des jeweiligen Store-Betreibers.
 
+Die App gibt es außerdem als Web-App, die Sie im Browser öffnen und auf Wunsch wie eine App auf dem Startbildschirm Ihres Geräts ablegen können. Sie kommt ohne App-Store aus: Unser eigener Webserver liefert sie unter der Adresse der App aus. Die Codes liest sie mit der Kamera, die Ihr Browser ihr nach Ihrer Erlaubnis bereitstellt, und mit einer in die Web-App eingebauten Programmbibliothek; auch dabei bleiben die Kamerabilder auf Ihrem Gerät und werden an niemanden gesendet. Nach der Kamera fragt die Web-App erst, wenn Sie zum ersten Mal „SCAN“ wählen.
+
 Eine eigene Funktion für Absturz- oder Fehlerberichte enthält die App nicht. Ob Ihr Betriebssystem solche Berichte erstellt und an den Hersteller Ihres Geräts sendet, legen Sie in den Einstellungen des Betriebssystems fest.
 
 ## II. Rechtsgrundlage für die Verarbeitung personenbezogener Daten
@@ -52,11 +54,15 @@ Je nach Anlass stützen wir eine Verarbeitung auf eine der folgenden Vorschrifte
 
 Die Erlaubnis zur Nutzung der Kamera erteilen Sie über die Berechtigungsabfrage Ihres Betriebssystems. Sie können sie dort jederzeit in den Einstellungen Ihres Geräts widerrufen.
 
+In der Web-App erteilen Sie die Erlaubnis über die Abfrage Ihres Browsers und widerrufen sie in dessen Website-Einstellungen.
+
 ### III. Datenlöschung und Speicherdauer
 
 Wir löschen personenbezogene Daten oder sperren sie, sobald der Zweck entfällt, zu dem wir sie gespeichert haben. Länger bewahren wir sie nur auf, wenn eine Vorschrift des Unionsrechts oder des deutschen Rechts, der die kvt unterliegt, das verlangt; nach Ablauf einer solchen Frist werden die Daten ebenfalls gelöscht, es sei denn, sie werden noch für einen Vertrag benötigt.
 
 Auf Ihrem Gerät legt die App selbst keine Daten ab. Die Web-Ansicht Ihres Betriebssystems, in der die Inhalte angezeigt werden, kann geladene Seiten und Dateien vorübergehend in ihrem Zwischenspeicher ablegen, damit sie schneller erscheinen. Dieser Zwischenspeicher wird vom Betriebssystem verwaltet und von der App nicht ausgewertet. Sie können ihn löschen, indem Sie in den Einstellungen Ihres Geräts die Daten der App löschen oder die App deinstallieren. Nach der Deinstallation bleiben keine von der App angelegten Daten auf Ihrem Gerät zurück.
+
+Die Web-App legt in Ihrem Browser einen Zwischenspeicher an (einen sogenannten Service Worker mit seinem Cache), damit sie auch ohne Netzverbindung startet. Er enthält nur die Dateien der Web-App selbst, also ihr Programm, ihre Schriften und Bilder und die Texte ihrer eigenen Seiten. Inhalte des Inhalte-Servers, Eingaben oder Angaben über Ihre Nutzung legt er nicht ab. Erscheint eine neue Fassung der Web-App, ersetzt er die alten Dateien durch die neuen. Sie können ihn löschen, indem Sie in Ihrem Browser die Website-Daten der App löschen oder die installierte Web-App entfernen.
 
 # C. Datenverarbeitung durch Nutzung des Angebots „Orvanik. Die App zum Lumora“
 
@@ -65,6 +71,8 @@ Auf Ihrem Gerät legt die App selbst keine Daten ab. Die Web-Ansicht Ihres Betri
 ### 1. Beschreibung und Umfang der Datenverarbeitung
 
 Die Inhalte, die Sie nach dem Scannen eines Codes sehen, also Bilder, Filme, Audiodateien, Texte, Geodaten und Übersichtsseiten, sind nicht in der App enthalten. Die App lädt sie erst dann von unserem Inhalte-Server, wenn Sie sie öffnen, und zeigt sie in einer Web-Ansicht innerhalb der App an. Die Codes im Buch enthalten nur eine Kennung der jeweiligen Doppelseite; aus ihnen lässt sich nicht ablesen, wer sie gescannt hat. Damit nur die App diese Inhalte abrufen kann, sendet sie mit jeder Anfrage an den Inhalte-Server einen Zugangsschlüssel mit. Dieser Schlüssel ist für alle Installationen der App gleich und lässt keine Rückschlüsse auf Ihre Person oder Ihr Gerät zu. Alle Verbindungen zwischen der App und dem Inhalte-Server sind mit HTTPS verschlüsselt, sodass Dritte unterwegs weder die abgerufenen Seiten noch ihre Inhalte mitlesen können.
+
+Die Web-App enthält keinen Zugangsschlüssel. Sie ruft die Inhalte über unseren Zugangsdienst ab, der unter einer eigenen Adresse neben der Adresse der App erreichbar ist. Erst dieser Dienst fügt auf unserem Server den Zugangsschlüssel hinzu und reicht die Anfrage an den Inhalte-Server weiter; der Schlüssel gelangt daher nie in Ihren Browser.
 
 Wie jeder Webserver hält unser Inhalte-Server bei jedem Abruf einer Seite oder Datei technische Angaben über die Anfrage fest. Dazu gehören:
 
@@ -82,6 +90,8 @@ Wie jeder Webserver hält unser Inhalte-Server bei jedem Abruf einer Seite oder 
 
 Diese Angaben schreibt der Server in Protokolldateien (Logfiles). Wir verknüpfen sie nicht mit anderen personenbezogenen Daten.
 Wir gleichen sie auch nicht mit anderen Datenbeständen ab und bilden aus ihnen keine Nutzungsprofile.
+
+Nutzen Sie die Web-App, halten auch der Webserver, der sie ausliefert, und der Zugangsdienst bei jedem Abruf technische Angaben über die Anfrage in Logfiles fest, etwa wenn Ihr Browser die Web-App lädt oder nach einer neuen Fassung fragt. Für diese Logfiles gilt das Gleiche wie für die des Inhalte-Servers. Den Zugangsschlüssel schreibt der Zugangsdienst nicht in seine Logfiles.
 
 ### 2. Rechtsgrundlage für die Datenverarbeitung
 
@@ -103,9 +113,13 @@ Die Logfiles löschen wir spätestens nach sieben Tagen. Bewahren wir einzelne E
 
 Ohne diese Angaben kann die App keine Inhalte anzeigen; ein Widerspruch gegen ihre Erfassung ist daher nicht möglich. Wenn Sie nicht möchten, dass diese Daten anfallen, können Sie auf das Scannen von Codes und das Öffnen von Inhalten verzichten; die Seiten der App über das Buch, die Hilfe, das Impressum und diese Datenschutzerklärung sind in der App selbst enthalten und werden ohne Abruf vom Inhalte-Server angezeigt.
 
+In der Web-App lädt Ihr Browser diese Seiten mit der Web-App von unserem Webserver; danach hält er sie in seinem Zwischenspeicher bereit (Abschnitt B.III).
+
 ## II. Verwendung von Cookies
 
 Die App selbst verwendet keine Cookies und speichert keine Kennungen, mit denen Sie oder Ihr Gerät wiedererkannt werden könnten. Auch auf den Inhaltsseiten unseres Inhalte-Servers setzen wir keine Cookies zu Analyse-, Werbe- oder Trackingzwecken ein. Sollte ein technisch notwendiges Cookie für die Auslieferung einzelner Inhalte erforderlich werden, werden wir diese Datenschutzerklärung zuvor entsprechend ergänzen. Ob die Web-Ansicht Ihres Betriebssystems Cookies grundsätzlich annimmt, legt das Betriebssystem fest; die App liest keine Cookies aus.
+
+In der Web-App entscheidet darüber Ihr Browser nach seinen Einstellungen.
 
 Wenn Sie aus der App heraus einen Link zu einem externen Angebot öffnen, wird dieses im Browser Ihres Geräts angezeigt. Ob dort Cookies gesetzt werden, richtet sich nach den Einstellungen Ihres Browsers und den Bestimmungen des jeweiligen Anbieters (siehe Abschnitt E).
 
