@@ -4,9 +4,10 @@
 // adds the access header there, from its own setting. The token never leaves for the browser.
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
+const { STATUS_CODES } = require('node:http');
 const path = require('node:path');
+const { Transform, pipeline } = require('node:stream');
 const zlib = require('node:zlib');
-const { pipeline } = require('node:stream/promises');
 
 const fastify = require('fastify');
 const fastifyCompress = require('@fastify/compress');
@@ -21,15 +22,48 @@ const {
   exitTarget,
   exitPage,
   injectBootstrap,
+  errorPage,
 } = require('./gateway_pages');
+const {
+  ACCESS_COOKIE,
+  cookieValue,
+  credentialCookie,
+  credentialLife,
+  createRateLimiter,
+  randomAccessSecret,
+} = require('./access');
+const { createInjector } = require('./inject_stream');
 
 const ACCESS_HEADER = 'jwt-authorization';
+/** Where nginx asks for a reader's credential when it serves the app's page itself. */
+const CREDENTIAL_PATH = `${GATEWAY_PREFIX}credential`;
 /** The first path segments that the app keeps in its web view. */
 const IN_APP_SEGMENTS = ['barcode-redirect', 'node'];
 // Expo's export names bundles and assets after their content hash.
 const HASHED_FILE = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const HTML = 'text/html; charset=utf-8';
+// Headers that belong to one connection, not to the message (RFC 9110 §7.6.1), and what a
+// client may not tell the content server about itself unless a trusted proxy says it.
+const HOP_BY_HOP = [
+  'connection',
+  'keep-alive',
+  'proxy-connection',
+  'proxy-authenticate',
+  'proxy-authorization',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+  'expect',
+];
+const CLIENT_CLAIMS = [
+  'forwarded',
+  'x-forwarded-for',
+  'x-forwarded-host',
+  'x-forwarded-proto',
+  'x-real-ip',
+];
 const DECODERS = {
   gzip: zlib.createGunzip,
   'x-gzip': zlib.createGunzip,
@@ -71,9 +105,41 @@ function rewriteLocation(location, upstreamUrl, contentOrigin) {
   }
   const own = target.origin === new URL(upstreamUrl).origin || target.origin === contentOrigin;
   if (own && (target.protocol === 'http:' || target.protocol === 'https:')) {
-    return target.pathname + target.search + target.hash;
+    const local = target.pathname + target.search + target.hash;
+    // As a Location, "//evil.example/x" (or "/\\evil…") would name another host.
+    if (!/^\/[/\\]/.test(local)) return local;
+    return `${EXIT_PATH}?url=${encodeURIComponent(contentOrigin + local)}`;
   }
   return `${EXIT_PATH}?url=${encodeURIComponent(target.href)}`;
+}
+
+/** A Refresh header's address rewritten as a Location would be; null drops the header. */
+function rewriteRefresh(refresh, upstreamUrl, contentOrigin) {
+  const match = /^\s*(\d+)\s*(?:[;,]\s*(?:url\s*=\s*)?(['"]?)(.*?)\2\s*)?$/i.exec(refresh);
+  if (!match) return null;
+  if (match[3] === undefined || match[3] === '') return match[1];
+  return `${match[1]}; url=${rewriteLocation(match[3], upstreamUrl, contentOrigin)}`;
+}
+
+/** The headers without those of one connection, including the names `Connection` lists. */
+function withoutHopByHop(headers) {
+  const out = { ...headers };
+  const listed = String(headers.connection ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter(Boolean);
+  for (const name of [...HOP_BY_HOP, ...listed]) delete out[name];
+  return out;
+}
+
+/** The Cookie header without the reader's credential: it is the gateway's, not the content's. */
+function withoutCredential(cookie) {
+  if (typeof cookie !== 'string') return cookie;
+  const rest = cookie
+    .split(';')
+    .map((part) => part.trim())
+    .filter((part) => part && !part.startsWith(`${ACCESS_COOKIE}=`));
+  return rest.length ? rest.join('; ') : undefined;
 }
 
 function readBootstrap(settings) {
@@ -88,18 +154,6 @@ function readBootstrap(settings) {
   return source.replace(marker, `})(${config});`);
 }
 
-async function readBody(stream, encoding) {
-  const decode = encoding ? DECODERS[encoding.trim().toLowerCase()] : undefined;
-  if (encoding && !decode) return null;
-  const chunks = [];
-  const sink = async function* (source) {
-    for await (const chunk of source) chunks.push(chunk);
-  };
-  if (decode) await pipeline(stream, decode(), sink);
-  else await pipeline(stream, sink);
-  return Buffer.concat(chunks).toString('utf8');
-}
-
 function logEach(server, originName, log) {
   server.addHook('onResponse', async (request, reply) => {
     // Method, path and status only: never a header, so never the token.
@@ -112,18 +166,125 @@ function logEach(server, originName, log) {
   });
 }
 
+function sendError(reply, status) {
+  return reply
+    .code(status)
+    .type(HTML)
+    .header('cache-control', 'no-store')
+    .send(injectBootstrap(errorPage(status)));
+}
+
+/** Node's own answers to requests it cannot parse, as German pages rather than fastify's JSON. */
+function clientErrorHandler(error, socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const status =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? 408
+          : 400;
+    const body = Buffer.from(errorPage(status));
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: ${HTML}\r\n` +
+        `Content-Length: ${body.length}\r\nConnection: close\r\n\r\n`,
+    );
+    socket.write(body);
+  }
+  socket.destroy(error);
+}
+
+/**
+ * Fastify with what both origins share: German error pages, the client's address taken from
+ * forwarding headers only when a trusted proxy sent them, no English 503 while draining (the
+ * answers say `Connection: close` instead), TRACE refused.
+ */
+function createServer(settings, { logger, log, drain }, originName) {
+  const server = fastify({
+    logger,
+    trustProxy: settings.trustedProxies.length ? settings.trustedProxies : false,
+    return503OnClosing: false,
+    bodyLimit: settings.bodyLimitBytes,
+    clientErrorHandler,
+  });
+  logEach(server, originName, log);
+  server.addHook('onSend', async (request, reply) => {
+    if (drain.active) reply.header('connection', 'close');
+  });
+  server.addHook('onRequest', async (request, reply) => {
+    // TRACK never gets here: Node's parser refuses it with a 400.
+    if (request.method === 'TRACE') return sendError(reply.header('allow', 'GET, HEAD, POST'), 405);
+  });
+  server.setErrorHandler((error, request, reply) => {
+    const status = Number(error.statusCode);
+    sendError(reply, status >= 400 && status < 600 ? status : 500);
+  });
+  return server;
+}
+
+/** The headers of a public app origin: no framing by anyone, a policy its build satisfies. */
+function appSecurityHeaders(settings) {
+  const content = settings.contentOrigin;
+  const policy = [
+    "default-src 'self'",
+    // The code reader compiles its WebAssembly; nothing else is evaluated.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // React Native Web writes its styles into <style> elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' blob: data:",
+    `connect-src 'self' ${content}`,
+    `frame-src ${content}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return {
+    'content-security-policy': policy,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-frame-options': 'DENY',
+  };
+}
+
+/** The reader's credential as the app origin hands it out, or null with the check off. */
+function credentialSettings(settings) {
+  if (settings.accessCheck === 'off') return null;
+  return {
+    secret: settings.accessSecret,
+    ttlSeconds: settings.accessTtlSeconds,
+    cookieDomain: settings.accessCookieDomain,
+    secure: settings.appOrigin.startsWith('https:'),
+  };
+}
+
 /** The app origin: the built web app, hashed files cached for good, compressed. */
-async function createAppServer(settings, { logger, log }) {
+async function createAppServer(settings, context) {
   const root = path.resolve(settings.appDir);
   if (!fs.existsSync(path.join(root, 'index.html'))) {
     throw new Error(`APP_DIR has no web build (${root}/index.html): run "npm run export:web".`);
   }
-  const server = fastify({ logger });
-  logEach(server, 'app', log);
+  const credential = credentialSettings(settings);
+  const server = createServer(settings, context, 'app');
+  const security = appSecurityHeaders(settings);
+  server.addHook('onRequest', async (request, reply) => {
+    reply.headers(security);
+  });
+  // A page of the app hands the reader's browser its credential for the content.
+  const withCredential = (reply) =>
+    credential && !reply.hasHeader('set-cookie')
+      ? reply.header('set-cookie', credentialCookie(credential))
+      : reply;
   await server.register(fastifyCompress, { globalDecompression: false });
   await server.register(fastifyStatic, {
     root,
     cacheControl: false,
+    // Dotfiles (a build stamp, an editor's leftovers) are no part of the app.
+    dotfiles: 'ignore',
     // The build's brotli and gzip twins (scripts/precompress.js) go out as they are; a file
     // without them is compressed on the fly.
     preCompressed: true,
@@ -132,13 +293,22 @@ async function createAppServer(settings, { logger, log }) {
       reply.header('cache-control', HASHED_FILE.test(original) ? IMMUTABLE : 'no-cache');
       // A shared cache must not hand a twin to a browser that did not ask for its encoding.
       if (original !== file) reply.header('vary', 'accept-encoding');
+      if (original.endsWith('.html')) withCredential(reply);
     },
   });
+  server.get(CREDENTIAL_PATH, (request, reply) =>
+    withCredential(reply.code(204).header('cache-control', 'no-store')).send(),
+  );
   // The app routes on the client: a page address that is no file gets the app's page.
   server.setNotFoundHandler((request, reply) => {
-    const page = (request.method === 'GET' || request.method === 'HEAD') && isPageRequest(request);
-    if (!page) return reply.code(404).type('text/plain; charset=utf-8').send('Nicht gefunden');
-    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    const dotfile = request.url
+      .split('?')[0]
+      .split('/')
+      .some((part) => part.startsWith('.'));
+    const page =
+      (request.method === 'GET' || request.method === 'HEAD') && !dotfile && isPageRequest(request);
+    if (!page) return sendError(reply, 404);
+    return withCredential(reply.header('cache-control', 'no-cache')).sendFile('index.html');
   });
   return server;
 }
@@ -149,16 +319,48 @@ function isPageRequest(request) {
   return /text\/html/.test(String(request.headers.accept ?? ''));
 }
 
+/** Counts a request body on its way and stops it past the limit. */
+function limitBody(limit, onTooLarge) {
+  let seen = 0;
+  return new Transform({
+    transform(chunk, _encoding, done) {
+      seen += chunk.length;
+      if (seen > limit) {
+        onTooLarge();
+        return done(new Error('request body too large'));
+      }
+      done(null, chunk);
+    },
+  });
+}
+
 /** The content origin: everything goes to the content server, with the header added there. */
-async function createContentOriginServer(settings, { logger, log }) {
-  const server = fastify({ logger });
-  logEach(server, 'content', log);
+async function createContentOriginServer(settings, context) {
+  const server = createServer(settings, context, 'content');
   const frameAncestors = `frame-ancestors ${settings.appOrigin} 'self'`;
   const bootstrap = readBootstrap(settings);
+  const credential = credentialSettings(settings);
+  const allow = createRateLimiter({ perSecond: settings.ratePerSecond, burst: settings.rateBurst });
 
-  // Bodies go on as the browser sent them, byte for byte.
+  // Bodies go on as the browser sent them, byte for byte, up to the limit.
   server.removeAllContentTypeParsers();
   server.addContentTypeParser('*', (request, payload, done) => done(null, payload));
+
+  // A client that waits for "100 Continue" gets it only for a body the gateway would take.
+  server.server.on('checkContinue', (request, response) => {
+    if (Number(request.headers['content-length']) > settings.bodyLimitBytes) {
+      const body = injectBootstrap(errorPage(413));
+      response.writeHead(413, {
+        'content-type': HTML,
+        'content-security-policy': frameAncestors,
+        connection: 'close',
+      });
+      response.end(body);
+      return;
+    }
+    response.writeContinue();
+    server.server.emit('request', request, response);
+  });
 
   await server.register(fastifyCompress, { globalDecompression: false });
   await server.register(fastifyReplyFrom, {
@@ -174,6 +376,8 @@ async function createContentOriginServer(settings, { logger, log }) {
 
   server.addHook('onRequest', async (request, reply) => {
     reply.header('content-security-policy', frameAncestors);
+    if (reply.sent) return;
+    if (!allow(request.ip)) return sendError(reply.header('retry-after', '1'), 429);
     // Content may not install a worker that outlives it or stands between it and the gateway.
     if (request.headers['service-worker'] === 'script') {
       return reply
@@ -196,35 +400,72 @@ async function createContentOriginServer(settings, { logger, log }) {
       .header('cache-control', 'no-store')
       .send(injectBootstrap(exitPage(exitTarget(request.query)))),
   );
-  server.all(`${GATEWAY_PREFIX}*`, (request, reply) =>
-    reply.code(404).type('text/plain; charset=utf-8').send('Nicht gefunden'),
-  );
+  server.all(`${GATEWAY_PREFIX}*`, (request, reply) => sendError(reply, 404));
 
   server.all('/*', (request, reply) => {
     const frameDocument = isFrameDocument(request.headers);
-    const withHeader = carriesAccessHeader(request.headers);
+    let withHeader = carriesAccessHeader(request.headers);
+    if (withHeader && credential) {
+      const life = credentialLife(
+        cookieValue(request.headers.cookie, ACCESS_COOKIE),
+        credential.secret,
+      );
+      if (life === 0) return sendError(reply, 401);
+      // A reader who stays keeps access: past half its life the credential is renewed.
+      if (life < credential.ttlSeconds / 2)
+        reply.header('set-cookie', credentialCookie(credential));
+    }
+    const declared = Number(request.headers['content-length']);
+    if (declared > settings.bodyLimitBytes)
+      return sendError(reply.header('connection', 'close'), 413);
+    let tooLarge = false;
+    if (request.body && typeof request.body.pipe === 'function') {
+      request.body = request.body.pipe(
+        limitBody(settings.bodyLimitBytes, () => {
+          tooLarge = true;
+        }),
+      );
+    }
     const upstreamUrl = new URL(request.url, settings.upstream).href;
+    const trusted = settings.trustedProxies.length > 0;
     try {
       reply.from(request.url, {
         // No retries: an upstream 503 is the content server's answer and goes to the reader as is.
         retryDelay: () => null,
         rewriteRequestHeaders(original, headers) {
-          const out = { ...headers };
+          const out = withoutHopByHop(headers);
           delete out[ACCESS_HEADER];
           if (withHeader) out[ACCESS_HEADER] = `Bearer ${settings.token}`;
+          const cookie = withoutCredential(out.cookie);
+          if (cookie === undefined) delete out.cookie;
+          else out.cookie = cookie;
+          // The client's address as the gateway knows it; a client's own claims stay here.
+          for (const name of CLIENT_CLAIMS) delete out[name];
+          out['x-forwarded-for'] = trusted ? [...request.ips].reverse().join(', ') : request.ip;
           // The bootstrap goes into documents: ask for them unencoded.
           if (frameDocument) out['accept-encoding'] = 'identity';
           return out;
         },
         rewriteHeaders(headers) {
-          const out = { ...headers };
+          const out = withoutHopByHop(headers);
           delete out['service-worker-allowed'];
+          // Preload hints could name any address; the content's pages work without them.
+          delete out.link;
           if (out.location !== undefined) {
             out.location = rewriteLocation(
               String(out.location),
               upstreamUrl,
               settings.contentOrigin,
             );
+          }
+          if (out.refresh !== undefined) {
+            const refresh = rewriteRefresh(
+              String(out.refresh),
+              upstreamUrl,
+              settings.contentOrigin,
+            );
+            if (refresh === null) delete out.refresh;
+            else out.refresh = refresh;
           }
           const csp = out['content-security-policy'];
           delete out['content-security-policy'];
@@ -236,39 +477,53 @@ async function createContentOriginServer(settings, { logger, log }) {
           const type = String(reply.getHeader('content-type') ?? '');
           const status = response.statusCode;
           const hasBody = request.method !== 'HEAD' && status !== 204 && status !== 304;
+          const encoding = String(reply.getHeader('content-encoding') ?? '')
+            .trim()
+            .toLowerCase();
+          const decode = encoding ? DECODERS[encoding] : undefined;
           if (
             !frameDocument ||
             !hasBody ||
+            (encoding && !decode) ||
             !/^\s*(text\/html|application\/xhtml\+xml)/i.test(type)
           ) {
             reply.send(response.stream);
             return;
           }
-          readBody(response.stream, reply.getHeader('content-encoding')).then(
-            (html) => {
-              if (html === null) {
-                reply.send(response.stream);
-                return;
-              }
-              reply.removeHeader('content-length');
-              reply.removeHeader('content-encoding');
-              reply.send(injectBootstrap(html));
-            },
-            () => sendUnavailable(reply, request, false),
-          );
+          sendInjected(reply, request, response.stream, decode);
         },
         onError(reply, { error }) {
+          if (tooLarge) return sendError(reply.header('connection', 'close'), 413);
           const code = error && typeof error === 'object' ? error.code : undefined;
-          const timedOut = /TIMEOUT/.test(String(code));
-          sendUnavailable(reply, request, timedOut);
+          sendUnavailable(reply, request, /TIMEOUT/.test(String(code)));
         },
       });
     } catch {
-      reply.code(400).type('text/plain; charset=utf-8').send('Ungültige Adresse');
+      return sendError(reply, 400);
     }
     return reply;
   });
   return server;
+}
+
+/**
+ * Streams a content page with the bootstrap in it. The answer starts once the page's start is
+ * through; a page that stalls or breaks before that gets the German page (504 when it stalled).
+ */
+function sendInjected(reply, request, source, decode) {
+  const injector = createInjector();
+  const stages = decode ? [source, decode(), injector] : [source, injector];
+  let started = false;
+  injector.once('placed', () => {
+    started = true;
+    reply.removeHeader('content-length');
+    reply.removeHeader('content-encoding');
+    reply.send(injector);
+  });
+  pipeline(stages, (error) => {
+    if (!error || started) return;
+    sendUnavailable(reply, request, /TIMEOUT/.test(String(error.code)));
+  });
 }
 
 function sendUnavailable(reply, request, timedOut) {
@@ -280,16 +535,38 @@ function sendUnavailable(reply, request, timedOut) {
     .send(injectBootstrap(unavailablePage(request.url, timedOut)));
 }
 
+const DEFAULTS = {
+  accessCheck: 'on',
+  accessTtlSeconds: 3600,
+  ratePerSecond: 50,
+  rateBurst: 500,
+  bodyLimitBytes: 10 * 1024 * 1024,
+  trustedProxies: [],
+  drainTimeoutMs: 10000,
+};
+
+/** What `createGateway` fills in when a caller's settings leave it out. */
+function withDefaults(settings) {
+  const out = { ...settings };
+  for (const [name, value] of Object.entries(DEFAULTS)) out[name] ??= value;
+  // One instance on its own may sign with a secret of its own; several share ACCESS_SECRET.
+  out.accessSecret ??= randomAccessSecret();
+  return out;
+}
+
 /**
  * Both origins of the gateway. `log` gets one entry per request (method, path, status);
  * `logger` is fastify's logger option (false by default).
- * @param {GatewaySettings} settings
+ * @param {GatewaySettings} given
  * @param {{ log?: (entry: GatewayLogEntry) => void, logger?: boolean | object }} [options]
  */
-async function createGateway(settings, options = {}) {
-  const context = { logger: options.logger ?? false, log: options.log ?? (() => {}) };
+async function createGateway(given, options = {}) {
+  const settings = withDefaults(given);
+  const drain = { active: false };
+  const context = { logger: options.logger ?? false, log: options.log ?? (() => {}), drain };
   const app = await createAppServer(settings, context);
   const content = await createContentOriginServer(settings, context);
+  const servers = [app, content];
   return {
     app,
     content,
@@ -298,8 +575,20 @@ async function createGateway(settings, options = {}) {
       await app.listen({ host: settings.host, port: settings.appPort });
       await content.listen({ host: settings.host, port: settings.contentPort });
     },
-    close: () => Promise.allSettled([app.close(), content.close()]).then(() => undefined),
+    /**
+     * Stops taking connections, answers what still comes on open ones with `Connection: close`,
+     * lets requests in flight finish and cuts what is left at the deadline.
+     */
+    async drain(deadlineMs = settings.drainTimeoutMs) {
+      drain.active = true;
+      const cut = setTimeout(() => {
+        for (const server of servers) server.server.closeAllConnections();
+      }, deadlineMs);
+      await Promise.allSettled(servers.map((server) => server.close()));
+      clearTimeout(cut);
+    },
+    close: () => Promise.allSettled(servers.map((server) => server.close())).then(() => undefined),
   };
 }
 
-module.exports = { createGateway, rewriteLocation };
+module.exports = { createGateway, rewriteLocation, rewriteRefresh, CREDENTIAL_PATH };

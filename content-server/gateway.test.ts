@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -11,7 +12,8 @@ import zlib from 'node:zlib';
 
 import { precompress } from '../scripts/precompress';
 
-import { createGateway, rewriteLocation } from './gateway';
+import { issueCredential } from './access';
+import { createGateway, rewriteLocation, rewriteRefresh } from './gateway';
 import { freePort, get, send, type Answer, type RequestOptions } from './test_http';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzY29wZSI6ImdhdGV3YXktdGVzdCJ9.c2lnbmF0dXJlLW9mLXRoZS10ZXN0';
@@ -21,12 +23,46 @@ const PACKED = '_expo/static/js/web/scanner-fedcba9876543210fedcba9876543210.js'
 const PAGE =
   '<!DOCTYPE html><html><head><title>Seite</title></head><body><p>Inhalt</p></body></html>';
 const BOOTSTRAP_TAG = '<script src="/__lumora/frame.js"></script>';
+const SECRET = 'gateway-test-secret-0123456789abcdef0123456789';
+const credential = (ttlSeconds = 3600, secret = SECRET) =>
+  `lumora_access=${issueCredential({ secret, ttlSeconds, secure: false })}`;
+
+const BIG_PAGE_MIB = 160;
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer };
 
 /** The content server for these tests: it records what arrives and answers by path. */
 function upstreamHandler(seen: Seen[]) {
   return (request: http.IncomingMessage, response: http.ServerResponse) => {
+    if (request.url === '/node/refuse-big') {
+      // Answers before it has read the body, as a server with a limit of its own does.
+      seen.push({
+        method: request.method ?? '',
+        url: request.url,
+        headers: request.headers,
+        body: Buffer.alloc(0),
+      });
+      request.resume();
+      response.writeHead(413, { 'content-type': 'text/plain' });
+      response.end('Zu groß (Inhalts-Server)');
+      return;
+    }
+    if (request.url === '/node/big') {
+      // A page far larger than any buffer should be, made as it is sent.
+      response.writeHead(200, { 'content-type': 'text/html' });
+      const chunk = Buffer.alloc(1024 * 1024, '<p>Orvanik</p>\n');
+      let left = BIG_PAGE_MIB;
+      response.write('<!DOCTYPE html><html><head><title>Groß</title></head><body>');
+      const more = () => {
+        while (left > 0) {
+          left -= 1;
+          if (!response.write(chunk)) return void response.once('drain', more);
+        }
+        response.end('</body></html>');
+      };
+      more();
+      return;
+    }
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
@@ -58,6 +94,28 @@ function upstreamHandler(seen: Seen[]) {
             Number(url.searchParams.get('code')),
             `Antwort ${url.searchParams.get('code')}`,
           );
+        case '/node/hop':
+          response.writeHead(200, {
+            'content-type': 'text/html',
+            connection: 'keep-alive, x-hop',
+            'keep-alive': 'timeout=5',
+            'x-hop': '1',
+            refresh: `0; url=${url.searchParams.get('refresh')}`,
+            link: '<http://127.0.0.1:9/tracker.js>; rel=preload; as=script',
+          });
+          return response.end(PAGE);
+        case '/node/split':
+          // The <head> tag arrives in two pieces.
+          response.writeHead(200, { 'content-type': 'text/html' });
+          response.write('<!DOCTYPE html><html><he');
+          return setTimeout(
+            () => response.end('ad><title>Seite</title></head></html>'),
+            50,
+          ).unref();
+        case '/node/stall':
+          // The page's start, then nothing.
+          response.writeHead(200, { 'content-type': 'text/html' });
+          return response.write('<!DOCTYPE html><html lang="de">');
         case '/node/slow':
           return setTimeout(() => html(200, PAGE), 1500).unref();
         case '/media/sw.js':
@@ -95,7 +153,13 @@ let contentOrigin: string;
 let upstream: string;
 let appDir: string;
 
-async function startGateway(upstreamOrigin: string, timeoutMs = 5000) {
+type GatewaySettings = Parameters<typeof createGateway>[0];
+
+async function startGateway(
+  upstreamOrigin: string,
+  timeoutMs = 5000,
+  extra: Partial<GatewaySettings> = {},
+) {
   const [appPort, contentPort] = [await freePort(), await freePort()];
   const settings = {
     appOrigin: `http://localhost:${appPort}`,
@@ -107,6 +171,8 @@ async function startGateway(upstreamOrigin: string, timeoutMs = 5000) {
     host: '127.0.0.1',
     appDir,
     upstreamTimeoutMs: timeoutMs,
+    accessSecret: SECRET,
+    ...extra,
   };
   const instance = await createGateway(settings, {
     log: (entry) => logLines.push(JSON.stringify(entry)),
@@ -129,6 +195,10 @@ beforeAll(async () => {
   appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'gateway-app-'));
   fs.mkdirSync(path.join(appDir, path.dirname(HASHED)), { recursive: true });
   fs.writeFileSync(path.join(appDir, 'index.html'), '<!DOCTYPE html><title>App</title>');
+  fs.writeFileSync(path.join(appDir, '.preview-build.json'), '{"settings":"secret-stamp"}');
+  fs.writeFileSync(path.join(appDir, '.env'), 'secret-stamp');
+  fs.mkdirSync(path.join(appDir, '_expo'), { recursive: true });
+  fs.writeFileSync(path.join(appDir, '_expo', '.cache'), 'secret-stamp');
   fs.writeFileSync(path.join(appDir, HASHED), `console.log("${'app '.repeat(400)}");`);
   fs.writeFileSync(`${appDir}-secret.txt`, 'S');
   // Packed apart, so that the files above stay without twins and are compressed on the fly.
@@ -156,9 +226,17 @@ beforeEach(() => {
   seen.length = 0;
 });
 
-/** A request to the content origin; every answer is kept for the token check at the end. */
-async function content(pathAndQuery: string, options: RequestOptions = {}): Promise<Answer> {
-  const answer = await send(`${contentOrigin}${pathAndQuery}`, options);
+/**
+ * A request to the content origin, with a reader's credential unless the headers bring a cookie
+ * of their own; every answer is kept for the token check at the end.
+ */
+async function content(
+  pathAndQuery: string,
+  options: RequestOptions = {},
+  origin = contentOrigin,
+): Promise<Answer> {
+  const headers = { cookie: credential(), ...options.headers };
+  const answer = await send(`${origin}${pathAndQuery}`, { ...options, headers });
   answers.push(answer);
   return answer;
 }
@@ -203,6 +281,10 @@ describe('redirects', () => {
     ['https://127.0.0.1:7001/node/6', exit('https://127.0.0.1:7001/node/6')], // another scheme
     ['http://localhost:7001/node/7', exit('http://localhost:7001/node/7')], // another host name
     ['//evil.example/x', exit('http://evil.example/x')],
+    // The content server's own address whose path would read as another host on the content origin.
+    [`${UPSTREAM}//evil.example/x`, exit(`${CONTENT}//evil.example/x`)],
+    [`${UPSTREAM}/\\evil.example/x`, exit(`${CONTENT}//evil.example/x`)],
+    ['/%2Fevil.example/x', '/%2Fevil.example/x'],
     ['javascript:alert(1)', exit('javascript:alert(1)')],
   ])('Location %s becomes %s', (location, expected) => {
     expect(rewriteLocation(location, `${UPSTREAM}/node/redirect`, CONTENT)).toBe(expected);
@@ -313,9 +395,12 @@ describe('content documents', () => {
       headers: { ...FRAME, 'accept-encoding': 'gzip, br' },
     });
     expect(seen[0].headers['accept-encoding']).toBe('identity');
-    expect(answer.body).toBe(PAGE.replace('<head>', `<head>${BOOTSTRAP_TAG}`));
-    // Upstream's length is gone; fastify counts the new body.
-    expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+    // Streamed on, compressed for the browser that asked; upstream's length is gone.
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(zlib.brotliDecompressSync(answer.bytes).toString()).toBe(
+      PAGE.replace('<head>', `<head>${BOOTSTRAP_TAG}`),
+    );
+    expect(answer.headers['content-length']).toBeUndefined();
   });
 
   it('from a server that encodes anyway are decoded first', async () => {
@@ -363,10 +448,11 @@ describe('the content server cannot answer', () => {
     const { instance, settings } = await startGateway(await origin(), 300);
     try {
       const target = '/node/slow?x=%22a%22';
-      const answer = await send(`http://127.0.0.1:${settings.contentPort}${target}`, {
-        headers: FRAME,
-      });
-      answers.push(answer);
+      const answer = await content(
+        target,
+        { headers: FRAME },
+        `http://127.0.0.1:${settings.contentPort}`,
+      );
       expect(answer.status).toBe(status);
       expect(answer.body).toMatch(text);
       expect(answer.body).toContain(`href="/node/slow?x=%22a%22">Erneut laden</a>`);
@@ -406,9 +492,11 @@ describe('the content server cannot answer', () => {
     );
     const { instance, settings } = await startGateway(`https://127.0.0.1:${await listen(tls)}`);
     try {
-      const answer = await send(`http://127.0.0.1:${settings.contentPort}/node/page`, {
-        headers: FRAME,
-      });
+      const answer = await content(
+        '/node/page',
+        { headers: FRAME },
+        `http://127.0.0.1:${settings.contentPort}`,
+      );
       expect(answer.status).toBe(502);
       expect(tlsSeen).toEqual([]);
     } finally {
@@ -487,6 +575,391 @@ describe('precompress', () => {
       expect(zlib.gunzipSync(fs.readFileSync(path.join(dir, 'a.js.gz'))).toString()).toBe(big);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+/** Bytes as they are written on one connection, and everything the gateway answers on it. */
+function raw(port: number, request: string | Buffer, waitMs = 0): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    if (waitMs) setTimeout(() => socket.end(), waitMs).unref();
+  });
+}
+
+const contentPort = () => Number(new URL(contentOrigin).port);
+
+describe("the reader's credential", () => {
+  it.each<[string, string | undefined]>([
+    ['none at all', undefined],
+    ['one signed with another secret', credential(3600, 'another-secret-0123456789abcdef0123')],
+    ['an expired one', credential(-10)],
+    ['a tampered one', credential().replace(/\d(?=\.)/, (d) => String((Number(d) + 1) % 10))],
+  ])('%s gets a German 401 and nothing reaches the content server', async (_, cookie) => {
+    const answer = await content('/node/page', { headers: { ...FRAME, cookie: cookie ?? '' } });
+    expect(answer.status).toBe(401);
+    expect(answer.body).toContain('Kein Zugang');
+    expect(answer.body).toContain('lang="de"');
+    expect(seen).toEqual([]);
+  });
+
+  it("stays the gateway's: other cookies go on, the credential does not", async () => {
+    await content('/node/page', { headers: { ...FRAME, cookie: `a=1; ${credential()}; b=2` } });
+    expect(seen[0].headers.cookie).toBe('a=1; b=2');
+    expect(seen[0].headers['jwt-authorization']).toBe(`Bearer ${TOKEN}`);
+  });
+
+  it('is renewed once half its life has gone, not before', async () => {
+    const fresh = await content('/node/page', { headers: FRAME });
+    expect(fresh.headers['set-cookie']).toBeUndefined();
+    const old = await content('/node/page', { headers: { ...FRAME, cookie: credential(600) } });
+    expect(old.headers['set-cookie']?.[0]).toMatch(
+      /^lumora_access=\d+\.[\w-]{43}; Path=\/; Max-Age=3600; HttpOnly; SameSite=Strict$/,
+    );
+  });
+
+  it('is handed out with the app’s page and by the address nginx asks', async () => {
+    for (const target of ['/', '/browser_container/40', '/__lumora/credential']) {
+      const answer = await get(`${appOrigin}${target}`, { accept: 'text/html' });
+      expect([target, answer.status < 300]).toEqual([target, true]);
+      const cookie = String(answer.headers['set-cookie']);
+      expect(cookie).toMatch(
+        /^lumora_access=[\d]+\.[\w-]{43}; Path=\/; Max-Age=3600; HttpOnly; SameSite=Strict$/,
+      );
+      // What the browser got opens the content.
+      await content('/node/page', { headers: { ...FRAME, cookie: cookie.split(';')[0] } });
+    }
+    expect(seen.map((entry) => entry.headers['jwt-authorization'])).toEqual(
+      Array(3).fill(`Bearer ${TOKEN}`),
+    );
+    expect((await get(`${appOrigin}/${HASHED}`)).headers['set-cookie']).toBeUndefined();
+  });
+
+  it('is no condition with the check turned off', async () => {
+    const { instance, settings } = await startGateway(upstream, 5000, { accessCheck: 'off' });
+    try {
+      const answer = await content(
+        '/node/page',
+        { headers: { ...FRAME, cookie: '' } },
+        `http://127.0.0.1:${settings.contentPort}`,
+      );
+      expect(answer.status).toBe(200);
+      expect(seen[0].headers['jwt-authorization']).toBe(`Bearer ${TOKEN}`);
+    } finally {
+      await instance.close();
+    }
+  });
+});
+
+describe('the rate limit', () => {
+  it('answers a burst past the limit with a German 429, per client behind a trusted proxy', async () => {
+    const { instance, settings } = await startGateway(upstream, 5000, {
+      // A refill too slow to matter during the test.
+      ratePerSecond: 0.001,
+      rateBurst: 3,
+      trustedProxies: ['127.0.0.1'],
+    });
+    const origin = `http://127.0.0.1:${settings.contentPort}`;
+    try {
+      const from = (client: string) => ({ headers: { ...FRAME, 'x-forwarded-for': client } });
+      const first = [];
+      for (let i = 0; i < 5; i++)
+        first.push(await content('/node/page', from('203.0.113.9'), origin));
+      expect(first.map((answer) => answer.status)).toEqual([200, 200, 200, 429, 429]);
+      expect(first[3].body).toContain('Zu viele Anfragen');
+      expect(first[3].headers['retry-after']).toBe('1');
+      expect((await content('/node/page', from('203.0.113.10'), origin)).status).toBe(200);
+      // The client's address as the proxy saw it, then the proxy's.
+      expect(seen[0].headers['x-forwarded-for']).toBe('203.0.113.9, 127.0.0.1');
+      expect(seen).toHaveLength(4);
+    } finally {
+      await instance.close();
+    }
+  });
+
+  it("trusts no client's own forwarding headers without a proxy set", async () => {
+    await content('/node/page', {
+      headers: {
+        ...FRAME,
+        'x-forwarded-for': '198.51.100.1',
+        forwarded: 'for=198.51.100.1',
+        'x-real-ip': '198.51.100.1',
+      },
+    });
+    expect(seen[0].headers['x-forwarded-for']).toBe('127.0.0.1');
+    expect(seen[0].headers.forwarded).toBeUndefined();
+    expect(seen[0].headers['x-real-ip']).toBeUndefined();
+  });
+});
+
+describe('the protocol', () => {
+  it('keeps the headers of one connection to that connection, both ways', async () => {
+    const answer = await content(`/node/hop?refresh=${encodeURIComponent('//evil.example/x')}`, {
+      headers: {
+        ...FRAME,
+        connection: 'close, x-client-hop',
+        'x-client-hop': '1',
+        te: 'trailers',
+        'proxy-authorization': 'Basic eDp5',
+      },
+    });
+    for (const name of ['x-client-hop', 'proxy-authorization', 'te'])
+      expect(seen[0].headers[name]).toBeUndefined();
+    expect(answer.headers['x-hop']).toBeUndefined();
+    expect(answer.headers['keep-alive']).toBeUndefined();
+    // The client asked to close: the upstream's keep-alive does not say otherwise.
+    expect(answer.headers.connection).toBe('close');
+  });
+
+  it.each<[string, string | undefined]>([
+    ['/node/1', '0; url=/node/1'],
+    [
+      'http://127.0.0.1:9/x',
+      `0; url=/__lumora/exit?url=${encodeURIComponent('http://127.0.0.1:9/x')}`,
+    ],
+    [
+      '//evil.example/x',
+      `0; url=/__lumora/exit?url=${encodeURIComponent('http://evil.example/x')}`,
+    ],
+  ])('rewrites a Refresh to %s like a Location and drops Link', async (target, expected) => {
+    const answer = await content(`/node/hop?refresh=${encodeURIComponent(target)}`, {
+      headers: FRAME,
+    });
+    expect(answer.headers.refresh).toBe(expected);
+    expect(answer.headers.link).toBeUndefined();
+  });
+
+  it.each<[string, string | null]>([
+    ['5', '5'],
+    ["3;URL='/node/2'", '3; url=/node/2'],
+    ['soon', null],
+  ])('reads the Refresh %s', (refresh, expected) => {
+    expect(rewriteRefresh(refresh, 'http://127.0.0.1:7001/node/r', 'http://localhost:7002')).toBe(
+      expected,
+    );
+  });
+
+  it('refuses TRACE with a 405 before the content server sees it, on both origins', async () => {
+    for (const origin of [contentOrigin, appOrigin]) {
+      const answer = await content('/node/page', { method: 'TRACE', headers: FRAME }, origin);
+      expect(answer.status).toBe(405);
+      expect(answer.body).toContain('Nicht erlaubt');
+    }
+    expect(seen).toEqual([]);
+  });
+
+  it.each<[string, string, number, string]>([
+    [
+      'an unknown method (TRACK)',
+      'TRACK /node/page HTTP/1.1\r\nHost: x\r\n\r\n',
+      400,
+      'Ungültige Anfrage',
+    ],
+    ['a malformed request line', 'GET /node/page HTTP/9\r\n\r\n', 400, 'Ungültige Anfrage'],
+    [
+      'headers past the limit',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20000)}\r\n\r\n`,
+      431,
+      'Kopfzeilen zu groß',
+    ],
+  ])('answers %s with a German page', async (_, request, status, title) => {
+    const text = await raw(contentPort(), request);
+    expect(text).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(text).toContain(title);
+    expect(seen).toEqual([]);
+  });
+
+  it('takes a 2 MB upload sent with "Expect: 100-continue" through', async () => {
+    const body = Buffer.alloc(2 * 1024 * 1024, 7);
+    const head = `POST /node/echo HTTP/1.1\r\nHost: x\r\nCookie: ${credential()}\r\nContent-Type: application/octet-stream\r\nContent-Length: ${body.length}\r\nExpect: 100-continue\r\nConnection: close\r\n\r\n`;
+    const socket = net.connect(contentPort(), '127.0.0.1', () => socket.write(head));
+    let text = '';
+    await new Promise<void>((resolve, reject) => {
+      socket.on('data', (chunk) => {
+        if (text === '' && chunk.toString().startsWith('HTTP/1.1 100')) socket.write(body);
+        text += chunk.toString('latin1');
+      });
+      socket.on('error', reject);
+      socket.on('close', () => resolve());
+    });
+    expect(text).toMatch(/^HTTP\/1.1 100 Continue\r\n\r\nHTTP\/1.1 200 /);
+    expect(seen[0].body.equals(body)).toBe(true);
+    expect(seen[0].headers.expect).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['says its size ahead', {}],
+    ['waits for "100 Continue"', { expect: '100-continue' }],
+    ['comes in chunks', { 'transfer-encoding': 'chunked' }],
+  ])('refuses a body past the limit with a German 413 when it %s', async (_, extra) => {
+    const { instance, settings } = await startGateway(upstream, 5000, { bodyLimitBytes: 1000 });
+    try {
+      const chunked = extra['transfer-encoding'] === 'chunked';
+      const body = Buffer.alloc(5000, 1);
+      const head = [
+        'POST /node/echo HTTP/1.1',
+        'Host: x',
+        `Cookie: ${credential()}`,
+        ...Object.entries(extra).map(([name, value]) => `${name}: ${value}`),
+        ...(chunked ? [] : [`Content-Length: ${body.length}`]),
+        '',
+        '',
+      ].join('\r\n');
+      const payload = chunked
+        ? Buffer.concat([
+            Buffer.from(`${body.length.toString(16)}\r\n`),
+            body,
+            Buffer.from('\r\n0\r\n\r\n'),
+          ])
+        : body;
+      const text = await raw(
+        settings.contentPort,
+        extra.expect ? head : Buffer.concat([Buffer.from(head), payload]),
+        1000,
+      );
+      expect(text).toMatch(/^HTTP\/1.1 413 /);
+      expect(text).toContain('Zu groß');
+      expect(text).not.toContain('100 Continue');
+      expect(seen.filter((entry) => entry.body.length > 1000)).toEqual([]);
+    } finally {
+      await instance.close();
+    }
+  });
+
+  it("passes the content server's own 413 on, though it stopped reading the body", async () => {
+    const answer = await content('/node/refuse-big', {
+      method: 'POST',
+      headers: { 'content-type': 'application/octet-stream' },
+      body: Buffer.alloc(4 * 1024 * 1024, 3),
+    });
+    expect(answer.status).toBe(413);
+    expect(answer.body).toContain('Inhalts-Server');
+  });
+});
+
+describe('content documents as a stream', () => {
+  it('get the bootstrap where <head> arrives in two pieces', async () => {
+    const answer = await content('/node/split', { headers: FRAME });
+    expect(answer.body).toBe(
+      `<!DOCTYPE html><html><head>${BOOTSTRAP_TAG}<title>Seite</title></head></html>`,
+    );
+  });
+
+  it('that stall before their start is through get the German 504 page', async () => {
+    const { instance, settings } = await startGateway(upstream, 300);
+    try {
+      const answer = await content(
+        '/node/stall',
+        { headers: FRAME },
+        `http://127.0.0.1:${settings.contentPort}`,
+      );
+      expect(answer.status).toBe(504);
+      expect(answer.body).toMatch(/zu langsam/);
+    } finally {
+      await instance.close();
+    }
+  });
+
+  it(`of ${BIG_PAGE_MIB} MiB pass with the memory of the process bounded`, async () => {
+    global.gc?.();
+    const before = process.memoryUsage().rss;
+    let peak = before;
+    const sample = setInterval(() => {
+      peak = Math.max(peak, process.memoryUsage().rss);
+    }, 10);
+    let bytes = 0;
+    let start = '';
+    try {
+      await new Promise<void>((resolve, reject) => {
+        http
+          .get(
+            `${contentOrigin}/node/big`,
+            { headers: { ...FRAME, cookie: credential() }, agent: false },
+            (response) => {
+              response.on('data', (chunk: Buffer) => {
+                if (start.length < 200) start += chunk.toString('latin1');
+                bytes += chunk.length;
+              });
+              response.on('end', resolve);
+              response.on('error', reject);
+            },
+          )
+          .on('error', reject);
+      });
+    } finally {
+      clearInterval(sample);
+    }
+    expect(start).toContain(`<head>${BOOTSTRAP_TAG}<title>`);
+    expect(bytes).toBeGreaterThan(BIG_PAGE_MIB * 1024 * 1024);
+    // A page read whole would take its size at least once more (twice as a string).
+    expect((peak - before) / 1024 / 1024).toBeLessThan(BIG_PAGE_MIB / 2);
+  });
+});
+
+describe('the app origin as a public origin', () => {
+  it.each(['/', '/browser_container/40', `/${HASHED}`, '/_expo/static/js/web/missing.js'])(
+    '%s may be framed by nobody and carries the app’s policy',
+    async (target) => {
+      const answer = await get(`${appOrigin}${target}`, { accept: 'text/html' });
+      const policy = String(answer.headers['content-security-policy']);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain(`frame-src ${contentOrigin.replace('127.0.0.1', 'localhost')}`);
+      expect(policy).toContain("worker-src 'self'");
+      expect(policy).toContain("manifest-src 'self'");
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    },
+  );
+
+  it.each(['/.preview-build.json', '/.env', '/_expo/.cache'])(
+    'refuses the dotfile %s',
+    async (target) => {
+      const answer = await get(`${appOrigin}${target}`, { accept: 'text/html' });
+      expect(answer.status).toBe(404);
+      expect(answer.body).toContain('Nicht gefunden');
+      expect(answer.body).not.toContain('secret-stamp');
+    },
+  );
+});
+
+describe('draining', () => {
+  it('finishes what is in flight, closes kept-alive connections after their answer, takes no new ones', async () => {
+    const { instance, settings } = await startGateway(upstream, 5000);
+    const origin = `http://127.0.0.1:${settings.contentPort}`;
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const ask = (target: string) =>
+      new Promise<{ status: number; connection?: string }>((resolve, reject) => {
+        http
+          .get(
+            `${origin}${target}`,
+            { agent, headers: { ...FRAME, cookie: credential() } },
+            (response) => {
+              response.resume();
+              response.on('end', () =>
+                resolve({
+                  status: response.statusCode ?? 0,
+                  connection: response.headers.connection,
+                }),
+              );
+            },
+          )
+          .on('error', reject);
+      });
+    try {
+      expect((await ask('/node/page')).connection).toBe('keep-alive');
+      const inFlight = ask('/node/slow');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const drained = instance.drain(5000);
+      expect(await inFlight).toEqual({ status: 200, connection: 'close' });
+      await drained;
+      await expect(send(`${origin}/node/page`, { headers: FRAME })).rejects.toThrow(/ECONNREFUSED/);
+    } finally {
+      agent.destroy();
+      await instance.close();
     }
   });
 });

@@ -28,6 +28,41 @@ function gatewayPage(title, body, head = '') {
 }
 
 /**
+ * A path as a link on this origin: "//host/x" or "/\\host/x" would name another host, so such a
+ * path gets a "/." before it (the browser resolves it to the same path).
+ */
+function samePath(path) {
+  return /^\/[/\\]/.test(path) ? `/.${path}` : path;
+}
+
+const ERROR_PAGES = {
+  400: ['Ungültige Anfrage', 'Diese Anfrage kann der Server nicht verstehen.'],
+  401: [
+    'Kein Zugang',
+    'Diese Inhalte öffnen sich nur in der App. Bitte laden Sie die App neu und scannen Sie den Code noch einmal.',
+  ],
+  404: ['Nicht gefunden', 'Diese Adresse gibt es hier nicht.'],
+  405: ['Nicht erlaubt', 'Diese Art von Anfrage ist hier nicht erlaubt.'],
+  413: ['Zu groß', 'Die gesendeten Daten sind zu groß.'],
+  429: [
+    'Zu viele Anfragen',
+    'Bitte warten Sie einen Moment und versuchen Sie es dann noch einmal.',
+  ],
+  431: ['Kopfzeilen zu groß', 'Die Anfrage hat zu viele oder zu lange Kopfzeilen.'],
+  500: ['Fehler', 'Etwas ist schiefgegangen. Bitte versuchen Sie es gleich noch einmal.'],
+  503: [
+    'Gerade nicht verfügbar',
+    'Der Dienst startet gerade neu. Bitte versuchen Sie es gleich noch einmal.',
+  ],
+};
+
+/** The gateway's own short German page for an error status. */
+function errorPage(status) {
+  const [title, text] = ERROR_PAGES[status] ?? ERROR_PAGES[status < 500 ? 400 : 500];
+  return gatewayPage(title, `<p>${escapeHtml(text)}</p>`);
+}
+
+/**
  * The content server cannot be reached or is too slow. "Erneut laden" is a plain link to the
  * same address: it works without script, and a link to the page itself replaces its history
  * entry instead of adding one.
@@ -41,7 +76,7 @@ function unavailablePage(path, timedOut) {
   return gatewayPage(
     'Inhalt nicht erreichbar',
     `<p>${text} Bitte versuchen Sie es gleich noch einmal.</p>` +
-      `<p><a class="button" href="${escapeHtml(path)}">Erneut laden</a></p>`,
+      `<p><a class="button" href="${escapeHtml(samePath(path))}">Erneut laden</a></p>`,
     `<meta name="lumora-load-error" content="${error}">`,
   );
 }
@@ -72,17 +107,33 @@ function exitPage(target) {
   );
 }
 
-/** The HTML with the bootstrap as its first script: right after <head>, else as early as can be. */
+const BOOTSTRAP_TAG = `<script src="${BOOTSTRAP_PATH}"></script>`;
+
+/**
+ * Where the bootstrap goes into a page's start: right after <head>, else (once `final`, when no
+ * more of the page will be looked at) after <html>, after the doctype or first of all.
+ * `found` is false while a <head> may still come.
+ */
+function bootstrapInsertion(start, final) {
+  const head = /<head(\s[^>]*)?>/i.exec(start);
+  if (head) return { found: true, index: head.index + head[0].length, insert: BOOTSTRAP_TAG };
+  if (!final) return { found: false, index: 0, insert: '' };
+  const htmlTag = /<html(\s[^>]*)?>/i.exec(start);
+  if (htmlTag) {
+    return {
+      found: true,
+      index: htmlTag.index + htmlTag[0].length,
+      insert: `<head>${BOOTSTRAP_TAG}</head>`,
+    };
+  }
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(start);
+  return { found: true, index: doctype ? doctype[0].length : 0, insert: BOOTSTRAP_TAG };
+}
+
+/** A whole page of the gateway's own with the bootstrap as its first script. */
 function injectBootstrap(html) {
-  const tag = `<script src="${BOOTSTRAP_PATH}"></script>`;
-  const at = (index, insert) => html.slice(0, index) + insert + html.slice(index);
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return at(head.index + head[0].length, tag);
-  const htmlTag = /<html(\s[^>]*)?>/i.exec(html);
-  if (htmlTag) return at(htmlTag.index + htmlTag[0].length, `<head>${tag}</head>`);
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
-  if (doctype) return at(doctype[0].length, tag);
-  return tag + html;
+  const { index, insert } = bootstrapInsertion(html, true);
+  return html.slice(0, index) + insert + html.slice(index);
 }
 
 module.exports = {
@@ -93,4 +144,7 @@ module.exports = {
   exitTarget,
   exitPage,
   injectBootstrap,
+  bootstrapInsertion,
+  errorPage,
+  samePath,
 };

@@ -25,6 +25,15 @@ const ORIGIN_FORM =
  *   host: string,
  *   appDir: string,
  *   upstreamTimeoutMs: number,
+ *   accessCheck?: 'on' | 'off',
+ *   accessSecret?: string,
+ *   accessTtlSeconds?: number,
+ *   accessCookieDomain?: string,
+ *   ratePerSecond?: number,
+ *   rateBurst?: number,
+ *   bodyLimitBytes?: number,
+ *   trustedProxies?: string[],
+ *   drainTimeoutMs?: number,
  * }} GatewaySettings
  */
 
@@ -56,11 +65,60 @@ function checkNumber(name, value, fallback, { min, max, what }) {
 }
 
 const PORT = { min: 1, max: 65535, what: 'a port number (1–65535)' };
+const MILLISECONDS = { min: 1, max: 600000, what: 'a time in milliseconds (1–600000)' };
+const IPV4 = /^(\d{1,3})(\.\d{1,3}){3}(\/\d{1,2})?$/;
+const IPV6 = /^[0-9a-f:]+(\/\d{1,3})?$/i;
+
+function checkAccess(env) {
+  const check = env.ACCESS_CHECK || 'on';
+  if (check !== 'on' && check !== 'off') {
+    throw new GatewaySettingsError(
+      `ACCESS_CHECK is "${check}": it must be "on" (the default) or "off" (content that is public).`,
+    );
+  }
+  if (check === 'off') return { accessCheck: 'off' };
+  const secret = env.ACCESS_SECRET ?? '';
+  if (secret.length < 32) {
+    throw new GatewaySettingsError(
+      `ACCESS_SECRET ${secret ? 'is too short' : 'is not set'}: it must be at least 32 characters ` +
+        '(e.g. "openssl rand -hex 32"), the same for every instance, or set ACCESS_CHECK=off.',
+    );
+  }
+  const domain = env.ACCESS_COOKIE_DOMAIN || undefined;
+  if (domain !== undefined && !/^[a-z0-9-]+(\.[a-z0-9-]+)+$/i.test(domain)) {
+    throw new GatewaySettingsError(
+      `ACCESS_COOKIE_DOMAIN is "${domain}": it must be a host name such as example.org.`,
+    );
+  }
+  return {
+    accessCheck: 'on',
+    accessSecret: secret,
+    accessCookieDomain: domain,
+    accessTtlSeconds: checkNumber('ACCESS_TTL_S', env.ACCESS_TTL_S, 3600, {
+      min: 60,
+      max: 86400,
+      what: 'a time in seconds (60–86400)',
+    }),
+  };
+}
+
+function checkProxies(value) {
+  const list = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  const wrong = list.find((entry) => !IPV4.test(entry) && !IPV6.test(entry));
+  if (wrong !== undefined) {
+    throw new GatewaySettingsError(
+      `TRUSTED_PROXIES has "${wrong}": it must be a comma-separated list of addresses or ranges (127.0.0.1, 10.0.0.0/8).`,
+    );
+  }
+  return list;
+}
 
 /**
- * Reads the settings: APP_ORIGIN, CONTENT_ORIGIN, CONTENT_UPSTREAM and CONTENT_TOKEN are
- * required; APP_PORT (8080), CONTENT_PORT (8081), GATEWAY_HOST (127.0.0.1), APP_DIR (dist) and
- * UPSTREAM_TIMEOUT_MS (15000) have defaults.
+ * Reads the settings: APP_ORIGIN, CONTENT_ORIGIN, CONTENT_UPSTREAM, CONTENT_TOKEN and (unless
+ * ACCESS_CHECK=off) ACCESS_SECRET are required; the others have defaults (see the README).
  * @returns {GatewaySettings}
  */
 function parseGatewaySettings(env) {
@@ -100,11 +158,30 @@ function parseGatewaySettings(env) {
     contentPort,
     host: env.GATEWAY_HOST || '127.0.0.1',
     appDir: env.APP_DIR || 'dist',
-    upstreamTimeoutMs: checkNumber('UPSTREAM_TIMEOUT_MS', env.UPSTREAM_TIMEOUT_MS, 15000, {
+    upstreamTimeoutMs: checkNumber(
+      'UPSTREAM_TIMEOUT_MS',
+      env.UPSTREAM_TIMEOUT_MS,
+      15000,
+      MILLISECONDS,
+    ),
+    ...checkAccess(env),
+    ratePerSecond: checkNumber('RATE_LIMIT_PER_S', env.RATE_LIMIT_PER_S, 50, {
       min: 1,
-      max: 600000,
-      what: 'a time in milliseconds (1–600000)',
+      max: 100000,
+      what: 'requests per second and client (1–100000)',
     }),
+    rateBurst: checkNumber('RATE_LIMIT_BURST', env.RATE_LIMIT_BURST, 500, {
+      min: 1,
+      max: 100000,
+      what: 'requests a client may send at once (1–100000)',
+    }),
+    bodyLimitBytes: checkNumber('BODY_LIMIT_BYTES', env.BODY_LIMIT_BYTES, 10485760, {
+      min: 0,
+      max: 1073741824,
+      what: 'a size in bytes (0–1073741824)',
+    }),
+    trustedProxies: checkProxies(env.TRUSTED_PROXIES),
+    drainTimeoutMs: checkNumber('DRAIN_TIMEOUT_MS', env.DRAIN_TIMEOUT_MS, 10000, MILLISECONDS),
   };
 }
 

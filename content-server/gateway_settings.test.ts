@@ -1,11 +1,13 @@
 import { GatewaySettingsError, parseGatewaySettings } from './gateway_settings';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzIjoxfQ.c2ln';
+const SECRET = 'a'.repeat(64);
 const VALID = {
   APP_ORIGIN: 'https://app.example.org',
   CONTENT_ORIGIN: 'https://content.example.org',
   CONTENT_UPSTREAM: 'https://cms.example.org',
   CONTENT_TOKEN: TOKEN,
+  ACCESS_SECRET: SECRET,
 };
 
 describe('gateway settings', () => {
@@ -20,6 +22,15 @@ describe('gateway settings', () => {
       host: '127.0.0.1',
       appDir: 'dist',
       upstreamTimeoutMs: 15000,
+      accessCheck: 'on',
+      accessSecret: SECRET,
+      accessCookieDomain: undefined,
+      accessTtlSeconds: 3600,
+      ratePerSecond: 50,
+      rateBurst: 500,
+      bodyLimitBytes: 10485760,
+      trustedProxies: [],
+      drainTimeoutMs: 10000,
     });
     const local = parseGatewaySettings({
       ...VALID,
@@ -64,10 +75,31 @@ describe('gateway settings', () => {
     ['a port out of range', { APP_PORT: '70000' }, /^APP_PORT is "70000"/],
     ['one port for both', { APP_PORT: '8081' }, /both 8081/],
     ['a timeout that is no number', { UPSTREAM_TIMEOUT_MS: 'soon' }, /^UPSTREAM_TIMEOUT_MS/],
+    // With the check on, the credential needs a secret every instance shares.
+    ['no access secret', { ACCESS_SECRET: '' }, /^ACCESS_SECRET is not set/],
+    ['a short access secret', { ACCESS_SECRET: 'short' }, /^ACCESS_SECRET is too short/],
+    ['a check that is neither on nor off', { ACCESS_CHECK: 'no' }, /^ACCESS_CHECK is "no"/],
+    [
+      'a cookie domain with a path',
+      { ACCESS_COOKIE_DOMAIN: 'example.org/x' },
+      /^ACCESS_COOKIE_DOMAIN/,
+    ],
+    ['a proxy that is no address', { TRUSTED_PROXIES: '127.0.0.1, nginx' }, /has "nginx"/],
+    ['a negative body limit', { BODY_LIMIT_BYTES: '-1' }, /^BODY_LIMIT_BYTES/],
   ])('stops on %s with a message naming the setting', (_, change, message) => {
     const read = () => parseGatewaySettings({ ...VALID, ...change });
     expect(read).toThrow(GatewaySettingsError);
     expect(read).toThrow(message);
+  });
+
+  it('reads the access check off without a secret, and the proxies a publisher trusts', () => {
+    const open = parseGatewaySettings({ ...VALID, ACCESS_CHECK: 'off', ACCESS_SECRET: '' });
+    expect([open.accessCheck, open.accessSecret]).toEqual(['off', undefined]);
+    const behind = parseGatewaySettings({
+      ...VALID,
+      TRUSTED_PROXIES: '127.0.0.1, 10.0.0.0/8, ::1',
+    });
+    expect(behind.trustedProxies).toEqual(['127.0.0.1', '10.0.0.0/8', '::1']);
   });
 
   it('never puts the token into a message', () => {

@@ -1,0 +1,50 @@
+'use strict';
+// The bootstrap goes into a content page as it streams through: only the page's start is held
+// (until its <head> or at most SCAN_LIMIT bytes), the rest passes chunk by chunk, so memory stays
+// bounded whatever the page's size.
+const { Buffer } = require('node:buffer');
+const { Transform } = require('node:stream');
+
+const { bootstrapInsertion } = require('./gateway_pages');
+
+const SCAN_LIMIT = 64 * 1024;
+
+/**
+ * A transform that emits the page with the bootstrap tag inserted. It emits 'placed' once the
+ * tag's place is known and the page's start has been pushed (or the page ended).
+ */
+function createInjector(limit = SCAN_LIMIT) {
+  let held = [];
+  let heldBytes = 0;
+  let placed = false;
+
+  function place(stream, final) {
+    const start = Buffer.concat(held);
+    // latin1 keeps one character per byte, so the index found is a byte offset.
+    const { index, insert, found } = bootstrapInsertion(start.toString('latin1'), final);
+    if (!found) return false;
+    held = [];
+    stream.push(start.subarray(0, index));
+    stream.push(Buffer.from(insert));
+    stream.push(start.subarray(index));
+    placed = true;
+    stream.emit('placed');
+    return true;
+  }
+
+  return new Transform({
+    transform(chunk, _encoding, done) {
+      if (placed) return done(null, chunk);
+      held.push(chunk);
+      heldBytes += chunk.length;
+      place(this, heldBytes >= limit);
+      done();
+    },
+    flush(done) {
+      if (!placed) place(this, true);
+      done();
+    },
+  });
+}
+
+module.exports = { createInjector, SCAN_LIMIT };
