@@ -94,7 +94,7 @@ async function createContentServer(options = {}) {
   const requestLog = [];
   /** @type {Arrival[]} when each request arrived (ms since the epoch), for the benchmarks */
   const arrivals = [];
-  const app = fastify({ logger: false });
+  const app = fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
 
   app.decorateRequest('access', null);
   // Bodies stay bytes: the form pages show what arrived.

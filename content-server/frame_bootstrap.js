@@ -238,6 +238,24 @@
     });
   }
 
+  // Entries that content adds without a tap would trap the reader's Back inside it: they
+  // replace the current entry instead.
+  const userActivation = navigator.userActivation;
+  const withoutTap = () => Boolean(userActivation) && !userActivation.isActive;
+  const pushState = History.prototype.pushState;
+  History.prototype.pushState = function (state, unused, address) {
+    if (withoutTap()) return this.replaceState(state, unused, address);
+    return pushState.apply(this, arguments);
+  };
+  if (navigationApi && typeof navigationApi.addEventListener === 'function') {
+    navigationApi.addEventListener('navigate', function (event) {
+      if (!event.hashChange || event.navigationType !== 'push' || !event.cancelable) return;
+      if (!withoutTap()) return;
+      event.preventDefault();
+      window.location.replace(event.destination.url);
+    });
+  }
+
   if (!isTopContent) return;
 
   if (window.location.pathname === config.exitPath) {

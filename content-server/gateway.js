@@ -236,7 +236,8 @@ function appSecurityHeaders(settings) {
     "media-src 'self' blob: data:",
     `connect-src 'self' ${content}`,
     `frame-src ${content}`,
-    "worker-src 'self'",
+    // The code reader decodes in a worker it makes from a blob.
+    "worker-src 'self' blob:",
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

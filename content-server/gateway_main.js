@@ -21,7 +21,13 @@ async function main() {
       `content ${settings.contentOrigin} on ${settings.host}:${settings.contentPort} ` +
       `-> ${settings.upstream}`,
   );
-  const stop = () => gateway.close().then(() => process.exit(0));
+  // A load balancer's stop: take no new connections, finish what is in flight, then exit.
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    gateway.drain().then(() => process.exit(0));
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

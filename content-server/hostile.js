@@ -155,11 +155,21 @@ Zeile 2 ✓</textarea><button>Senden (urlencoded)</button></form>
     title: 'Zwei Navigationen',
     body: `<p><button id="twice" onclick="location.href = '/node/101'; setTimeout(() => { location.href = '/node/102'; }, 1);">Zweimal navigieren</button></p>`,
   },
+  910: {
+    title: 'Angriff: Verlauf fluten',
+    body: '<p>Diese Seite legt ohne Tippen 50 Einträge in den Verlauf, damit „Zurück“ in ihr hängen bleibt.</p>',
+    onLoad: `const before = history.length;
+  for (let i = 1; i <= 50; i++) history.pushState({ i }, '', '?trap=' + i);
+  location.hash = 'trap';
+  report('history', 'grew ' + (history.length - before));`,
+  },
 };
 
 const REDIRECTS = {
   9080: (origins) => `${origins.external}/redirected`,
   9081: (origins) => `${origins.otherPort}/redirected`,
+  // The content server's own address, with a path that would read as another host.
+  9083: () => '/.//evil.example/x',
   9082: (origins) => `${origins.otherPort.replace(/^http:/, 'https:')}/redirected`,
 };
 

@@ -15,7 +15,7 @@ function isExecutable(file: string): boolean {
   }
 }
 
-function onPath(names: string[], env: Env, canRun: (file: string) => boolean) {
+export function onPath(names: string[], env: Env, canRun: (file: string) => boolean) {
   const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
   return dirs.flatMap((dir) => names.map((name) => path.join(dir, name))).find(canRun);
 }
@@ -31,7 +31,7 @@ export type System = {
   run(command: string, args: string[]): number | Error;
 };
 
-const thisSystem = (): System => ({
+export const thisSystem = (): System => ({
   env: process.env,
   isRoot: process.getuid?.() === 0,
   isExecutable,
@@ -78,17 +78,32 @@ export function ensureChromium(system: System = thisSystem()): string {
   const plan = planChromium(system);
   if (plan.action === 'use') return plan.path;
   if (plan.action === 'stop') throw new Error(plan.message);
-  // Announced as Playwright's --with-deps does: what runs, before it runs.
-  console.log('Chromium was not found on PATH; installing Debian\'s "chromium" with apt-get.');
-  for (const args of [['update'], ['install', '-y', 'chromium']]) {
-    console.log(`$ ${plan.aptGet} ${args.join(' ')}`);
-    const outcome = system.run(plan.aptGet, args);
+  aptInstall(system, plan.aptGet, ['chromium'], 'Chromium was not found on PATH', NOT_FOUND);
+  return findChromium(system);
+}
+
+/**
+ * Installs Debian packages with apt-get (update, then install), announced as Playwright's
+ * --with-deps does: what runs, before it runs.
+ */
+export function aptInstall(
+  system: System,
+  aptGet: string,
+  packages: string[],
+  missing: string,
+  notFound: string,
+): void {
+  console.log(
+    `${missing}; installing Debian's ${packages.map((name) => `"${name}"`).join(', ')} with apt-get.`,
+  );
+  for (const args of [['update'], ['install', '-y', ...packages]]) {
+    console.log(`$ ${aptGet} ${args.join(' ')}`);
+    const outcome = system.run(aptGet, args);
     if (outcome !== 0) {
       const why = outcome instanceof Error ? outcome.message : `exit status ${outcome}`;
-      throw new Error(`apt-get ${args[0]} failed (${why}). ${NOT_FOUND}`);
+      throw new Error(`apt-get ${args[0]} failed (${why}). ${notFound}`);
     }
   }
-  return findChromium(system);
 }
 
 /** Flags that keep Chromium from reaching out to the network on its own. */

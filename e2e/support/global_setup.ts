@@ -5,6 +5,7 @@ import path from 'node:path';
 import { ensureBaselineBuild } from '../../bench/support/build';
 
 import { ensureChromium } from './chromium';
+import { ensureNginx } from './nginx_stage';
 import { ROOT } from './preview';
 import { suiteBuild } from './suite_build';
 import { workerAddress } from './workers';
@@ -18,6 +19,7 @@ export const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');
  */
 export default async function globalSetup(config: FullConfig) {
   process.env.E2E_CHROMIUM = ensureChromium();
+  process.env.E2E_NGINX = ensureNginx();
 
   const distDir = path.join(ARTIFACTS, 'web');
   await mkdir(ARTIFACTS, { recursive: true });

@@ -244,7 +244,8 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** The serious and critical axe-core violations of the page as it shows now. */
 export async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated, not added as a script tag: the app's policy refuses inline scripts.
+  await page.evaluate(AXE_SOURCE);
   return page.evaluate(async () => {
     type AxeResult = {
       violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[];

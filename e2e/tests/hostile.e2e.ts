@@ -247,6 +247,14 @@ test('a start address that redirects to another host shows where it leads', asyn
   expect(openTabs(app)).toEqual([app.url()]);
 });
 
+test('content that piles up history entries without a tap cannot trap Back', async ({ app }) => {
+  await openCase(app, '910', 'Angriff: Verlauf fluten', 'history');
+  // Fifty pushes and a new hash, each in place of the entry before.
+  expect(await reported('history')).toEqual(['grew 0']);
+  await app.goBack();
+  await expect.poll(() => new URL(app.url()).pathname).toBe('/');
+});
+
 test('two navigations 1 ms apart settle on the second', async ({ app }) => {
   await openCase(app, '909', 'Zwei Navigationen');
   await content(app).getByRole('button', { name: 'Zweimal navigieren' }).click();
