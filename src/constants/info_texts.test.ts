@@ -136,13 +136,22 @@ describe('privacy policy', () => {
 describe('imprint', () => {
   const outline = markdownOutline(impressumText);
 
-  it('has three sections, the provider with seven items', () => {
+  // The provider's section follows § 5 DDG, which replaced § 5 TMG: a registered association
+  // also names its register and an address for fast electronic contact.
+  it('has three sections, the provider with ten items', () => {
     expect(outline.headings.map((h) => [h.depth, h.text])).toEqual([
-      [1, 'Diensteanbieter gemäß § 5 Telemediengesetz (TMG)'],
+      [1, 'Diensteanbieter gemäß § 5 Digitale-Dienste-Gesetz (DDG)'],
       [1, 'Verantwortlich gemäß § 18 Medienstaatsvertrag (MStV)'],
       [1, expect.stringMatching(/^Projektleitung \S/)],
     ]);
-    expect(outline.bulletItems).toHaveLength(7);
+    expect(outline.bulletItems).toHaveLength(10);
+    expect(outline.bulletItems).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^Registergericht: \S/),
+        expect.stringMatching(/^Registernummer: \S/),
+        expect.stringMatching(/^E-Mail: \S+@\S+$/),
+      ]),
+    );
     expect(outline.paragraphs).toEqual([
       expect.stringMatching(/ \(Anschrift s\.o\.\)$/),
       'Leitung Fachbereich Print',
@@ -151,10 +160,11 @@ describe('imprint', () => {
     ]);
   });
 
-  it('writes telephone, fax and e-mail as links without a target', () => {
+  it('writes telephone, fax and the project e-mail as links without a target', () => {
     expect(outline.links).toEqual([
       { text: expect.stringMatching(/^\+49 /), href: '' },
       { text: expect.stringMatching(/^\+49 /), href: '' },
+      { text: expect.stringMatching(/@/), href: expect.stringMatching(/^mailto:\S+@/) },
       { text: expect.stringMatching(/@/), href: '' },
     ]);
   });

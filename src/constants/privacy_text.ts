@@ -9,7 +9,7 @@ Verantwortlich im Sinne der Datenschutz-Grundverordnung (DSGVO) für die Verarbe
 * Deutschland
 * Telefon: [+49 000 0000000](tel:+490000000000)
 * E-Mail: [info@example.org](mailto:info@example.org)
-* DE-Mail: poststelle\\@kvt.de-mail.example
+* De-Mail: poststelle\\@kvt.de-mail.example
 * Internet: kvt.example.org
 
 Im Folgenden wird die Verantwortliche kurz „kvt“ oder „wir“ genannt. Diese Datenschutzerklärung gilt für die App „Orvanik. Die App zum Lumora“ und für die Inhaltsseiten, die die App von unserem Inhalte-Server lädt.
@@ -58,7 +58,7 @@ In der Web-App erteilen Sie die Erlaubnis über die Abfrage Ihres Browsers und w
 
 ### III. Datenlöschung und Speicherdauer
 
-Wir löschen personenbezogene Daten oder sperren sie, sobald der Zweck entfällt, zu dem wir sie gespeichert haben. Länger bewahren wir sie nur auf, wenn eine Vorschrift des Unionsrechts oder des deutschen Rechts, der die kvt unterliegt, das verlangt; nach Ablauf einer solchen Frist werden die Daten ebenfalls gelöscht, es sei denn, sie werden noch für einen Vertrag benötigt.
+Wir löschen personenbezogene Daten oder schränken ihre Verarbeitung ein, sobald der Zweck entfällt, zu dem wir sie gespeichert haben. Länger bewahren wir sie nur auf, wenn eine Vorschrift des Unionsrechts oder des deutschen Rechts, der die kvt unterliegt, das verlangt; nach Ablauf einer solchen Frist werden die Daten ebenfalls gelöscht, es sei denn, sie werden noch für einen Vertrag benötigt.
 
 Auf Ihrem Gerät legt die App selbst keine Daten ab. Die Web-Ansicht Ihres Betriebssystems, in der die Inhalte angezeigt werden, kann geladene Seiten und Dateien vorübergehend in ihrem Zwischenspeicher ablegen, damit sie schneller erscheinen. Dieser Zwischenspeicher wird vom Betriebssystem verwaltet und von der App nicht ausgewertet. Sie können ihn löschen, indem Sie in den Einstellungen Ihres Geräts die Daten der App löschen oder die App deinstallieren. Nach der Deinstallation bleiben keine von der App angelegten Daten auf Ihrem Gerät zurück.
 
@@ -131,7 +131,7 @@ Wenn Sie aus der App heraus einen Link zu einem externen Angebot öffnen, wird d
 
 Die App enthält kein Kontaktformular. Sie können uns aber unter den in Abschnitt A genannten E-Mail-Adressen schreiben, etwa mit Fragen zum Buch, zur App oder zum Datenschutz. Dann speichern wir, was Sie uns mit der E-Mail mitteilen: Ihre E-Mail-Adresse, Ihren Namen, falls Sie ihn nennen, den Inhalt der Nachricht und den Zeitpunkt ihres Eingangs.
 
-Wir nutzen diese Angaben nur, um Ihre Anfrage zu beantworten, und geben sie nicht an Dritte weiter. Bitte bedenken Sie, dass gewöhnliche E-Mails nicht Ende-zu-Ende verschlüsselt sind; für vertrauliche Anliegen steht Ihnen die in Abschnitt A genannte DE-Mail-Adresse zur Verfügung.
+Wir nutzen diese Angaben nur, um Ihre Anfrage zu beantworten, und geben sie nicht an Dritte weiter. Bitte bedenken Sie, dass gewöhnliche E-Mails nicht Ende-zu-Ende verschlüsselt sind; für vertrauliche Anliegen steht Ihnen die in Abschnitt A genannte De-Mail-Adresse zur Verfügung.
 
 ### 2. Rechtsgrundlage für die Datenverarbeitung
 
