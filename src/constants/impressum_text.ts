@@ -9,8 +9,7 @@ export const impressumText = `# Diensteanbieter gemäß § 5 Digitale-Dienste-Ge
 * E-Mail: [info@example.org](mailto:info@example.org)
 * Internet: kvt.example.org
 * Präsidentin: Prof. Dr. Erika Mustermann
-* Registergericht: Amtsgericht Musterstadt
-* Registernummer: VR 0000
+* Registergericht: AG Musterstadt, VR 0000
 
 # Verantwortlich gemäß § 18 Medienstaatsvertrag (MStV)
 

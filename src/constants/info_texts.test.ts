@@ -138,17 +138,16 @@ describe('imprint', () => {
 
   // The provider's section follows § 5 DDG, which replaced § 5 TMG: a registered association
   // also names its register and an address for fast electronic contact.
-  it('has three sections, the provider with ten items', () => {
+  it('has three sections, the provider with nine items', () => {
     expect(outline.headings.map((h) => [h.depth, h.text])).toEqual([
       [1, 'Diensteanbieter gemäß § 5 Digitale-Dienste-Gesetz (DDG)'],
       [1, 'Verantwortlich gemäß § 18 Medienstaatsvertrag (MStV)'],
       [1, expect.stringMatching(/^Projektleitung \S/)],
     ]);
-    expect(outline.bulletItems).toHaveLength(10);
+    expect(outline.bulletItems).toHaveLength(9);
     expect(outline.bulletItems).toEqual(
       expect.arrayContaining([
-        expect.stringMatching(/^Registergericht: \S/),
-        expect.stringMatching(/^Registernummer: \S/),
+        expect.stringMatching(/^Registergericht: \S.*, VR \d+$/),
         expect.stringMatching(/^E-Mail: \S+@\S+$/),
       ]),
     );
