@@ -1,10 +1,11 @@
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { dataUsageBoxHeight } from '@/pages/mobile/mobile_home_layout';
+import { DATA_USAGE_BOX_PADDING, dataUsageBoxHeight } from '@/pages/mobile/mobile_home_layout';
 import { useAppNavigation } from '@/services/app_navigation';
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
-import { useLumoraTheme } from '@/theme/lumora_theme';
+import { atSize, useLumoraTheme } from '@/theme/lumora_theme';
 import { FilledButton } from '@/widgets/filled_button';
 import { usePageTitleFocus } from '@/widgets/page_title_focus';
 
@@ -21,12 +22,14 @@ export function DataUsageWarning() {
   const { height } = useWindowDimensions();
   const close = () => navigation.pop();
   const titleRef = usePageTitleFocus<Text>();
+  const [drawn, setDrawn] = useState({ text: 0, button: 0 });
+  const measure = (key: keyof typeof drawn, value: number) =>
+    setDrawn((before) => (before[key] === value ? before : { ...before, [key]: value }));
   const titleStyle = { ...theme.fonts.displayLarge, color: LumoraColors.black };
   const messageStyle = {
-    ...theme.fonts.bodyLarge,
+    ...atSize(theme.fonts.bodyLarge, 15),
     ...roboto('300'),
     color: LumoraColors.black,
-    fontSize: 15,
   };
 
   return (
@@ -55,15 +58,22 @@ export function DataUsageWarning() {
           <Text ref={titleRef} accessibilityRole="header" style={[titleStyle, styles.centred]}>
             {TITLE}
           </Text>
-          {/* 0.3 of the screen high, or as high as its text and OKAY need where that is more. */}
+          {/* 0.3 of the screen high, or as its text and OKAY need; never an empty band. */}
           <View
-            style={[styles.box, { minHeight: dataUsageBoxHeight(height) }]}
+            style={[styles.box, { minHeight: dataUsageBoxHeight(height, drawn) }]}
             testID="dataUsageBox"
           >
             <View style={styles.space} />
-            <Text style={[messageStyle, styles.centred]}>{MESSAGE}</Text>
+            <Text
+              style={[messageStyle, styles.centred]}
+              onLayout={({ nativeEvent }) => measure('text', nativeEvent.layout.height)}
+            >
+              {MESSAGE}
+            </Text>
             <View style={styles.space} />
-            <FilledButton label="OKAY" flat onPress={close} />
+            <View onLayout={({ nativeEvent }) => measure('button', nativeEvent.layout.height)}>
+              <FilledButton label="OKAY" flat onPress={close} />
+            </View>
           </View>
         </ScrollView>
       </View>
@@ -86,12 +96,14 @@ const styles = StyleSheet.create({
   dialog: { width: '100%', maxWidth: 560, borderRadius: 15, padding: 10 },
   content: { gap: 16 },
   centred: { textAlign: 'center' },
+  // The padding keeps the first and last lines clear of the rounded corners.
   box: {
     alignSelf: 'stretch',
     alignItems: 'center',
     backgroundColor: LumoraColors.white,
     borderRadius: 25,
-    overflow: 'hidden',
+    paddingHorizontal: DATA_USAGE_BOX_PADDING,
+    paddingVertical: DATA_USAGE_BOX_PADDING,
   },
-  space: { flex: 1 },
+  space: { flex: 1, minHeight: 12 },
 });
