@@ -39,7 +39,10 @@ export const screenReader: ScreenReader = {
     if (!(node instanceof HTMLElement)) return;
     // A heading takes focus from code only, never from Tab.
     if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
-    node.focus({ preventScroll: true });
+    // Chromium rings a focus moved by script when no pointer was used before (a reload, a deep
+    // link): no ring here, where no key led; the next Tab stop rings as the keyboard's own.
+    node.style.outline = 'none';
+    node.focus({ preventScroll: true, focusVisible: false });
   },
   // aria-hidden alone leaves the buttons in the Tab order; inert takes out both.
   keepOut(node, out) {
