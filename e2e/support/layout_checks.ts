@@ -6,6 +6,7 @@ export const SIZES = [
   { width: 390, height: 844 },
   { width: 844, height: 390 },
   { width: 768, height: 1024 },
+  { width: 1024, height: 768 },
   { width: 1440, height: 900 },
 ] as const;
 
@@ -196,9 +197,13 @@ export function layoutProblems(page: Page, options: CheckOptions = {}): Promise<
     for (const id of opts.proseIds ?? []) {
       const column = document.querySelector(`[data-testid="${id}"]`);
       if (!column || hidden(column)) continue;
-      const paragraph = [...column.querySelectorAll('*')].find(
-        (el) => (el.textContent ?? '').length > 200 && el.children.length === 0,
-      );
+      // A column that is one text (the home intro) is its own paragraph.
+      const paragraph =
+        column.children.length === 0
+          ? column
+          : [...column.querySelectorAll('*')].find(
+              (el) => (el.textContent ?? '').length > 200 && el.children.length === 0,
+            );
       if (!paragraph) continue;
       const style = getComputedStyle(paragraph);
       canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;

@@ -28,15 +28,23 @@ const roles: Partial<Record<RoleName, [size: number, weight: RobotoWeight]>> = {
   labelLarge: [16, '900'],
 };
 
-// The default roles' line heights are absolute; the ratio to the size is what they keep.
-function role(name: RoleName, size: number, weight: RobotoWeight): MD3Type {
-  const base = MD3LightTheme.fonts[name];
+/**
+ * A role's style at another size. Line heights are absolute: the ratio to the size is what a
+ * derived style keeps, so a smaller text gets the tighter lines of its size.
+ */
+export function atSize<T extends { fontSize: number; lineHeight: number }>(
+  style: T,
+  fontSize: number,
+): T {
   return {
-    ...base,
-    ...roboto(weight),
-    fontSize: size,
-    lineHeight: Math.round((base.lineHeight / base.fontSize) * size),
+    ...style,
+    fontSize,
+    lineHeight: Math.round((style.lineHeight / style.fontSize) * fontSize),
   };
+}
+
+function role(name: RoleName, size: number, weight: RobotoWeight): MD3Type {
+  return { ...atSize(MD3LightTheme.fonts[name], size), ...roboto(weight) };
 }
 
 /** The app's theme: the default light theme with the app's text roles and filled buttons. */

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
@@ -47,7 +46,6 @@ function MenuCloseIcon({ progress }: { progress: Animated.Value }) {
 
 /** The browser page's bar: book title and the button that opens and closes the menu panel. */
 export function BrowserAppBar({ animate, isOverview }: BrowserAppBarProps) {
-  const theme = useTheme();
   const insets = useSafeAreaInsets();
   useStatusBarStyle('dark');
   const [morph] = useState(() => new Animated.Value(0));
@@ -80,7 +78,6 @@ export function BrowserAppBar({ animate, isOverview }: BrowserAppBarProps) {
     updateAnimation(open);
   };
 
-  const fontFamily = theme.fonts.bodyMedium.fontFamily;
   return (
     <View
       testID="browserAppBar"
@@ -98,8 +95,8 @@ export function BrowserAppBar({ animate, isOverview }: BrowserAppBarProps) {
         accessibilityLabel="Lumora Orvanik"
         testID="browserTitle"
       >
-        <Text style={[styles.series, { fontFamily }]}>Lumora</Text>
-        <Text style={[styles.volume, { fontFamily }]}>Orvanik</Text>
+        <Text style={styles.series}>Lumora</Text>
+        <Text style={styles.volume}>Orvanik</Text>
       </View>
       <View style={styles.circle} pointerEvents="box-none">
         <Pressable

@@ -22,7 +22,13 @@ function infoPageStyleSheet(theme: MD3Theme): MarkedStyles {
     h3: { ...theme.fonts.titleMedium, color },
     text: { ...roboto('400'), color, fontSize: 16 },
     li: { ...roboto('400'), color },
-    link: { color: theme.colors.primary },
+    // The renderer draws links italic, a face the app does not load: upright Roboto, underlined.
+    link: {
+      ...roboto('400'),
+      fontStyle: 'normal',
+      textDecorationLine: 'underline',
+      color: theme.colors.primary,
+    },
   };
 }
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { menuIcons, type MenuItem } from '@/models/menu_items';
 import { roboto } from '@/theme/fonts';
-import { useLumoraTheme } from '@/theme/lumora_theme';
+import { atSize, useLumoraTheme } from '@/theme/lumora_theme';
 
 type MenuCellProps = { item: MenuItem; onSelect: (item: MenuItem) => void; ref?: Ref<View> };
 
@@ -13,7 +13,7 @@ const ICON_SIZE = 50;
 export function MenuCell({ item, onSelect, ref }: MenuCellProps) {
   const theme = useLumoraTheme();
   const Icon = menuIcons[item.iconAsset];
-  const labelStyle = { ...theme.fonts.bodyLarge, ...roboto('800'), fontSize: 20 };
+  const labelStyle = { ...atSize(theme.fonts.bodyLarge, 20), ...roboto('800') };
   return (
     <Pressable
       ref={ref}

@@ -12,10 +12,11 @@ import {
 import { earlyCamera } from '@/platform/camera_warmup';
 import { useAppNavigation, type AppNavigation } from '@/services/app_navigation';
 import { dataUsageWarningRoute, platformScannerRoute } from '@/services/routes';
-import { useLumoraTheme } from '@/theme/lumora_theme';
+import { atSize, useLumoraTheme } from '@/theme/lumora_theme';
 import { LumoraAppBar } from '@/widgets/app_bar';
 import { BOTTOM_APP_BAR_HEIGHT, LumoraBottomAppBar } from '@/widgets/bottom_app_bar';
 import { FilledButton } from '@/widgets/filled_button';
+import { readableWidth } from '@/widgets/readable_measure';
 
 const INTRO =
   'Die App zum Lumora „Orvanik“ ermöglicht den direkten Zugang zu den multimedialen ' +
@@ -23,6 +24,9 @@ const INTRO =
 
 // White at 55 %, not half: at 50 % the intro fell to 4.1 : 1 over the cover's brightest spot.
 export const INTRO_COLOR = 'rgba(255, 255, 255, 0.55)';
+
+// Capitals are wide: the measure of 80 average letters holds about 55 of them.
+const INTRO_MEASURE = readableWidth(Infinity, 14);
 
 const [ABOVE_ICON, ICON_TO_TEXT, TEXT_TO_BUTTON, BELOW_BUTTON] = HOME_COLUMN_WEIGHTS;
 
@@ -34,7 +38,7 @@ export function MobileHome() {
   const { width, height } = useWindowDimensions();
   const theme = useLumoraTheme();
   const navigation = useAppNavigation();
-  const introStyle = { ...theme.fonts.bodyLarge, color: INTRO_COLOR, fontSize: 14 };
+  const introStyle = { ...atSize(theme.fonts.bodyLarge, 14), color: INTRO_COLOR };
   const [measured, setMeasured] = useState({
     topBarBottom: 64,
     bottomBarHeight: BOTTOM_APP_BAR_HEIGHT,
@@ -96,7 +100,8 @@ export function MobileHome() {
               <ScanBigIcon height={layout.iconSize} width={layout.iconSize} />
               <View style={{ flex: ICON_TO_TEXT }} />
               <Text
-                style={[introStyle, styles.centredText]}
+                style={[introStyle, styles.centredText, { maxWidth: INTRO_MEASURE }]}
+                testID="homeIntro"
                 onLayout={({ nativeEvent }) => measure('textHeight', nativeEvent.layout.height)}
               >
                 {INTRO.toUpperCase()}
