@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/fixtures';
+import { expect, keepScreenshot, test } from '../support/fixtures';
 import {
   axeViolations,
   layoutProblems,
@@ -27,7 +27,7 @@ const push = (app: Page, route: string) =>
   );
 
 const SCREENS: Record<string, Screen> = {
-  home: { open: async () => {}, ready: 'scan' },
+  home: { open: async () => {}, ready: 'scan', checks: { proseIds: ['homeIntro'] } },
   scanner: {
     open: (app) => push(app, '/android_scanner'),
     ready: 'scanWindow',
@@ -80,12 +80,39 @@ for (const size of SIZES) {
     for (const [name, screen] of Object.entries(SCREENS)) {
       test(`${name}: controls clear of the bars, nothing cut off`, async ({ app }) => {
         await openScreen(app, screen);
+        await keepScreenshot(app, `layout-${name}-${sizeName(size)}`);
         const known = KNOWN_LAYOUT_FAULTS[`${sizeName(size)} ${name}`] ?? [];
         expectOnlyKnown(await layoutProblems(app, screen.checks), known, faultOf);
       });
     }
   });
 }
+
+test.describe('the data-usage dialog', () => {
+  for (const size of SIZES) {
+    test(`at ${sizeName(size)}: its text clear of the box's corners, no empty band`, async ({
+      app,
+    }) => {
+      await app.setViewportSize(size);
+      await openScreen(app, SCREENS.dialog!);
+      const { box, text, button } = await app.evaluate(() => {
+        const boxEl = document.querySelector('[data-testid="dataUsageBox"]')!;
+        const textEl = [...boxEl.querySelectorAll('*')].find((el) =>
+          el.textContent?.startsWith('Die Inhalte'),
+        )!;
+        const buttonEl = boxEl.querySelector('[role="button"]')!;
+        const rect = (el: Element) => el.getBoundingClientRect().toJSON() as DOMRect;
+        return { box: rect(boxEl), text: rect(textEl), button: rect(buttonEl) };
+      });
+      // The corners' radius is 25: 16 of padding keeps each line's ends inside the round.
+      expect(text.left - box.left).toBeGreaterThanOrEqual(16);
+      expect(box.right - text.right).toBeGreaterThanOrEqual(16);
+      expect(text.top - box.top).toBeGreaterThanOrEqual(16);
+      expect(text.top - box.top).toBeLessThanOrEqual(16 + 32 + 1);
+      expect(button.top - text.bottom).toBeLessThanOrEqual(32 + 1);
+    });
+  }
+});
 
 test.describe('axe-core', () => {
   for (const [name, screen] of Object.entries(SCREENS)) {
