@@ -1,10 +1,14 @@
 'use strict';
 // A loopback relay in front of the demo content server, for trying the gateway on a content
-// server that is down or slow: "none" passes every byte, "down" refuses connections (the
-// listener is closed), "slow" holds each chunk of a request for a few seconds.
+// server that is down, slow or failing: "none" passes every byte, "down" refuses connections
+// (the listener is closed), "slow" holds each chunk of a request for a few seconds, "error"
+// answers every request with a bare 500, as a broken content server does.
 const net = require('node:net');
 
-const FAULTS = ['none', 'down', 'slow'];
+const FAULTS = ['none', 'down', 'slow', 'error'];
+const SERVER_ERROR =
+  'HTTP/1.1 500 Internal Server Error\r\nContent-Type: text/plain; charset=utf-8\r\n' +
+  'Content-Length: 21\r\nConnection: close\r\n\r\nInternal Server Error';
 const SLOW_MS = 4000;
 
 /**
@@ -31,6 +35,11 @@ async function createFaultRelay(target, { slowMs = SLOW_MS } = {}) {
       });
     }
     client.on('data', (chunk) => {
+      if (fault === 'error') {
+        client.end(SERVER_ERROR);
+        upstream.destroy();
+        return;
+      }
       client.pause();
       const forward = () => {
         if (upstream.write(chunk)) client.resume();

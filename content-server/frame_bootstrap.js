@@ -8,6 +8,7 @@
  *
  * Content -> app, { source: 'lumora-content', type, ... }:
  *   loadStart { url }  loadStop { url }  loadError { url, code, message }  progress { 0..100 }
+ *   httpError { url, status }
  *   console { message, messageLevel }  resource { initiatorType, url, startTime, duration }
  *   fetch { url, method }  download { url, suggestedFilename }
  *   leave { url }   a way out of the in-app content that the script stopped
@@ -295,6 +296,11 @@
         message: match[2],
       });
     }
+    // The gateway marks a server error (5xx) it passes on.
+    const status = document.querySelector('meta[name="lumora-http-status"]');
+    const code = status ? Number(status.getAttribute('content')) : NaN;
+    if (Number.isInteger(code))
+      toApp({ type: 'httpError', url: window.location.href, status: code });
     toApp({ type: 'progress', progress: 70 });
   });
   window.addEventListener('load', loadStop);

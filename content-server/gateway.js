@@ -6,7 +6,7 @@ const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const { STATUS_CODES } = require('node:http');
 const path = require('node:path');
-const { Transform, pipeline } = require('node:stream');
+const { Transform, Writable, pipeline } = require('node:stream');
 const zlib = require('node:zlib');
 
 const fastify = require('fastify');
@@ -23,6 +23,7 @@ const {
   exitPage,
   injectBootstrap,
   errorPage,
+  serverErrorPage,
 } = require('./gateway_pages');
 const {
   ACCESS_COOKIE,
@@ -32,7 +33,7 @@ const {
   createRateLimiter,
   randomAccessSecret,
 } = require('./access');
-const { createInjector } = require('./inject_stream');
+const { createInjector, SCAN_LIMIT } = require('./inject_stream');
 
 const ACCESS_HEADER = 'jwt-authorization';
 /** Where nginx asks for a reader's credential when it serves the app's page itself. */
@@ -482,16 +483,14 @@ async function createContentOriginServer(settings, context) {
             .trim()
             .toLowerCase();
           const decode = encoding ? DECODERS[encoding] : undefined;
-          if (
-            !frameDocument ||
-            !hasBody ||
-            (encoding && !decode) ||
-            !/^\s*(text\/html|application\/xhtml\+xml)/i.test(type)
-          ) {
+          const isHtml = /^\s*(text\/html|application\/xhtml\+xml)/i.test(type);
+          // A server error the frame shows must tell the app, HTML or not.
+          if (!frameDocument || !hasBody || (encoding && !decode) || (!isHtml && status < 500)) {
             reply.send(response.stream);
             return;
           }
-          sendInjected(reply, request, response.stream, decode);
+          if (isHtml) sendInjected(reply, request, response.stream, decode, status);
+          else sendWrapped(reply, request, response.stream, decode, status);
         },
         onError(reply, { error }) {
           if (tooLarge) return sendError(reply.header('connection', 'close'), 413);
@@ -511,8 +510,8 @@ async function createContentOriginServer(settings, context) {
  * Streams a content page with the bootstrap in it. The answer starts once the page's start is
  * through; a page that stalls or breaks before that gets the German page (504 when it stalled).
  */
-function sendInjected(reply, request, source, decode) {
-  const injector = createInjector();
+function sendInjected(reply, request, source, decode, status) {
+  const injector = createInjector(undefined, status);
   const stages = decode ? [source, decode(), injector] : [source, injector];
   let started = false;
   injector.once('placed', () => {
@@ -524,6 +523,26 @@ function sendInjected(reply, request, source, decode) {
   pipeline(stages, (error) => {
     if (!error || started) return;
     sendUnavailable(reply, request, /TIMEOUT/.test(String(error.code)));
+  });
+}
+
+/** A server error's text that is no HTML, read up to the injector's limit, as a document. */
+function sendWrapped(reply, request, source, decode, status) {
+  const chunks = [];
+  let bytes = 0;
+  const collect = new Writable({
+    write(chunk, _encoding, done) {
+      if (bytes < SCAN_LIMIT) chunks.push(chunk.subarray(0, SCAN_LIMIT - bytes));
+      bytes += chunk.length;
+      done();
+    },
+  });
+  pipeline(decode ? [source, decode(), collect] : [source, collect], (error) => {
+    if (error) return sendUnavailable(reply, request, /TIMEOUT/.test(String(error.code)));
+    const text = Buffer.concat(chunks).toString('utf8');
+    reply.removeHeader('content-length');
+    reply.removeHeader('content-encoding');
+    reply.type(HTML).send(injectBootstrap(serverErrorPage(text), status));
   });
 }
 

@@ -116,6 +116,11 @@ function upstreamHandler(seen: Seen[]) {
           // The page's start, then nothing.
           response.writeHead(200, { 'content-type': 'text/html' });
           return response.write('<!DOCTYPE html><html lang="de">');
+        case '/node/text':
+          response.writeHead(Number(url.searchParams.get('code')), {
+            'content-type': 'text/plain',
+          });
+          return response.end('Internal <Server> Error');
         case '/node/slow':
           return setTimeout(() => html(200, PAGE), 1500).unref();
         case '/media/sw.js':
@@ -432,6 +437,35 @@ describe('the content server answers with an error', () => {
     expect(answer.status).toBe(code);
     expect(answer.body).toContain(`Antwort ${code}`);
     expect(seen).toHaveLength(1); // no retry
+  });
+});
+
+describe('a server error in the frame', () => {
+  const MARK = (code: number) => `<meta name="lumora-http-status" content="${code}">`;
+
+  // The app cannot read the frame's status: the bootstrap reports the gateway's mark.
+  it.each([
+    [500, true],
+    [503, true],
+    [404, false], // the content server's own pages are content
+    [401, false],
+  ])('status %s is marked for the app: %s', async (code, marked) => {
+    const answer = await content(`/node/status?code=${code}`, { headers: FRAME });
+    expect(answer.body.includes(MARK(code))).toBe(marked);
+    expect(answer.body).toContain(BOOTSTRAP_TAG);
+  });
+
+  it('that is no HTML becomes a document with its text, so that the bootstrap runs', async () => {
+    const answer = await content('/node/text?code=500', { headers: FRAME });
+    expect(answer.status).toBe(500);
+    expect(answer.headers['content-type']).toMatch(/^text\/html/);
+    expect(answer.body).toContain(`${MARK(500)}${BOOTSTRAP_TAG}`);
+    expect(answer.body).toContain('<pre>Internal &lt;Server&gt; Error</pre>');
+    // A 4xx that is no HTML, and anything a script fetches, stays as sent.
+    expect((await content('/node/text?code=404', { headers: FRAME })).body).toBe(
+      'Internal <Server> Error',
+    );
+    expect((await content('/node/text?code=500')).body).toBe('Internal <Server> Error');
   });
 });
 

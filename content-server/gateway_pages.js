@@ -110,30 +110,51 @@ function exitPage(target) {
 const BOOTSTRAP_TAG = `<script src="${BOOTSTRAP_PATH}"></script>`;
 
 /**
+ * The bootstrap's tag. A server error (5xx) also carries its status, which the bootstrap reports
+ * to the app: the app cannot read a cross-origin frame's status itself.
+ */
+function bootstrapTag(status) {
+  const statusTag = status >= 500 ? `<meta name="lumora-http-status" content="${status}">` : '';
+  return statusTag + BOOTSTRAP_TAG;
+}
+
+/**
  * Where the bootstrap goes into a page's start: right after <head>, else (once `final`, when no
  * more of the page will be looked at) after <html>, after the doctype or first of all.
  * `found` is false while a <head> may still come.
  */
-function bootstrapInsertion(start, final) {
+function bootstrapInsertion(start, final, status = 200) {
+  const tag = bootstrapTag(status);
   const head = /<head(\s[^>]*)?>/i.exec(start);
-  if (head) return { found: true, index: head.index + head[0].length, insert: BOOTSTRAP_TAG };
+  if (head) return { found: true, index: head.index + head[0].length, insert: tag };
   if (!final) return { found: false, index: 0, insert: '' };
   const htmlTag = /<html(\s[^>]*)?>/i.exec(start);
   if (htmlTag) {
     return {
       found: true,
       index: htmlTag.index + htmlTag[0].length,
-      insert: `<head>${BOOTSTRAP_TAG}</head>`,
+      insert: `<head>${tag}</head>`,
     };
   }
   const doctype = /^\s*<!doctype[^>]*>/i.exec(start);
-  return { found: true, index: doctype ? doctype[0].length : 0, insert: BOOTSTRAP_TAG };
+  return { found: true, index: doctype ? doctype[0].length : 0, insert: tag };
 }
 
-/** A whole page of the gateway's own with the bootstrap as its first script. */
-function injectBootstrap(html) {
-  const { index, insert } = bootstrapInsertion(html, true);
+/** A whole page with the bootstrap as its first script. */
+function injectBootstrap(html, status = 200) {
+  const { index, insert } = bootstrapInsertion(html, true, status);
   return html.slice(0, index) + insert + html.slice(index);
+}
+
+/**
+ * A server error's body that is no HTML (a bare "Internal Server Error"), as a document the
+ * bootstrap can run in: the text stays as the server sent it.
+ */
+function serverErrorPage(text) {
+  return (
+    '<!DOCTYPE html><html lang="de"><head><meta charset="utf-8"></head>' +
+    `<body><pre>${escapeHtml(text)}</pre></body></html>`
+  );
 }
 
 module.exports = {
@@ -147,4 +168,5 @@ module.exports = {
   bootstrapInsertion,
   errorPage,
   samePath,
+  serverErrorPage,
 };

@@ -10,10 +10,11 @@ const { bootstrapInsertion } = require('./gateway_pages');
 const SCAN_LIMIT = 64 * 1024;
 
 /**
- * A transform that emits the page with the bootstrap tag inserted. It emits 'placed' once the
+ * A transform that emits the page with the bootstrap tag inserted (with the page's status where it
+ * is a server error). It emits 'placed' once the
  * tag's place is known and the page's start has been pushed (or the page ended).
  */
-function createInjector(limit = SCAN_LIMIT) {
+function createInjector(limit = SCAN_LIMIT, status = 200) {
   let held = [];
   let heldBytes = 0;
   let placed = false;
@@ -21,7 +22,7 @@ function createInjector(limit = SCAN_LIMIT) {
   function place(stream, final) {
     const start = Buffer.concat(held);
     // latin1 keeps one character per byte, so the index found is a byte offset.
-    const { index, insert, found } = bootstrapInsertion(start.toString('latin1'), final);
+    const { index, insert, found } = bootstrapInsertion(start.toString('latin1'), final, status);
     if (!found) return false;
     held = [];
     stream.push(start.subarray(0, index));

@@ -28,3 +28,21 @@ export async function closeDataUsageWarning(app: Page) {
   await app.getByText('OKAY', { exact: true }).click();
   await expect(app.getByTestId('dataUsageWarning')).toBeHidden();
 }
+
+/** Records every text the app's live region speaks, from the start of the app. */
+export async function listenToAnnouncements(app: Page) {
+  await app.addInitScript(() => {
+    const heard: string[] = [];
+    (window as { __heard?: string[] }).__heard = heard;
+    new MutationObserver(() => {
+      const region = document.querySelector('[aria-live]#lumora-announcer');
+      const text = region?.textContent ?? '';
+      if (text && heard[heard.length - 1] !== text) heard.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await app.reload();
+  await expect(app.getByTestId('scan')).toBeVisible();
+}
+
+export const heard = (app: Page) =>
+  app.evaluate(() => (window as { __heard?: string[] }).__heard ?? []);

@@ -21,7 +21,7 @@ export type LogEntry = {
 export type ExternalEntry = { method: string; path: string; access: 'missing' | 'present' };
 type Arrival = { path: string; at: number };
 /** How the gateway meets the content server: as it is, refusing connections, or slow. */
-export type ContentFault = 'none' | 'down' | 'slow';
+export type ContentFault = 'none' | 'down' | 'slow' | 'error';
 
 /** A free loopback port, found by letting the system pick one. */
 export function freePort(): Promise<number> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { scanIntoBrowser } from '../support/browser_page';
-import { expect, systemBack, test } from '../support/fixtures';
+import { heard, listenToAnnouncements, scanIntoBrowser } from '../support/browser_page';
+import { env, expect, systemBack, test } from '../support/fixtures';
 import { axeViolations } from '../support/layout_checks';
 
 /** The focused element as a reader hears it: its role and name. */
@@ -70,23 +70,6 @@ async function follow(app: Page, stop: string, lands: string) {
   await expect.poll(() => focused(app)).toBe(lands);
 }
 
-/** Records every text the app's live region speaks, from the start of the app. */
-async function listenToAnnouncements(app: Page) {
-  await app.addInitScript(() => {
-    const heard: string[] = [];
-    (window as { __heard?: string[] }).__heard = heard;
-    new MutationObserver(() => {
-      const region = document.querySelector('[aria-live]#lumora-announcer');
-      const text = region?.textContent ?? '';
-      if (text && heard[heard.length - 1] !== text) heard.push(text);
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-  await app.reload();
-  await expect(app.getByTestId('scan')).toBeVisible();
-}
-
-const heard = (app: Page) => app.evaluate(() => (window as { __heard?: string[] }).__heard ?? []);
-
 test('the document is German', async ({ app }) => {
   await expect(app.locator('html')).toHaveAttribute('lang', 'de');
 });
@@ -109,6 +92,42 @@ test('the keyboard reaches IMPRESSUM and DATENSCHUTZ as links, and Enter opens t
   await expect(app.getByTestId('impressum')).toBeHidden();
   await follow(app, 'link Datenschutz', 'heading DATENSCHUTZ');
   await expect(app.getByTestId('privacy')).toBeVisible();
+});
+
+/** Whether the focused element draws a focus ring. */
+const focusRing = (app: Page) =>
+  app.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'nothing focused';
+    const style = getComputedStyle(el);
+    return style.outlineStyle !== 'none' && style.outlineWidth !== '0px';
+  });
+
+test.describe('the focus ring', () => {
+  const push = (app: Page, route: string) =>
+    app.evaluate(
+      (name) => (window as { __lumoraPush?: (r: string) => void }).__lumoraPush?.(name),
+      route,
+    );
+
+  test('a title the app focuses draws none; the next Tab stop draws one', async ({ app }) => {
+    await expect(app.getByTestId('scan')).toBeVisible();
+    await push(app, '/impressum');
+    await expect.poll(() => focused(app)).toBe('heading IMPRESSUM');
+    expect(await focusRing(app)).toBe(false);
+    await app.keyboard.press('Tab');
+    expect(await focused(app)).not.toBe('heading IMPRESSUM');
+    expect(await focusRing(app)).toBe(true);
+  });
+
+  test('a deep link and the dialog draw none either', async ({ app }) => {
+    await app.goto(`${env.baseUrl}/das_buch`);
+    await expect.poll(() => focused(app)).toBe('heading DAS BUCH');
+    expect(await focusRing(app)).toBe(false);
+    await push(app, '/data_usage_warning');
+    await expect.poll(() => focused(app)).toBe('heading Warnung zur Datennutzung');
+    expect(await focusRing(app)).toBe(false);
+  });
 });
 
 test('the privacy policy scrolls by keyboard to its last section', async ({ app }) => {
@@ -146,6 +165,13 @@ test('the menu sheet: its first entry takes the focus, HILFE its heading, the bu
   await expect(app.getByTestId('bottomMenu')).toBeHidden();
 });
 
+/** Whether the content frame is out of the screen reader's and the keyboard's reach. */
+const frameHidden = (app: Page) =>
+  app.evaluate(() => {
+    const frame = document.querySelector('iframe[title="Inhalt"]');
+    return frame?.closest('[aria-hidden="true"]') !== null && frame?.closest('[inert]') !== null;
+  });
+
 test.describe('the browser page', () => {
   test('the closed panel is out of the Tab order and hidden; the button says what it does', async ({
     app,
@@ -167,16 +193,19 @@ test.describe('the browser page', () => {
     await expect(button).toHaveAttribute('aria-expanded', 'true');
     await expect(panel).not.toHaveAttribute('aria-hidden', 'true');
     await expect(panel.getByText('HILFE', { exact: true })).toBeInViewport();
+    // The frame under the open panel is out of reach: from the panel, back leads to its button.
     expect(await tabStops(app, 'backward')).toEqual([
       'button HILFE',
       'button SCANNEN',
       'button DAS BUCH',
-      'iframe Inhalt',
+      'button Menü schließen',
     ]);
+    await expect.poll(() => frameHidden(app)).toBe(true);
     expect(await axeViolations(app)).toEqual([]);
 
     await follow(app, 'button Menü schließen', 'button Menü öffnen');
     await expect(panel).toHaveAttribute('aria-hidden', 'true');
+    await expect.poll(() => frameHidden(app)).toBe(false);
     expect(await tabStops(app, 'backward')).toEqual(['iframe Inhalt']);
   });
 

@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import {
   closeDataUsageWarning,
   content,
+  heard,
+  listenToAnnouncements,
   OVERVIEW_40,
   scanIntoBrowser,
 } from '../support/browser_page';
@@ -34,6 +36,42 @@ test('a content server that refuses connections: the German page with "Erneut la
   await content(app).getByRole('link', { name: 'Erneut laden' }).click();
   await expect(content(app).locator('h1')).toHaveText(OVERVIEW_40);
   await expect(band(app)).toBeHidden();
+});
+
+test(`a content server that fails (500): the app's German error view, heard as an error; "Erneut laden" brings the content`, async ({
+  app,
+  setContentFault,
+}) => {
+  await listenToAnnouncements(app);
+  await setContentFault('error');
+  await app.goto(`${env.baseUrl}/browser_container/40`);
+  const errorView = app.getByTestId('contentError');
+  await expect(errorView).toBeVisible();
+  await expect(errorView).toContainText('Die Seite konnte nicht geladen werden.');
+  await expect(errorView).toContainText('Beim Inhalts-Server ist ein Fehler aufgetreten.');
+  await expect(band(app)).toBeHidden();
+  await expect.poll(() => heard(app)).toEqual(['Fehler: Der Inhalt konnte nicht geladen werden']);
+  // Under the view the frame holds the server's bare text, out of the reader's reach.
+  await expect(content(app).getByText('Internal Server Error')).toBeAttached();
+  await keepScreenshot(app, 'content-server-error');
+
+  await setContentFault('none');
+  await errorView.getByText('Erneut laden').click();
+  await expect(content(app).locator('h1')).toHaveText(OVERVIEW_40);
+  await expect(errorView).toBeHidden();
+  await expect
+    .poll(() => heard(app))
+    .toEqual(['Fehler: Der Inhalt konnte nicht geladen werden', 'Übersicht geladen']);
+});
+
+test("the content server's own 404 page for an unknown code shows as it was sent", async ({
+  app,
+}) => {
+  await listenToAnnouncements(app);
+  await app.goto(`${env.baseUrl}/browser_container/77`);
+  await expect(content(app).locator('h1')).toHaveText('Kein Inhalt');
+  await expect(app.getByTestId('contentError')).toBeHidden();
+  await expect.poll(() => heard(app)).toEqual(['Inhalt geladen']);
 });
 
 test('a slow content server: the band moves while the answer is awaited, then the content shows', async ({

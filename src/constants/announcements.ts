@@ -2,4 +2,5 @@
 export const announcements = {
   codeRead: (code: string) => `Code ${code} gelesen`,
   contentLoaded: (isOverview: boolean) => (isOverview ? 'Übersicht geladen' : 'Inhalt geladen'),
+  contentFailed: 'Fehler: Der Inhalt konnte nicht geladen werden',
 } as const;

@@ -27,6 +27,7 @@ export type FakeWebView = {
   loadStop(url: string | undefined): Promise<void>;
   progress(progress: number): Promise<void>;
   loadError(url: string | undefined, code: number, message: string): Promise<void>;
+  httpError(url: string | undefined, status: number): Promise<void>;
   navigate(action: NavigationAction): NavigationDecision | undefined;
 };
 
@@ -78,6 +79,8 @@ function createFake(current: { current: ContentWebViewProps }): FakeWebView {
     progress: (value) => settle(() => fake.props.onProgress?.(fake.controller, value)),
     loadError: (url, code, message) =>
       settle(() => fake.props.onLoadError?.(fake.controller, url, code, message)),
+    httpError: (url, status) =>
+      settle(() => fake.props.onHttpError?.(fake.controller, url, status)),
     navigate: (action) => fake.props.decideNavigation?.(fake.controller, action),
   };
   return fake;

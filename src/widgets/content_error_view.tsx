@@ -6,7 +6,12 @@ import { roboto } from '@/theme/fonts';
 import { FilledButton } from './filled_button';
 
 const CONTENT_ERROR_TITLE = 'Die Seite konnte nicht geladen werden.';
-const CONTENT_ERROR_HINT = 'Bitte prüfen Sie die Internetverbindung.';
+/** What the reader can make of it: the connection, or the content server's own fault. */
+const CONTENT_ERROR_HINTS = {
+  connection: 'Bitte prüfen Sie die Internetverbindung.',
+  server:
+    'Beim Inhalts-Server ist ein Fehler aufgetreten. Bitte versuchen Sie es gleich noch einmal.',
+} as const;
 const RELOAD_LABEL = 'Erneut laden';
 
 type ContentNoticeProps = {
@@ -30,14 +35,15 @@ export function ContentNotice({ title, hint, action, testID }: ContentNoticeProp
 type ContentErrorViewProps = {
   /** Loads the page that failed again. */
   onReload: () => void;
+  reason?: keyof typeof CONTENT_ERROR_HINTS;
 };
 
-/** Shown in place of content that could not be loaded (no connection, no server). */
-export function ContentErrorView({ onReload }: ContentErrorViewProps) {
+/** Shown in place of content that could not be loaded (no connection, a server error). */
+export function ContentErrorView({ onReload, reason = 'connection' }: ContentErrorViewProps) {
   return (
     <ContentNotice
       title={CONTENT_ERROR_TITLE}
-      hint={CONTENT_ERROR_HINT}
+      hint={CONTENT_ERROR_HINTS[reason]}
       action={{ label: RELOAD_LABEL, onPress: onReload, testID: 'contentErrorReload' }}
       testID="contentError"
     />

@@ -128,7 +128,7 @@ export type OpenedOutsideHandler = (url: string, outcome: LaunchOutcome) => void
 
 export type BrowserWebViewProps = Pick<
   ContentWebViewProps,
-  'onLoadError' | 'onLoadStart' | 'onLoadStop' | 'onProgress'
+  'onLoadError' | 'onLoadStart' | 'onLoadStop' | 'onProgress' | 'onHttpError'
 > & {
   startUrl: string;
   /** Made by the page, which ends its indicator when loading completes. */
@@ -138,7 +138,7 @@ export type BrowserWebViewProps = Pick<
 
 /**
  * The app's configured web view for `startUrl`: the access header on the first request, the
- * shared options and context menu, and the handlers above; the page brings its own four.
+ * shared options and context menu, and the handlers above; the page brings its own five.
  */
 export function BrowserWebView({ startUrl, onOpenedOutside, ...pageProps }: BrowserWebViewProps) {
   return (

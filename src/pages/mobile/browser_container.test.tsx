@@ -1,5 +1,6 @@
 import { Dimensions } from 'react-native';
 
+import { screenReader } from '@/platform/screen_reader';
 import { urlLauncher, type LaunchOutcome } from '@/platform/url_launcher';
 import { fakeWebViews, lastFakeWebView, resetFakeWebViews } from '@/testing/fake_web_view';
 import { TEST_CONTENT_TOKEN } from '@/testing/fixtures';
@@ -231,6 +232,62 @@ describe('BrowserContainer', () => {
       `Load error net::ERR_NAME_NOT_RESOLVED ==> Code -2 ==> Url ${BASE}/node/3`,
     ]);
     expect(launchUrl).not.toHaveBeenCalled();
+  });
+
+  describe('a server error on a content page', () => {
+    const errorView = () => screen.queryByTestId('contentError');
+
+    // The status comes before the load start on Android, between start and stop elsewhere.
+    it.each([
+      ['after the load start (iOS, the web)', 'ios', ['start', 'error', 'stop']],
+      ['before the load start (Android)', 'android', ['error', 'start', 'stop']],
+    ] as const)('%s: the error view, heard as an error', async (_, platform, order) => {
+      const announce = jest.spyOn(screenReader, 'announce');
+      const { web } = openBrowser('7', platform);
+      const page = `${BASE}/node/3`;
+      for (const step of order) {
+        if (step === 'start') await web.loadStart(page);
+        if (step === 'error') await web.httpError(page, 503);
+        if (step === 'stop') await web.loadStop(page);
+      }
+      expect(errorView()).toBeOnTheScreen();
+      expect(screen.getByText(/Beim Inhalts-Server ist ein Fehler aufgetreten/)).toBeOnTheScreen();
+      expect(announce.mock.calls).toEqual([['Fehler: Der Inhalt konnte nicht geladen werden']]);
+
+      // "Erneut laden" asks for the page again, with the header; this time it comes.
+      fireEvent.press(screen.getByText('Erneut laden'));
+      expect(errorView()).toBeNull();
+      expect(web.loads.at(-1)).toEqual({ url: page, headers: HEADER });
+      await web.loadStart(page);
+      await web.loadStop(page);
+      expect(errorView()).toBeNull();
+      expect(announce).toHaveBeenLastCalledWith('Inhalt geladen');
+    });
+
+    it.each([
+      // The content server's own pages for an unknown code and a refused token are content.
+      ['a 404 page', `${BASE}/barcode-redirect/7`, 404],
+      ['a 401 page', `${BASE}/node/3`, 401],
+      // Another origin's failure is not the app's to show: it never stays in the view.
+      ['a 500 elsewhere', 'https://elsewhere.test/', 500],
+    ])('%s shows as it came', async (_, url, status) => {
+      const announce = jest.spyOn(screenReader, 'announce');
+      const { web } = openBrowser('7');
+      await web.loadStart(url);
+      await web.httpError(url, status);
+      await web.loadStop(url);
+      expect(errorView()).toBeNull();
+      expect(announce).not.toHaveBeenCalledWith('Fehler: Der Inhalt konnte nicht geladen werden');
+    });
+
+    it('ends when another page loads', async () => {
+      const { web } = openBrowser('7');
+      await web.loadStart(`${BASE}/node/3`);
+      await web.httpError(`${BASE}/node/3`, 500);
+      expect(errorView()).toBeOnTheScreen();
+      await web.loadStart(`${BASE}/node/4`);
+      expect(errorView()).toBeNull();
+    });
   });
 
   it('re-issues content navigations with the header and opens other origins outside', async () => {

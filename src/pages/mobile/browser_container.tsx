@@ -9,6 +9,7 @@ import { screenReader } from '@/platform/screen_reader';
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 import { BrowserAppBar } from '@/widgets/browser_app_bar';
+import { ContentErrorView } from '@/widgets/content_error_view';
 import { TopMenu } from '@/widgets/menu_top';
 import { OpenedOutsideView } from '@/widgets/opened_outside_view';
 import { useAppNavigation } from '@/services/app_navigation';
@@ -30,6 +31,7 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
     blockedUrl,
     dismissBlockedUrl,
     startLeft,
+    serverError,
   } = useBrowserContainer(code);
   const navigation = useAppNavigation();
   const { height: screenHeight } = useWindowDimensions();
@@ -43,6 +45,10 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
   };
   const panel = useRef<View>(null);
   useEffect(() => screenReader.keepOut(panel.current, !showMenu), [showMenu]);
+  // What lies under the open panel or the error view is out of the reader's reach.
+  const content = useRef<View>(null);
+  const contentCovered = showMenu || serverError.shown;
+  useEffect(() => screenReader.keepOut(content.current, contentCovered), [contentCovered]);
 
   return (
     <View style={styles.page}>
@@ -50,11 +56,13 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
       <View style={[styles.body, clearOfSystemBars]} testID="browserBody">
         {startUrl !== undefined ? (
           // The web view is never rebuilt while the page lives: its type and place stay.
-          <BrowserWebView
-            startUrl={startUrl}
-            pullToRefreshController={pullToRefreshController}
-            {...handlers}
-          />
+          <View ref={content} style={styles.content} aria-hidden={contentCovered}>
+            <BrowserWebView
+              startUrl={startUrl}
+              pullToRefreshController={pullToRefreshController}
+              {...handlers}
+            />
+          </View>
         ) : (
           <View style={styles.notice} testID="browserNotice">
             <Text style={styles.noticeText}>Dieser Code kann nicht geöffnet werden.</Text>
@@ -63,6 +71,7 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
         {startLeft !== undefined && (
           <OpenedOutsideView outcome={startLeft} onBack={() => navigation.goBack()} />
         )}
+        {serverError.shown && <ContentErrorView reason="server" onReload={serverError.retry} />}
         {blockedUrl !== undefined && (
           <View style={styles.refused} testID="refusedLaunch">
             <Text style={styles.refusedText}>Der Browser hat das Öffnen verhindert.</Text>
@@ -113,6 +122,7 @@ const newTabLink = (url: string): object => ({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: LumoraColors.white },
   body: { flex: 1, overflow: 'hidden' },
+  content: { flex: 1 },
   panel: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   loadingBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   progressTrack: { height: 10, backgroundColor: LumoraColors.darkGrey },

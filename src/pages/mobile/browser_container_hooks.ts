@@ -25,6 +25,8 @@ import {
 } from '@/platform/web_view';
 import { devLog } from '@/utils/dev_log';
 
+import { useServerError } from './server_error';
+
 const MENU_SLIDE_MS = 200;
 const PULL_TO_REFRESH = { enabled: false, color: '#2196F3' } as const;
 
@@ -102,9 +104,13 @@ export function useBrowserContainer(code: string | undefined) {
     [pullToRefreshController, openedOutside],
   );
 
+  const serverError = useServerError();
+  const { loadStarted, failed: serverFailed } = serverError;
+
   const onLoadStart = useCallback<Handler<'onLoadStart'>>(
     (controller, url) => {
       failedLoad.current = undefined;
+      loadStarted(url);
       if (url === undefined) return;
       const decision = loadStartDecision(url, contentOrigin());
       if (decision === 'stay') {
@@ -113,18 +119,21 @@ export function useBrowserContainer(code: string | undefined) {
       }
       if (decision === 'leave') void leave(controller, url);
     },
-    [leave],
+    [leave, loadStarted],
   );
 
-  const onLoadStop = useCallback<Handler<'onLoadStop'>>((...[, url]) => {
-    pageShown.current = true;
-    setStartLeft(undefined);
-    const overview = isOverviewUrl(url);
-    setIsOverview(overview);
-    devLog(loadStopLine(url));
-    setProgress(after({ type: 'stop' }));
-    screenReader.announce(announcements.contentLoaded(overview));
-  }, []);
+  const onLoadStop = useCallback<Handler<'onLoadStop'>>(
+    (...[, url]) => {
+      pageShown.current = true;
+      setStartLeft(undefined);
+      const overview = isOverviewUrl(url);
+      setIsOverview(overview);
+      devLog(loadStopLine(url));
+      setProgress(after({ type: 'stop' }));
+      if (!serverFailed(url)) screenReader.announce(announcements.contentLoaded(overview));
+    },
+    [serverFailed],
+  );
 
   const onProgressChange = useCallback<Handler<'onProgress'>>(
     (...[, value]) => {
@@ -170,8 +179,10 @@ export function useBrowserContainer(code: string | undefined) {
       onProgress: onProgressChange,
       onLoadError,
       onOpenedOutside: openedOutside,
+      onHttpError: serverError.onHttpError,
     },
     startLeft,
+    serverError: { shown: serverError.shown, retry: serverError.retry },
     showMenu,
     animate,
     isOverview,

@@ -5,6 +5,7 @@ import type {
   FileDownloadEvent,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
@@ -269,6 +270,10 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
       onLoadProgress={(event: WebViewProgressEvent) => {
         track(event);
         propsRef.current.onProgress?.(controller, Math.round(event.nativeEvent.progress * 100));
+      }}
+      onHttpError={(event: WebViewHttpErrorEvent) => {
+        const { url, statusCode } = event.nativeEvent;
+        propsRef.current.onHttpError?.(controller, url, statusCode);
       }}
       onError={(event: WebViewErrorEvent) => {
         const { url, code, description } = event.nativeEvent;

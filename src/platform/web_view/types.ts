@@ -163,6 +163,12 @@ export type ContentWebViewProps = {
     message: string,
   ) => void;
 
+  /**
+   * The top frame's page came with an HTTP error status. The phones' views report every one
+   * (react-native-webview's onHttpError); the web's gateway marks server errors (5xx) only.
+   */
+  onHttpError?: (controller: WebViewController, url: string | undefined, status: number) => void;
+
   /** Shown over a page that failed to load (no connection, no server); `reload` tries again. */
   renderLoadError?: (reload: () => void) => ReactElement;
 

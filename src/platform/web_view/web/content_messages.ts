@@ -10,6 +10,8 @@ export type ContentMessage =
   | { type: 'loadStart' | 'loadStop'; url: string }
   /** The gateway's page for a content server it could not reach or that answered too late. */
   | { type: 'loadError'; url: string; code: number; message: string }
+  /** The content server answered the page with a server error (5xx), which the gateway marks. */
+  | { type: 'httpError'; url: string; status: number }
   | { type: 'progress'; progress: number }
   | { type: 'console'; message: string; messageLevel: ConsoleMessageLevel }
   | { type: 'resource'; initiatorType?: string; url: string; startTime: number; duration: number }
@@ -50,6 +52,13 @@ export function readContentMessage(data: unknown): ContentMessage | undefined {
     case 'loadError':
       return text(m.url) && Number.isInteger(m.code) && text(m.message)
         ? { type: 'loadError', url: m.url, code: m.code as number, message: m.message }
+        : undefined;
+    case 'httpError':
+      return text(m.url) &&
+        Number.isInteger(m.status) &&
+        (m.status as number) >= 100 &&
+        (m.status as number) <= 599
+        ? { type: 'httpError', url: m.url, status: m.status as number }
         : undefined;
     case 'progress':
       return Number.isInteger(m.progress) &&

@@ -148,6 +148,10 @@ export function createFrameSession(options: FrameSessionOptions): FrameSession {
         if (!onContentOrigin(message.url)) return;
         p.onLoadError?.(controller, message.url, message.code, message.message);
         return;
+      case 'httpError':
+        if (!onContentOrigin(message.url)) return;
+        p.onHttpError?.(controller, message.url, message.status);
+        return;
       case 'progress':
         p.onProgress?.(controller, message.progress);
         return;
