@@ -13,7 +13,11 @@ import { setPlatformForTesting, type PlatformName } from '@/utils/platform';
 
 jest.mock('@/platform/camera_permission', () => ({
   cameraPermission: { status: jest.fn(), request: jest.fn() },
+  get asksAtStartUp() {
+    return mockAsksAtStartUp;
+  },
 }));
+let mockAsksAtStartUp = true;
 jest.mock('@/platform/error_scope', () => ({ errorScope: { open: jest.fn() } }));
 
 jest.mock('@/platform/web_view/debugging', () => {
@@ -90,6 +94,24 @@ describe('start-up', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/']);
     expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
   });
+
+  it.each<[string, CameraPermissionStatus[], string[]]>([
+    ['never asked', ['undetermined'], []],
+    ['already granted', ['granted'], ['Permission Granted']],
+  ])(
+    'in a browser, %s: reads the permission and leaves the asking to SCAN',
+    async (_, statuses, lines) => {
+      mockAsksAtStartUp = false;
+      const permission = usePermissions(statuses);
+      try {
+        await startApp();
+      } finally {
+        mockAsksAtStartUp = true;
+      }
+      expect(permission.calls).toEqual(['status']);
+      expect(logLines.filter((line) => line.startsWith('Permission'))).toEqual(lines);
+    },
+  );
 
   it('completes while the repeated check is still waiting', async () => {
     const permission = usePermissions(['denied']);

@@ -8,7 +8,7 @@ import { ensureAppRegistered, mountApp } from '@/app_host';
 import { prefetchScreens, screens, type ScreenProps } from '@/pages/route_screens';
 import { DataUsageWarning } from '@/pages/mobile/data_usage_warning';
 import { registerAppShell } from '@/platform/app_shell';
-import { cameraPermission } from '@/platform/camera_permission';
+import { asksAtStartUp, cameraPermission } from '@/platform/camera_permission';
 import { errorScope } from '@/platform/error_scope';
 import { menuSheetOptions } from '@/platform/menu_sheet';
 import { routeAddresses } from '@/platform/linking';
@@ -51,7 +51,7 @@ async function checkCameraPermission(requestsLeft: number): Promise<void> {
   const status = await cameraPermission.status();
   // Not granted, but the system may still ask the reader.
   const mayAsk = status === 'denied' || status === 'undetermined';
-  if (mayAsk && requestsLeft > 0) {
+  if (mayAsk && requestsLeft > 0 && asksAtStartUp) {
     await cameraPermission.request();
     checkCameraPermission(requestsLeft - 1).catch(reportUnhandledError);
   }

@@ -49,6 +49,19 @@ const OPEN_QUESTION = () => {
   };
 };
 
+/** Counts the page's requests for a camera stream, the web's only way to ask for the camera. */
+const REQUEST_COUNTER = () => {
+  let requests = 0;
+  const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+  navigator.mediaDevices.getUserMedia = (constraints) => {
+    requests++;
+    return open(constraints);
+  };
+  (window as { cameraRequests?: () => number }).cameraRequests = () => requests;
+};
+const cameraRequests = (app: Page) =>
+  app.evaluate(() => (window as { cameraRequests?: () => number }).cameraRequests?.() ?? -1);
+
 /** Sets the camera permission as the reader would in the site settings. */
 async function setCameraPermission(
   context: BrowserContext,
@@ -112,6 +125,40 @@ test.describe('the camera states', () => {
     await expect(app.getByTestId('scanLine')).toBeVisible();
     await expect(app.getByTestId('cameraMessage')).toHaveCount(0);
     await expect.poll(() => liveTracks(app)).toBe(1);
+    await context.close();
+  });
+
+  test('never asked: nothing asks before the first SCAN; the tap asks, and a grant starts it', async ({
+    browser,
+  }) => {
+    const { context, app } = await openAllowed(browser, OPEN_QUESTION, REQUEST_COUNTER);
+    // Loaded and idle: start-up and the idle work have done what they do.
+    await app.evaluate(() => navigator.serviceWorker.ready);
+    expect(await cameraRequests(app)).toBe(0);
+
+    await app.getByTestId('scan').click();
+    await expect.poll(() => cameraRequests(app)).toBe(1);
+    await expect(
+      app.getByText('Zum Scannen braucht die App Zugriff auf die Kamera.'),
+    ).toBeVisible();
+    await app.evaluate(() =>
+      (window as { answerCamera?: (s: string) => void }).answerCamera?.('granted'),
+    );
+    await expect(app.getByTestId('scanLine')).toBeVisible();
+    await expect.poll(() => liveTracks(app)).toBe(1);
+    await context.close();
+  });
+
+  test('granted before: the first SCAN uses it at once, without asking again', async ({
+    browser,
+  }) => {
+    const { context, app } = await openAllowed(browser, REQUEST_COUNTER);
+    await app.evaluate(() => navigator.serviceWorker.ready);
+    expect(await cameraRequests(app)).toBe(0);
+    await app.getByTestId('scan').click();
+    await expect(app.getByTestId('scanLine')).toBeVisible();
+    await expect(app.getByTestId('cameraMessage')).toHaveCount(0);
+    expect(await cameraRequests(app)).toBe(1);
     await context.close();
   });
 

@@ -16,4 +16,7 @@ export const cameraPermission: CameraPermission = {
   request: async () => toCameraPermissionStatus(await Camera.requestCameraPermissionsAsync()),
 };
 
+// The phones ask at start-up, as their stores expect of a camera app.
+export const asksAtStartUp = true;
+
 export const watchCameraPermission: WatchCameraPermission = () => () => {};

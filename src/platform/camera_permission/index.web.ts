@@ -18,6 +18,10 @@ export const cameraPermission: CameraPermission = {
   },
 };
 
+// A browser asks when the reader taps SCAN: a prompt at page load, before any reason is
+// visible, is ranked down by browsers and, refused, leaves the scanner refused.
+export const asksAtStartUp = false;
+
 /**
  * Calls `listener` when the reader changes the camera permission in the browser (the site
  * settings), so a page can start its camera without being opened again.

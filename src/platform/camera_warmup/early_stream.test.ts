@@ -58,16 +58,20 @@ describe('the camera opened at the tap', () => {
     expect(camera.tracks[0].stop).not.toHaveBeenCalled();
   });
 
-  it.each(['undetermined', 'denied', 'permanentlyDenied'] as const)(
-    'is never asked for when the permission is %p (the browser would ask before the page)',
-    async (status) => {
-      mockPermission = status;
-      const camera = fakeCamera();
-      openEarlyStream('back');
-      expect(await takeEarlyStream('back')).toBeUndefined();
-      expect(camera.getUserMedia).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    ['undetermined', 1],
+    // Not granted yet, but the browser may still ask: the tap asks.
+    ['denied', 1],
+    // Blocked for the site: the browser would refuse without asking; the page explains.
+    ['permanentlyDenied', 0],
+  ] as const)('with the permission %p, asks the browser %p time(s)', async (status, asked) => {
+    mockPermission = status;
+    const camera = fakeCamera();
+    openEarlyStream('back');
+    await settle();
+    expect(camera.getUserMedia).toHaveBeenCalledTimes(asked);
+    dropEarlyStream();
+  });
 
   it.each([
     ['before the camera answered', true],
@@ -101,15 +105,20 @@ describe('the camera opened at the tap', () => {
     expect(knownPermission()).toBeUndefined();
     readPermissionAhead();
     await settle();
+    // Never asked: the tap asks, so the browser's question follows the reader's tap.
     expect(knownPermission()).toBe('undetermined');
     openEarlyStream('back');
     dropEarlyStream();
-    expect(camera.getUserMedia).not.toHaveBeenCalled();
-
-    // The browser keeps the answer current: a grant in the site settings counts at once.
-    liveStatus.state = 'granted';
-    mockPermission = 'undetermined';
-    openEarlyStream('back');
     expect(camera.getUserMedia).toHaveBeenCalledTimes(1);
+
+    // The browser keeps the answer current: a block in the site settings counts at once.
+    liveStatus.state = 'denied';
+    mockPermission = 'granted';
+    openEarlyStream('back');
+    dropEarlyStream();
+    expect(camera.getUserMedia).toHaveBeenCalledTimes(1);
+    liveStatus.state = 'granted';
+    openEarlyStream('back');
+    expect(camera.getUserMedia).toHaveBeenCalledTimes(2);
   });
 });

@@ -25,8 +25,8 @@ const stop = (stream: MediaStream | undefined) =>
   stream?.getTracks().forEach((track) => track.stop());
 
 /**
- * Opens the camera now if the site may use it (a camera it may not use is never asked for here:
- * that would show the browser's question before the page explains it).
+ * Opens the camera now if the site may use it, and asks the browser for it if the reader was never
+ * asked: the tap on SCAN is the reader asking. A site the browser has blocked is not asked.
  */
 export function openEarlyStream(facing: Facing): void {
   if (early?.state === 'waiting') {
@@ -42,7 +42,7 @@ export function openEarlyStream(facing: Facing): void {
     }, UNCLAIMED_MS),
   };
   const openIfAllowed = (status: CameraPermissionStatus) =>
-    status === 'granted' && entry.state !== 'dropped' && navigator.mediaDevices
+    status !== 'permanentlyDenied' && entry.state !== 'dropped' && navigator.mediaDevices
       ? navigator.mediaDevices.getUserMedia(cameraConstraints(facing))
       : undefined;
   const known = knownBrowserPermission();
