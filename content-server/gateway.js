@@ -5,6 +5,7 @@
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const { STATUS_CODES } = require('node:http');
+const net = require('node:net');
 const path = require('node:path');
 const { Transform, Writable, pipeline } = require('node:stream');
 const zlib = require('node:zlib');
@@ -601,11 +602,19 @@ async function createGateway(given, options = {}) {
      */
     async drain(deadlineMs = settings.drainTimeoutMs) {
       drain.active = true;
+      // Only the listening socket closes: http.Server#close would end idle kept-alive
+      // connections at once, racing a request a proxy is sending on one just then. Each ends
+      // after its next answer instead, or when it has been idle for keepAliveTimeout.
+      const ended = servers.map(
+        (server) =>
+          new Promise((resolve) => net.Server.prototype.close.call(server.server, resolve)),
+      );
       const cut = setTimeout(() => {
         for (const server of servers) server.server.closeAllConnections();
       }, deadlineMs);
-      await Promise.allSettled(servers.map((server) => server.close()));
+      await Promise.all(ended);
       clearTimeout(cut);
+      await Promise.allSettled(servers.map((server) => server.close()));
     },
     close: () => Promise.allSettled(servers.map((server) => server.close())).then(() => undefined),
   };

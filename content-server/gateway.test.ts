@@ -964,8 +964,9 @@ describe('draining', () => {
   it('finishes what is in flight, closes kept-alive connections after their answer, takes no new ones', async () => {
     const { instance, settings } = await startGateway(upstream, 5000);
     const origin = `http://127.0.0.1:${settings.contentPort}`;
-    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-    const ask = (target: string) =>
+    // Two kept-alive connections: one busy when the drain begins, one idle.
+    const [busy, idle] = [1, 2].map(() => new http.Agent({ keepAlive: true, maxSockets: 1 }));
+    const ask = (agent: http.Agent, target: string) =>
       new Promise<{ status: number; connection?: string }>((resolve, reject) => {
         http
           .get(
@@ -984,15 +985,20 @@ describe('draining', () => {
           .on('error', reject);
       });
     try {
-      expect((await ask('/node/page')).connection).toBe('keep-alive');
-      const inFlight = ask('/node/slow');
+      for (const agent of [busy, idle]) {
+        expect((await ask(agent, '/node/page')).connection).toBe('keep-alive');
+      }
+      const inFlight = ask(busy, '/node/slow');
       await new Promise((resolve) => setTimeout(resolve, 200));
       const drained = instance.drain(5000);
+      // A request a proxy sends on an idle connection just then is answered, not cut off.
+      expect(await ask(idle, '/node/page')).toEqual({ status: 200, connection: 'close' });
       expect(await inFlight).toEqual({ status: 200, connection: 'close' });
       await drained;
       await expect(send(`${origin}/node/page`, { headers: FRAME })).rejects.toThrow(/ECONNREFUSED/);
     } finally {
-      agent.destroy();
+      busy.destroy();
+      idle.destroy();
       await instance.close();
     }
   });

@@ -278,12 +278,24 @@ test('SIGTERM to one of two instances under load: no request fails', async () =>
       if (sent === 200) stage.gateways[0].process.kill('SIGTERM');
       // Past the rate limit's burst: each request from an address of its own.
       const from = `127.0.3.${(sent % 200) + 2}`;
+      // Posts among them: nginx never sends one twice, so the instance itself must finish them.
+      const post = sent % 3 === 0;
       try {
-        const answer = await request(stage.contentOrigin, '/media/api/status', {
-          headers: { cookie, 'sec-fetch-dest': 'empty' },
-          agent,
-          from,
-        });
+        const answer = await request(
+          stage.contentOrigin,
+          post ? '/node/echo' : '/media/api/status',
+          {
+            method: post ? 'POST' : 'GET',
+            body: post ? Buffer.alloc(4096, 1) : undefined,
+            headers: {
+              cookie,
+              'sec-fetch-dest': 'empty',
+              'content-type': 'application/octet-stream',
+            },
+            agent,
+            from,
+          },
+        );
         statuses.push(answer.status);
       } catch (error) {
         failures.push(String(error));
@@ -295,5 +307,5 @@ test('SIGTERM to one of two instances under load: no request fails', async () =>
   expect(failures).toEqual([]);
   expect(statuses.filter((status) => status !== 200)).toEqual([]);
   expect(statuses).toHaveLength(800);
-  await expect.poll(() => stage.gateways[0].process.exitCode).toBe(0);
+  await expect.poll(() => stage.gateways[0].process.exitCode, { timeout: 15_000 }).toBe(0);
 });

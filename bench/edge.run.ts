@@ -1,0 +1,308 @@
+import { test } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import accessModule from '../content-server/access.js';
+import { ensureNginx, stageConfig } from '../e2e/support/nginx_stage';
+import { freePort, ROOT } from '../e2e/support/preview';
+
+// `BENCH_FILE=edge.run.ts npm run bench`: requests per second and p99 through nginx and the
+// gateway against nginx alone adding the header itself, on the same content server, and the
+// gateway's memory under load and after a large page. Loopback only; every run is bounded by
+// its request count (EDGE_REQUESTS, default 10000) and EDGE_RUNS (default 3) per side;
+// EDGE_CONNECTIONS (default 10,100) and EDGE_GATEWAY (below) choose what is measured.
+const { issueCredential } = accessModule;
+const REQUESTS = Number(process.env.EDGE_REQUESTS ?? 10000);
+const RUNS = Number(process.env.EDGE_RUNS ?? 3);
+const CONNECTIONS = (process.env.EDGE_CONNECTIONS ?? '10,100').split(',').map(Number);
+const BIG_PAGE_MIB = 200;
+// Another checkout's gateway (its content-server/gateway_main.js) for a before-and-after.
+const GATEWAY = process.env.EDGE_GATEWAY ?? path.join(ROOT, 'content-server', 'gateway_main.js');
+const HOST = '127.0.0.1';
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzY29wZSI6ImVkZ2UtYmVuY2gifQ.c2lnbmF0dXJlLWZvci1iZW5jaA';
+
+// The content server: a page of 10 kB, an image of 100 kB and a page of BIG_PAGE_MIB, from a
+// process of its own.
+const UPSTREAM = `
+const http = require('node:http');
+const page = '<!DOCTYPE html><html lang="de"><head><title>Seite</title></head><body>' + '<p>Orvanik</p>'.repeat(700) + '</body></html>';
+const image = Buffer.alloc(100 * 1024, 7);
+const chunk = Buffer.alloc(1024 * 1024, '<p>Orvanik</p>');
+http.createServer((request, response) => {
+  if (request.url === '/node/big') {
+    response.writeHead(200, { 'content-type': 'text/html' });
+    response.write('<!DOCTYPE html><html><head><title>Groß</title></head><body>');
+    let left = ${BIG_PAGE_MIB};
+    const more = () => { while (left-- > 0) if (!response.write(chunk)) return void response.once('drain', more); response.end('</body></html>'); };
+    return more();
+  }
+  if (request.url.startsWith('/media/')) {
+    response.writeHead(200, { 'content-type': 'image/webp', 'content-length': image.length });
+    return response.end(image);
+  }
+  response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+  response.end(page);
+}).listen(Number(process.argv[1]), '127.0.0.1', () => console.log('ready'));
+`;
+
+const FRAME = { 'sec-fetch-dest': 'iframe', 'sec-fetch-site': 'same-site', accept: 'text/html' };
+
+function started(child: ChildProcess, host: string, port: number) {
+  return new Promise<void>((resolve, reject) => {
+    const deadline = Date.now() + 15_000;
+    child.once('exit', () => reject(new Error(`exited before it listened on ${port}`)));
+    const attempt = () => {
+      const socket = net.connect(port, host, () => {
+        socket.destroy();
+        resolve();
+      });
+      socket.on('error', () => {
+        if (Date.now() > deadline) reject(new Error(`nothing listened on ${port}`));
+        else setTimeout(attempt, 50);
+      });
+    };
+    attempt();
+  });
+}
+
+/** The process that timeout(1) runs. */
+const innerPid = (pid: number) =>
+  Number(readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/)[0]);
+
+const rssMiB = (pid: number) => {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+};
+
+type Load = { rps: number; p99: number; errors: number };
+
+/** `total` requests over `connections` kept-alive connections; requests per second and p99. */
+async function load(
+  port: number,
+  target: string,
+  headers: Record<string, string>,
+  total: number,
+  connections: number,
+): Promise<Load> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  const times: number[] = [];
+  let sent = 0;
+  let errors = 0;
+  const one = () =>
+    new Promise<void>((resolve) => {
+      const start = performance.now();
+      const request = http.get({ host: HOST, port, path: target, headers, agent }, (response) => {
+        response.resume();
+        response.on('end', () => {
+          if (response.statusCode !== 200) errors += 1;
+          times.push(performance.now() - start);
+          resolve();
+        });
+      });
+      request.on('error', () => {
+        errors += 1;
+        resolve();
+      });
+    });
+  const began = performance.now();
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (sent < total) {
+        sent += 1;
+        await one();
+      }
+    }),
+  );
+  const seconds = (performance.now() - began) / 1000;
+  agent.destroy();
+  times.sort((a, b) => a - b);
+  return { rps: total / seconds, p99: times[Math.floor(times.length * 0.99)], errors };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+test('the edge: nginx + gateway against nginx alone', async () => {
+  const nginxBinary = ensureNginx();
+  const dir = await mkdtemp(path.join(tmpdir(), 'lumora-edge-'));
+  const children: ChildProcess[] = [];
+  const spawnChild = (command: string, args: string[], env: NodeJS.ProcessEnv = process.env) => {
+    const child = spawn('timeout', ['1200', command, ...args], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env,
+    });
+    children.push(child);
+    return child;
+  };
+  try {
+    const upstreamPort = await freePort();
+    const upstream = spawnChild(process.execPath, ['-e', UPSTREAM, String(upstreamPort)]);
+    await started(upstream, HOST, upstreamPort);
+
+    const appDir = path.join(dir, 'app');
+    await mkdir(appDir);
+    await writeFile(path.join(appDir, 'index.html'), '<!DOCTYPE html><title>App</title>');
+    const [gatewayApp, gatewayContent] = [await freePort(), await freePort()];
+    const sides = {
+      edge: { app: await freePort(), content: await freePort() },
+      alone: { app: await freePort(), content: await freePort() },
+    };
+    const accessSecret = randomBytes(32).toString('hex');
+    const gateway = spawnChild(process.execPath, [GATEWAY], {
+      ...process.env,
+      APP_ORIGIN: `http://localhost:${sides.edge.app}`,
+      CONTENT_ORIGIN: `http://localhost:${sides.edge.content}`,
+      CONTENT_UPSTREAM: `http://127.0.0.1:${upstreamPort}`,
+      CONTENT_TOKEN: TOKEN,
+      ACCESS_SECRET: accessSecret,
+      APP_PORT: String(gatewayApp),
+      CONTENT_PORT: String(gatewayContent),
+      APP_DIR: appDir,
+      TRUSTED_PROXIES: '127.0.0.1',
+      // The load comes from one address: the limit would measure itself.
+      RATE_LIMIT_PER_S: '100000',
+      RATE_LIMIT_BURST: '100000',
+      LOG_LEVEL: 'warn',
+    });
+    await started(gateway, HOST, gatewayContent);
+    const gatewayPid = innerPid(gateway.pid!);
+
+    const source = await readFile(path.join(ROOT, 'deploy', 'nginx.conf'), 'utf8');
+    const headers = await readFile(path.join(ROOT, 'deploy', 'lumora_app_headers.conf'), 'utf8');
+    const brotli = existsSync('/usr/lib/nginx/modules/ngx_http_brotli_static_module.so');
+    for (const [name, side] of Object.entries(sides)) {
+      const sideDir = path.join(dir, name);
+      await mkdir(sideDir);
+      const alone = name === 'alone';
+      const written = stageConfig(source, headers, {
+        dir: sideDir,
+        host: HOST,
+        appPort: side.app,
+        contentPort: side.content,
+        redirectPort: await freePort(),
+        root: appDir,
+        // nginx alone goes straight to the content server and adds the header itself.
+        gateways: [
+          alone
+            ? { appPort: upstreamPort, contentPort: upstreamPort }
+            : { appPort: gatewayApp, contentPort: gatewayContent },
+        ],
+        brotli,
+        runAsRoot: process.getuid?.() === 0,
+      });
+      const config = alone
+        ? written.config.replace(
+            'proxy_set_header X-Real-IP "";',
+            `proxy_set_header X-Real-IP "";\n            proxy_set_header JWT-Authorization "Bearer ${TOKEN}";`,
+          )
+        : written.config;
+      await writeFile(path.join(sideDir, 'nginx.conf'), config);
+      await writeFile(path.join(sideDir, 'lumora_app_headers.conf'), written.headers);
+      const nginx = spawnChild(nginxBinary, [
+        '-p',
+        '/usr/share/nginx/',
+        '-e',
+        path.join(sideDir, 'error.log'),
+        '-c',
+        path.join(sideDir, 'nginx.conf'),
+        '-g',
+        'daemon off;',
+      ]);
+      await started(nginx, HOST, side.content);
+    }
+
+    const cookie = `lumora_access=${issueCredential({ secret: accessSecret, ttlSeconds: 3600, secure: false })}`;
+    const rows: string[] = [];
+    for (const [what, target, requestHeaders] of [
+      ['content page (10 kB, bootstrap injected)', '/node/100', { ...FRAME, cookie }],
+      [
+        'image (100 kB)',
+        '/media/picture.webp',
+        { 'sec-fetch-dest': 'image', 'sec-fetch-site': 'same-site', cookie },
+      ],
+    ] as const) {
+      for (const connections of CONNECTIONS) {
+        const results: Record<'edge' | 'alone', Load[]> = { edge: [], alone: [] };
+        let rssPeak = 0;
+        for (let run = 0; run < RUNS; run++) {
+          for (const name of ['edge', 'alone'] as const) {
+            const sampler = setInterval(() => {
+              if (name === 'edge') rssPeak = Math.max(rssPeak, rssMiB(gatewayPid));
+            }, 100);
+            results[name].push(
+              await load(sides[name].content, target, requestHeaders, REQUESTS, connections),
+            );
+            clearInterval(sampler);
+          }
+        }
+        const [edgeRps, aloneRps] = [
+          median(results.edge.map((r) => r.rps)),
+          median(results.alone.map((r) => r.rps)),
+        ];
+        const [edgeP99, aloneP99] = [
+          median(results.edge.map((r) => r.p99)),
+          median(results.alone.map((r) => r.p99)),
+        ];
+        const errors = [...results.edge, ...results.alone].reduce((sum, r) => sum + r.errors, 0);
+        rows.push(
+          `| ${what}, ${connections} connections | ${Math.round(edgeRps).toLocaleString('en')} req/s, p99 ${edgeP99.toFixed(1)} ms | ${Math.round(aloneRps).toLocaleString('en')} req/s, p99 ${aloneP99.toFixed(1)} ms | ${(edgeRps / aloneRps).toFixed(2)} / ${(edgeP99 / aloneP99).toFixed(2)} | ${Math.round(rssPeak)} MiB | ${errors} |`,
+        );
+      }
+    }
+
+    // A large page through the edge, read at the browser's pace of a fast connection.
+    const before = rssMiB(gatewayPid);
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, rssMiB(gatewayPid))), 20);
+    const bytes = await new Promise<number>((resolve, reject) => {
+      http
+        .get(
+          {
+            host: HOST,
+            port: sides.edge.content,
+            path: '/node/big',
+            headers: { ...FRAME, cookie },
+          },
+          (response) => {
+            let count = 0;
+            response.on('data', (chunk: Buffer) => (count += chunk.length));
+            response.on('end', () => resolve(count));
+            response.on('error', reject);
+          },
+        )
+        .on('error', reject);
+    });
+    clearInterval(sampler);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const after = rssMiB(gatewayPid);
+
+    console.log(
+      [
+        `${RUNS} alternating run(s) per side of ${REQUESTS} requests each; medians`,
+        '',
+        '| request | nginx + gateway | nginx alone (adds the header itself) | ratio req/s / p99 | gateway RSS, peak | errors |',
+        '| --- | --- | --- | --- | --- | --- |',
+        ...rows,
+        '',
+        `gateway RSS with a ${BIG_PAGE_MIB} MiB page (${(bytes / 1024 / 1024).toFixed(0)} MiB read): ${Math.round(before)} MiB before, ${Math.round(peak)} MiB at most while it streamed, ${Math.round(after)} MiB a second after`,
+      ].join('\n'),
+    );
+  } finally {
+    for (const child of children.reverse()) child.kill('SIGTERM');
+    await Promise.all(
+      children.map(
+        (child) =>
+          new Promise((resolve) =>
+            child.exitCode !== null ? resolve(null) : child.once('exit', resolve),
+          ),
+      ),
+    );
+    await rm(dir, { recursive: true, force: true });
+  }
+});
