@@ -2,7 +2,6 @@ import { act } from '@testing-library/react-native';
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { createPullToRefreshController } from '@/platform/web_view/pull_to_refresh';
 import type {
   ContentWebViewComponent,
   WebViewController,
@@ -101,5 +100,4 @@ export const FakeContentWebView: ContentWebViewComponent = function FakeContentW
 /** For `jest.mock('@/platform/web_view', () => require('@/testing/fake_web_view').fakeWebViewModule)`. */
 export const fakeWebViewModule = {
   ContentWebView: FakeContentWebView,
-  createPullToRefreshController,
 };

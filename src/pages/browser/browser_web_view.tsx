@@ -3,13 +3,10 @@ import { ContentWebView } from '@/platform/web_view';
 import { urlLauncher, type LaunchOutcome } from '@/platform/url_launcher';
 import { reissuedNavigations } from '@/platform/web_view/navigation_reissue';
 import type {
-  BrowserOptions,
   ContentWebViewProps,
-  ContextMenu,
   NavigationAction,
   NavigationDecision,
   PermissionRequest,
-  PullToRefreshController,
   WebViewController,
   WebViewRequest,
 } from '@/platform/web_view/types';
@@ -29,48 +26,6 @@ import { topFrameVerdict } from './navigation_rule';
 /** `url` as a request, with the access header where the header rule allows it. */
 export const contentRequest = (url: string): WebViewRequest =>
   withAccessHeader({ url }, contentOrigin(), accessHeader());
-
-let options: BrowserOptions | undefined;
-
-/** The one option group every web view of the app shares. */
-export function browserOptions(): BrowserOptions {
-  options ??= Object.freeze({
-    crossPlatform: Object.freeze({
-      navigationHookEnabled: true,
-      resourceReportsEnabled: true,
-      downloadReportsEnabled: true,
-      fetchInterceptionEnabled: true,
-      mediaPlaybackRequiresUserGesture: false,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-    }),
-    ios: Object.freeze({
-      allowsInlineMediaPlayback: true,
-      allowsAirPlayForMediaPlayback: true,
-      allowsPictureInPictureMediaPlayback: true,
-      allowsBackForwardNavigationGestures: true,
-      allowsLinkPreview: false,
-      isFraudulentWebsiteWarningEnabled: true,
-      dataDetectorTypes: ['none'] as const,
-      limitsNavigationsToAppBoundDomains: false,
-      contentInsetAdjustmentBehavior: 'never' as const,
-      automaticallyAdjustsScrollIndicatorInsets: false,
-      decelerationRate: 'normal' as const,
-      isPagingEnabled: false,
-      isDirectionalLockEnabled: false,
-      accessibilityIgnoresInvertColors: false,
-    }),
-  });
-  return options;
-}
-
-let menu: ContextMenu | undefined;
-
-/** A long-press menu with no items of the app's own. */
-export function contextMenu(): ContextMenu {
-  menu ??= Object.freeze({ menuItems: Object.freeze([]) });
-  return menu;
-}
 
 /**
  * The navigation hook. The native views decide from the address alone, before the request goes
@@ -131,14 +86,12 @@ export type BrowserWebViewProps = Pick<
   'onLoadError' | 'onLoadStart' | 'onLoadStop' | 'onProgress' | 'onHttpError'
 > & {
   startUrl: string;
-  /** Made by the page, which ends its indicator when loading completes. */
-  pullToRefreshController: PullToRefreshController;
   onOpenedOutside?: OpenedOutsideHandler;
 };
 
 /**
- * The app's configured web view for `startUrl`: the access header on the first request, the
- * shared options and context menu, and the handlers above; the page brings its own five.
+ * The app's configured web view for `startUrl`: the access header on the first request and the
+ * handlers above; the page brings its own five.
  */
 export function BrowserWebView({ startUrl, onOpenedOutside, ...pageProps }: BrowserWebViewProps) {
   return (
@@ -146,8 +99,6 @@ export function BrowserWebView({ startUrl, onOpenedOutside, ...pageProps }: Brow
       testID="contentWebView"
       style={{ flex: 1 }}
       initialRequest={contentRequest(startUrl)}
-      options={browserOptions()}
-      contextMenu={contextMenu()}
       {...pageProps}
       {...ownHandlers}
       decideNavigation={(controller, action) =>

@@ -299,20 +299,6 @@ describe('BrowserContainer', () => {
     expect(web.loads.slice(1)).toEqual([{ url: `${BASE}/node/8`, headers: HEADER }]);
     expect(launchUrl).toHaveBeenCalledWith('https://elsewhere.test/');
   });
-
-  it('reloads the current address with the header when refreshed', async () => {
-    const { web } = openBrowser('7');
-    const refresh = () => act(async () => web.props.pullToRefreshController?.onRefresh());
-    await refresh(); // no controller yet: nothing happens
-    expect(web.loads).toHaveLength(1);
-    await web.loadStart(`${BASE}/node/3`);
-    await refresh();
-    expect(web.props.pullToRefreshController?.options).toEqual({
-      enabled: false,
-      color: '#2196F3',
-    });
-    expect(web.loads.at(-1)).toEqual({ url: `${BASE}/node/3`, headers: HEADER });
-  });
 });
 
 describe('menu panel and its button', () => {

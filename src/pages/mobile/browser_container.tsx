@@ -22,7 +22,6 @@ export type BrowserContainerProps = { code?: string };
 export function BrowserContainer({ code }: BrowserContainerProps) {
   const {
     startUrl,
-    pullToRefreshController,
     handlers,
     showMenu,
     animate,
@@ -57,11 +56,7 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
         {startUrl !== undefined ? (
           // The web view is never rebuilt while the page lives: its type and place stay.
           <View ref={content} style={styles.content} aria-hidden={contentCovered}>
-            <BrowserWebView
-              startUrl={startUrl}
-              pullToRefreshController={pullToRefreshController}
-              {...handlers}
-            />
+            <BrowserWebView startUrl={startUrl} {...handlers} />
           </View>
         ) : (
           <View style={styles.notice} testID="browserNotice">

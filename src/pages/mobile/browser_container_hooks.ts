@@ -17,31 +17,18 @@ import { connectivity } from '@/platform/connectivity';
 import { screenReader } from '@/platform/screen_reader';
 import { useSystemBack } from '@/platform/system_back';
 import { urlLauncher, type LaunchOutcome } from '@/platform/url_launcher';
-import {
-  createPullToRefreshController,
-  type ContentWebViewProps,
-  type PullToRefreshController,
-  type WebViewController,
-} from '@/platform/web_view';
+import type { ContentWebViewProps, WebViewController } from '@/platform/web_view';
 import { devLog } from '@/utils/dev_log';
 
 import { useServerError } from './server_error';
 
 const MENU_SLIDE_MS = 200;
-const PULL_TO_REFRESH = { enabled: false, color: '#2196F3' } as const;
 
 const after = (event: LoadEvent) => (state: LoadProgress) => nextLoadProgress(state, event);
 
 type Handler<K extends 'onLoadStart' | 'onLoadStop' | 'onProgress' | 'onLoadError'> = NonNullable<
   ContentWebViewProps[K]
 >;
-
-/** The refresh action: the current address again, with the header where the rule allows it. */
-async function reloadCurrent(controller: WebViewController | undefined): Promise<void> {
-  if (!controller) return;
-  const url = await controller.getUrl();
-  if (url) await controller.loadRequest(contentRequest(url));
-}
 
 export type SystemBackStep = 'closePanel' | 'webViewBack' | 'leavePage';
 
@@ -53,23 +40,16 @@ export function systemBackStep(panelOpen: boolean, webViewCanGoBack: boolean): S
 
 /**
  * The browser page's state and the handlers it gives its web view. The handlers depend only on
- * setters, refs and the page's one pull-to-refresh controller, so they never change.
+ * setters and refs, so they never change.
  */
 export function useBrowserContainer(code: string | undefined) {
   const [showMenu, setShowMenu] = useState(false);
   const [isOverview, setIsOverview] = useState(true);
   /** A launch the browser's popup blocker refused: the reader gets a link to tap instead. */
   const [blockedUrl, setBlockedUrl] = useState<string | undefined>(undefined);
-  // Set at each load start that stays in the app; read by the refresh action.
+  // Set at each load start that stays in the app; read by the system's back action.
   const webViewController = useRef<WebViewController | undefined>(undefined);
   const [startUrl] = useState(() => startUrlFor(contentBaseUrl(), code));
-  // eslint-disable-next-line react-hooks/refs -- the ref is read on a pull, never during render
-  const [pullToRefreshController] = useState<PullToRefreshController>(() =>
-    createPullToRefreshController(
-      PULL_TO_REFRESH,
-      () => void reloadCurrent(webViewController.current),
-    ),
-  );
   const [progress, setProgress] = useState(startUrl === undefined ? HIDDEN : INDETERMINATE);
   // Whether a page has finished loading: before that, an address sent outside leaves nothing here.
   const pageShown = useRef(false);
@@ -99,9 +79,8 @@ export function useBrowserContainer(code: string | undefined) {
       await controller.cancelNavigation();
       setProgress(after({ type: 'stop' }));
       openedOutside(url, await urlLauncher.launchUrl(url));
-      pullToRefreshController.endRefreshing();
     },
-    [pullToRefreshController, openedOutside],
+    [openedOutside],
   );
 
   const serverError = useServerError();
@@ -136,11 +115,8 @@ export function useBrowserContainer(code: string | undefined) {
   );
 
   const onProgressChange = useCallback<Handler<'onProgress'>>(
-    (...[, value]) => {
-      if (value === 100) pullToRefreshController.endRefreshing();
-      setProgress(after({ type: 'progress', percent: value }));
-    },
-    [pullToRefreshController],
+    (...[, value]) => setProgress(after({ type: 'progress', percent: value })),
+    [],
   );
 
   const onLoadError = useCallback<Handler<'onLoadError'>>(
@@ -149,9 +125,8 @@ export function useBrowserContainer(code: string | undefined) {
       const lastUrl = url ?? startUrl;
       if (lastUrl !== undefined) failedLoad.current = { controller, url: lastUrl };
       setProgress(after({ type: 'error' }));
-      pullToRefreshController.endRefreshing();
     },
-    [pullToRefreshController, startUrl],
+    [startUrl],
   );
 
   const animate = useCallback(() => setShowMenu((open) => !open), []);
@@ -172,7 +147,6 @@ export function useBrowserContainer(code: string | undefined) {
 
   return {
     startUrl,
-    pullToRefreshController,
     handlers: {
       onLoadStart,
       onLoadStop,

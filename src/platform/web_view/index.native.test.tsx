@@ -10,7 +10,6 @@ import { setPlatformForTesting, type PlatformName } from '@/utils/platform';
 
 import { setWebContentsDebuggingEnabled } from './debugging';
 import { PAGE_REPORT_SCRIPT } from './page_reports';
-import { createPullToRefreshController } from './pull_to_refresh';
 
 const HEADER = { 'JWT-Authorization': `Bearer ${TEST_CONTENT_TOKEN}` };
 const START = 'https://content.example.org/barcode-redirect/40';
@@ -30,16 +29,7 @@ function mount(platform: PlatformName) {
   };
   const lines: string[] = [];
   const unsubscribe = subscribeDevLog((line) => lines.push(line));
-  render(
-    <BrowserWebView
-      {...handlers}
-      pullToRefreshController={createPullToRefreshController(
-        { enabled: false, color: '#2196F3' },
-        () => {},
-      )}
-      startUrl={START}
-    />,
-  );
+  render(<BrowserWebView {...handlers} startUrl={START} />);
   const props = () => {
     if (!nativeWebView.props) throw new Error('react-native-webview was not rendered');
     return nativeWebView.props;
@@ -59,7 +49,6 @@ function mount(platform: PlatformName) {
 }
 
 let view: ReturnType<typeof mount> | undefined;
-beforeEach(() => {});
 afterEach(() => {
   jest.restoreAllMocks();
   view?.unsubscribe();
@@ -68,7 +57,7 @@ afterEach(() => {
 });
 
 describe('ContentWebView on react-native-webview', () => {
-  it('starts with the header and the report script, and maps the option sets', () => {
+  it('starts with the header and the report script, and sets the view up', () => {
     view = mount('ios');
     const props = view.props();
     expect(props.source).toEqual({ uri: START, headers: HEADER });
@@ -100,11 +89,11 @@ describe('ContentWebView on react-native-webview', () => {
       sharedCookiesEnabled: false,
       enableApplePay: false,
       mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
-      pullToRefreshEnabled: false,
       webviewDebuggingEnabled: false,
     });
     // An empty list would take the system's own long-press items away as well.
     expect(props).not.toHaveProperty('menuItems');
+    expect(props.pullToRefreshEnabled ?? false).toBe(false);
   });
 
   it('switches web-contents debugging on for Android when start-up did', async () => {

@@ -17,10 +17,7 @@ import { isAndroid, isIOS } from '@/utils/platform';
 import { canonical, createAppLoads, distinctSpelling } from './app_loads';
 import { isWebContentsDebuggingEnabled } from './debugging';
 import { parsePageReport, PAGE_REPORT_SCRIPT } from './page_reports';
-import { createPullToRefreshController } from './pull_to_refresh';
 import type {
-  BrowserOptions,
-  ContextMenu,
   ContentWebViewComponent,
   WebViewController,
   ContentWebViewProps,
@@ -28,7 +25,6 @@ import type {
   WebViewRequest,
 } from './types';
 
-export { createPullToRefreshController };
 export type * from './types';
 
 type Source = WebViewSourceUri & { uri: string };
@@ -44,51 +40,44 @@ function toSource({ url, headers }: WebViewRequest, generation: number): Source 
   return source;
 }
 
-/** The react-native-webview props for the three option sets and the context menu. */
-export function nativeOptionProps(options: BrowserOptions, menu: ContextMenu): WebViewProps {
-  const shared = options.crossPlatform;
-  const ios = options.ios;
-  return {
-    // Every address comes to our own handler, which hands tel:, mailto: … to the system itself.
-    originWhitelist: ['*'],
-    // With a second window a target=_blank link would bypass the navigation hook.
-    setSupportMultipleWindows: false,
-    javaScriptCanOpenWindowsAutomatically: false,
-    allowsFullscreenVideo: true,
-    downloadingMessage: 'Die Datei wird heruntergeladen.',
-    lackPermissionToDownloadMessage:
-      'Ohne Zugriff auf den Speicher kann die Datei nicht heruntergeladen werden.',
-    mediaPlaybackRequiresUserAction: shared.mediaPlaybackRequiresUserGesture,
-    allowFileAccessFromFileURLs: shared.allowFileAccessFromFileURLs,
-    allowUniversalAccessFromFileURLs: shared.allowUniversalAccessFromFileURLs,
-    javaScriptEnabled: true,
-    domStorageEnabled: true,
-    cacheEnabled: true,
-    allowsInlineMediaPlayback: ios.allowsInlineMediaPlayback,
-    allowsAirPlayForMediaPlayback: ios.allowsAirPlayForMediaPlayback,
-    allowsPictureInPictureMediaPlayback: ios.allowsPictureInPictureMediaPlayback,
-    allowsBackForwardNavigationGestures: ios.allowsBackForwardNavigationGestures,
-    allowsLinkPreview: ios.allowsLinkPreview,
-    fraudulentWebsiteWarningEnabled: ios.isFraudulentWebsiteWarningEnabled,
-    dataDetectorTypes: [...ios.dataDetectorTypes],
-    limitsNavigationsToAppBoundDomains: ios.limitsNavigationsToAppBoundDomains,
-    contentInsetAdjustmentBehavior: ios.contentInsetAdjustmentBehavior,
-    automaticallyAdjustContentInsets: false,
-    automaticallyAdjustsScrollIndicatorInsets: ios.automaticallyAdjustsScrollIndicatorInsets,
-    decelerationRate: ios.decelerationRate,
-    pagingEnabled: ios.isPagingEnabled,
-    directionalLockEnabled: ios.isDirectionalLockEnabled,
-    accessibilityIgnoresInvertColors: ios.accessibilityIgnoresInvertColors,
-    sharedCookiesEnabled: false,
-    enableApplePay: false,
-    // Page-side camera and microphone requests: only the shown page's own host is granted.
-    mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
-    // An empty list here would remove the system's own long-press items as well.
-    ...(menu.menuItems.length > 0
-      ? { menuItems: menu.menuItems.map(({ id, title }) => ({ key: id, label: title })) }
-      : {}),
-  };
-}
+/** What the app's web view is, in react-native-webview's own props; the same for every view. */
+const WEB_VIEW_PROPS: WebViewProps = {
+  // Every address comes to our own handler, which hands tel:, mailto: … to the system itself.
+  originWhitelist: ['*'],
+  // With a second window a target=_blank link would bypass the navigation hook.
+  setSupportMultipleWindows: false,
+  javaScriptCanOpenWindowsAutomatically: false,
+  allowsFullscreenVideo: true,
+  downloadingMessage: 'Die Datei wird heruntergeladen.',
+  lackPermissionToDownloadMessage:
+    'Ohne Zugriff auf den Speicher kann die Datei nicht heruntergeladen werden.',
+  mediaPlaybackRequiresUserAction: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  javaScriptEnabled: true,
+  domStorageEnabled: true,
+  cacheEnabled: true,
+  allowsInlineMediaPlayback: true,
+  allowsAirPlayForMediaPlayback: true,
+  allowsPictureInPictureMediaPlayback: true,
+  allowsBackForwardNavigationGestures: true,
+  allowsLinkPreview: false,
+  fraudulentWebsiteWarningEnabled: true,
+  dataDetectorTypes: ['none'],
+  limitsNavigationsToAppBoundDomains: false,
+  contentInsetAdjustmentBehavior: 'never',
+  automaticallyAdjustContentInsets: false,
+  automaticallyAdjustsScrollIndicatorInsets: false,
+  decelerationRate: 'normal',
+  pagingEnabled: false,
+  directionalLockEnabled: false,
+  accessibilityIgnoresInvertColors: false,
+  sharedCookiesEnabled: false,
+  enableApplePay: false,
+  // Page-side camera and microphone requests: only the shown page's own host is granted.
+  mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
+  injectedJavaScriptBeforeContentLoaded: PAGE_REPORT_SCRIPT,
+};
 
 const NAVIGATION_TYPES: readonly NavigationType[] = [
   'click',
@@ -190,10 +179,8 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
       const report = parsePageReport(event.nativeEvent.data);
       const p = propsRef.current;
       if (report?.kind === 'console') p.onConsoleMessage?.(controller, report.message);
-      if (report?.kind === 'resource' && p.options.crossPlatform.resourceReportsEnabled) {
-        p.onResourceLoaded?.(controller, report.resource);
-      }
-      if (report?.kind === 'fetch' && p.options.crossPlatform.fetchInterceptionEnabled) {
+      if (report?.kind === 'resource') p.onResourceLoaded?.(controller, report.resource);
+      if (report?.kind === 'fetch') {
         // The request has already gone on; a replacement could not be applied from here.
         p.onFetchRequest?.(controller, report.request);
       }
@@ -207,7 +194,7 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
     (event: FileDownloadEvent) => {
       const url = event.nativeEvent.downloadUrl;
       const p = propsRef.current;
-      if (p.options.crossPlatform.downloadReportsEnabled) p.onDownload?.(controller, { url });
+      p.onDownload?.(controller, { url });
       Linking.openURL(url).catch(() => undefined);
     },
     [controller],
@@ -228,11 +215,7 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
     return render ? render(reload) : <></>;
   }, [controller, loads]);
 
-  const { options, contextMenu, pullToRefreshController, style, testID } = props;
-  const optionProps = useMemo(
-    () => nativeOptionProps(options, contextMenu),
-    [options, contextMenu],
-  );
+  const { style, testID } = props;
 
   return (
     <WebView
@@ -240,14 +223,10 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
       testID={testID}
       style={style}
       source={source}
-      {...optionProps}
-      pullToRefreshEnabled={pullToRefreshController?.options.enabled ?? false}
+      {...WEB_VIEW_PROPS}
       webviewDebuggingEnabled={isAndroid() && isWebContentsDebuggingEnabled()}
-      injectedJavaScriptBeforeContentLoaded={PAGE_REPORT_SCRIPT}
       onMessage={onMessage}
-      onShouldStartLoadWithRequest={
-        options.crossPlatform.navigationHookEnabled ? onShouldStartLoadWithRequest : undefined
-      }
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onFileDownload={onFileDownload}
       renderError={renderError}
       onLoadStart={(event: WebViewNavigationEvent) => {

@@ -1,18 +1,16 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, type IframeHTMLAttributes } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createPullToRefreshController } from './pull_to_refresh';
 import type { ContentWebViewComponent, ContentWebViewProps } from './types';
 import { createFrameSession } from './web/frame_session';
 
-export { createPullToRefreshController };
 export type * from './types';
 
 /**
  * The content may run its scripts, keep its own origin, send forms, open windows outside the
  * app and download files; it may not navigate the app.
  */
-export const FRAME_SANDBOX = [
+const FRAME_SANDBOX = [
   'allow-scripts',
   'allow-same-origin',
   'allow-forms',
@@ -90,13 +88,9 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <iframe
+        {...FRAME_PROPS}
         ref={(element) => view.attach(element)}
         src={start}
-        title="Inhalt"
-        sandbox={FRAME_SANDBOX}
-        allow={FRAME_ALLOW}
-        referrerPolicy="strict-origin-when-cross-origin"
-        style={frameStyle}
         onLoad={() => view.session.frameLoaded()}
         inert={failed}
       />
@@ -105,6 +99,13 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
   );
 };
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+/** What the app's frame is, in the iframe's own attributes. */
+const FRAME_PROPS = {
+  title: 'Inhalt',
+  sandbox: FRAME_SANDBOX,
+  allow: FRAME_ALLOW,
+  referrerPolicy: 'strict-origin-when-cross-origin',
+  style: { border: 0, width: '100%', height: '100%', display: 'block' },
+} as const satisfies IframeHTMLAttributes<HTMLIFrameElement>;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -11,8 +11,6 @@ import { nativeHost } from '@/testing/native_web_view_host';
 import { fireEvent, renderWithProviders, screen } from '@/testing/render';
 import type { PlatformName } from '@/utils/platform';
 
-import { createPullToRefreshController } from './pull_to_refresh';
-
 jest.mock('react-native-webview', () =>
   jest.requireActual('@/testing/native_web_view_host').library(),
 );
@@ -34,17 +32,9 @@ function mount(platform: Extract<PlatformName, 'ios' | 'android'>) {
   const launch = jest.spyOn(urlLauncher, 'launchUrl').mockResolvedValue('opened');
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const onLoadStart = jest.fn();
-  const view = renderWithProviders(
-    <BrowserWebView
-      onLoadStart={onLoadStart}
-      pullToRefreshController={createPullToRefreshController(
-        { enabled: false, color: '#2196F3' },
-        () => {},
-      )}
-      startUrl={START}
-    />,
-    { platform },
-  );
+  const view = renderWithProviders(<BrowserWebView onLoadStart={onLoadStart} startUrl={START} />, {
+    platform,
+  });
   return { ...nativeHost(view), launch, openURL, onLoadStart };
 }
 

@@ -85,70 +85,10 @@ export interface WebViewController {
   canGoBack?(): boolean;
 }
 
-/** Settings that every platform's web view takes. */
-export type SharedBrowserOptions = {
-  readonly navigationHookEnabled: boolean;
-  readonly resourceReportsEnabled: boolean;
-  readonly downloadReportsEnabled: boolean;
-  readonly fetchInterceptionEnabled: boolean;
-  readonly mediaPlaybackRequiresUserGesture: boolean;
-  readonly allowFileAccessFromFileURLs: boolean;
-  readonly allowUniversalAccessFromFileURLs: boolean;
-};
-
-/** Under the names WebKit and UIKit give the properties. */
-export type IOSBrowserOptions = {
-  readonly allowsInlineMediaPlayback: boolean;
-  readonly allowsAirPlayForMediaPlayback: boolean;
-  readonly allowsPictureInPictureMediaPlayback: boolean;
-  readonly allowsBackForwardNavigationGestures: boolean;
-  readonly allowsLinkPreview: boolean;
-  readonly isFraudulentWebsiteWarningEnabled: boolean;
-  readonly dataDetectorTypes: readonly 'none'[];
-  readonly limitsNavigationsToAppBoundDomains: boolean;
-  readonly contentInsetAdjustmentBehavior: 'never' | 'automatic' | 'scrollableAxes' | 'always';
-  readonly automaticallyAdjustsScrollIndicatorInsets: boolean;
-  readonly decelerationRate: 'normal' | 'fast';
-  readonly isPagingEnabled: boolean;
-  readonly isDirectionalLockEnabled: boolean;
-  readonly accessibilityIgnoresInvertColors: boolean;
-};
-
-/**
- * The shared set and the iOS set. Android's view needs no set of its own: react-native-webview
- * always embeds it in the view hierarchy.
- */
-export type BrowserOptions = {
-  readonly crossPlatform: SharedBrowserOptions;
-  readonly ios: IOSBrowserOptions;
-};
-
-export type ContextMenuItem = { readonly id: string; readonly title: string };
-
-export type ContextMenu = { readonly menuItems: readonly ContextMenuItem[] };
-
-export type PullToRefreshOptions = {
-  readonly enabled: boolean;
-  /** The indicator colour, e.g. "#2196F3". */
-  readonly color: string;
-};
-
-/** Handed to the web view by its page; the page ends the indicator when loading completes. */
-export interface PullToRefreshController {
-  readonly options: PullToRefreshOptions;
-  /** The gesture's action. */
-  readonly onRefresh: () => void;
-  endRefreshing(): void;
-  readonly isRefreshing: boolean;
-}
-
 /** Every handler and hook gets the controller of the web view that reports. */
 export type ContentWebViewProps = {
   /** Loaded once, when the view first appears; later props changes do not reload it. */
   initialRequest: WebViewRequest;
-  options: BrowserOptions;
-  contextMenu: ContextMenu;
-  pullToRefreshController?: PullToRefreshController;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 

@@ -1,5 +1,3 @@
-import { browserOptions, contextMenu } from '@/pages/browser/browser_web_view';
-
 import type { ContentWebViewProps } from '../types';
 import { readContentMessage } from './content_messages';
 import { createFrameSession, SILENT_LOAD_MS, type MessageLike } from './frame_session';
@@ -15,8 +13,6 @@ afterEach(() => sessions.splice(0).forEach((session) => session.end()));
 function setup(connection = { online: true }) {
   const props = {
     initialRequest: { url: `${CONTENT}/barcode-redirect/40` },
-    options: browserOptions(),
-    contextMenu: contextMenu(),
     onLoadStart: jest.fn(),
     onLoadStop: jest.fn(),
     onLoadError: jest.fn(),

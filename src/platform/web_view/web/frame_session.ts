@@ -131,7 +131,6 @@ export function createFrameSession(options: FrameSessionOptions): FrameSession {
 
   function handle(message: ContentMessage): void {
     const p = options.props();
-    const shared = p.options.crossPlatform;
     switch (message.type) {
       case 'loadStart':
         if (!onContentOrigin(message.url)) return;
@@ -168,20 +167,17 @@ export function createFrameSession(options: FrameSessionOptions): FrameSession {
           messageLevel: message.messageLevel,
         });
         return;
-      case 'resource':
-        if (shared.resourceReportsEnabled) {
-          const { initiatorType, url, startTime, duration } = message;
-          p.onResourceLoaded?.(controller, { initiatorType, url, startTime, duration });
-        }
+      case 'resource': {
+        const { initiatorType, url, startTime, duration } = message;
+        p.onResourceLoaded?.(controller, { initiatorType, url, startTime, duration });
         return;
+      }
       case 'fetch':
         // The request has already gone on; a replacement could not be applied from here.
-        if (shared.fetchInterceptionEnabled) {
-          p.onFetchRequest?.(controller, { url: message.url, method: message.method });
-        }
+        p.onFetchRequest?.(controller, { url: message.url, method: message.method });
         return;
       case 'download':
-        if (shared.downloadReportsEnabled && onContentOrigin(message.url)) {
+        if (onContentOrigin(message.url)) {
           p.onDownload?.(controller, {
             url: message.url,
             suggestedFilename: message.suggestedFilename,
