@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ensureAppRegistered, mountApp } from '@/app_host';
@@ -10,14 +11,14 @@ import { DataUsageWarning } from '@/pages/mobile/data_usage_warning';
 import { registerAppShell } from '@/platform/app_shell';
 import { asksAtStartUp, cameraPermission } from '@/platform/camera_permission';
 import { errorScope } from '@/platform/error_scope';
-import { menuSheetOptions } from '@/platform/menu_sheet';
-import { routeAddresses } from '@/platform/linking';
+import { menuSheetOptions } from '@/platform/constants';
 import {
   hasWebContentsDebuggingSwitch,
   isDevelopmentBuild,
   setWebContentsDebuggingEnabled,
 } from '@/platform/web_view/debugging';
 import { navigationRef, snackBarHostRef } from '@/services/navigation_service';
+import { linkingConfig } from '@/services/linking';
 import {
   dataUsageWarningRoute,
   menuSheetRoute,
@@ -112,7 +113,8 @@ export function Lumora() {
         <NavigationContainer
           ref={navigationRef}
           documentTitle={{ formatter: () => 'Lumora' }}
-          linking={routeAddresses}
+          // The browser's address bar, Back, Forward and reload follow the navigator; phones have none.
+          linking={Platform.OS === 'web' ? linkingConfig : undefined}
         >
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
             {guardedScreens.map(({ name, component }) => (

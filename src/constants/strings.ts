@@ -1,6 +1,6 @@
 import bookTextAsset from '../../assets/strings/das_buch.txt';
 
-import { readTextAsset } from '@/platform/text_asset';
+import { readTextAsset } from '@/utils/text_asset';
 
 let bookText: string | undefined;
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import type { ReadTextAsset } from '@/platform/text_asset/types';
+import type { ReadTextAsset } from '@/utils/text_asset';
 
 // The app bundles one text asset, so the fake answers with it unless a test says otherwise.
 const bookText = () => readFileSync(join(__dirname, '../../assets/strings/das_buch.txt'), 'utf8');

@@ -24,7 +24,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('@/platform/text_asset', () => jest.requireActual('./fake_text_asset'));
+jest.mock('@/utils/text_asset', () => jest.requireActual('./fake_text_asset'));
 
 // Scanner pages meet a granted camera unless a test scripts the permission itself.
 jest.mock(

@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import Logo from '../../assets/images/icons/00_kvt_logo.svg';
-import { appBarTitleMode } from '@/platform/app_bar';
+import { appBarTitleMode } from '@/platform/constants';
 import { useAppNavigation } from '@/services/app_navigation';
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';

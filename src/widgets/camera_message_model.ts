@@ -1,4 +1,4 @@
-import type { PermissionSettings } from '@/platform/app_settings/types';
+import type { PermissionSettings } from '@/platform/constants';
 import type { CameraPermissionStatus } from '@/platform/camera_permission/types';
 import type { CameraStatus } from '@/platform/camera_view/types';
 

@@ -2,14 +2,14 @@ import { Animated } from 'react-native';
 
 import { startScanLine } from './scan_line_animation';
 
-const NATIVE_DRIVER = '@/platform/animation_driver/index';
-const WEB_DRIVER = '@/platform/animation_driver/index.web';
+const NATIVE_DRIVER = true;
+const WEB_DRIVER = false;
 
-// Each test picks the platform file whose value the scan line sees.
-const mockDriver = { file: WEB_DRIVER };
-jest.mock('@/platform/animation_driver', () => ({
+// Each test picks the platform's driver that the scan line sees.
+const mockDriver = { native: WEB_DRIVER };
+jest.mock('@/platform/constants', () => ({
   get nativeDriverSupported() {
-    return jest.requireActual(mockDriver.file).nativeDriverSupported;
+    return mockDriver.native;
   },
 }));
 
@@ -26,7 +26,7 @@ const valueOf = (offset: Animated.Value) =>
 describe('the scan line', () => {
   it('runs 0 → 280 in 3 s and back in 3 s, again and again, until stopped', () => {
     // The JavaScript driver moves the value where the test can read it.
-    mockDriver.file = WEB_DRIVER;
+    mockDriver.native = WEB_DRIVER;
     const offset = new Animated.Value(0);
     const animation = startScanLine(offset);
     const seen: number[] = [];
@@ -46,7 +46,7 @@ describe('the scan line', () => {
     ['native', NATIVE_DRIVER, true],
     ['web', WEB_DRIVER, false],
   ] as const)('on %s platforms uses the native driver: %p', (_platform, driverFile, native) => {
-    mockDriver.file = driverFile;
+    mockDriver.native = driverFile;
     const timing = jest.spyOn(Animated, 'timing');
     startScanLine(new Animated.Value(0)).stop();
     expect(timing.mock.calls.map(([, config]) => config.useNativeDriver)).toEqual([native, native]);

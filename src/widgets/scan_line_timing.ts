@@ -1,6 +1,6 @@
 import { Animated, Easing } from 'react-native';
 
-import { nativeDriverSupported } from '@/platform/animation_driver';
+import { nativeDriverSupported } from '@/platform/constants';
 
 import { SCAN_LINE_TRAVEL } from './scanner_geometry';
 

@@ -10,10 +10,6 @@ jest.mock(
   '@/platform/web_view',
   () => jest.requireActual('@/testing/fake_web_view').fakeWebViewModule,
 );
-// The page as Android runs it: its back button asks the shown page first.
-jest.mock('@/platform/system_back', () =>
-  jest.requireActual('@/platform/system_back/index.android'),
-);
 
 const BASE = 'https://content.example.org';
 

@@ -1,5 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, BackHandler } from 'react-native';
 
 import { contentBaseUrl, contentOrigin } from '@/config/content_access';
 import { announcements } from '@/constants/announcements';
@@ -15,7 +16,6 @@ import {
 } from '@/pages/browser/load_progress';
 import { connectivity } from '@/platform/connectivity';
 import { screenReader } from '@/platform/screen_reader';
-import { useSystemBack } from '@/platform/system_back';
 import { urlLauncher, type LaunchOutcome } from '@/platform/url_launcher';
 import type { ContentWebViewProps, WebViewController } from '@/platform/web_view';
 import { devLog } from '@/utils/dev_log';
@@ -29,6 +29,19 @@ const after = (event: LoadEvent) => (state: LoadProgress) => nextLoadProgress(st
 type Handler<K extends 'onLoadStart' | 'onLoadStop' | 'onProgress' | 'onLoadError'> = NonNullable<
   ContentWebViewProps[K]
 >;
+
+/**
+ * Android's back button asks the shown page first (`onBack` true: used up); what it leaves goes
+ * to the navigator. iOS has no back button and the web's is the browser's: there it never fires.
+ */
+function useSystemBack(onBack: () => boolean): void {
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+      return () => subscription.remove();
+    }, [onBack]),
+  );
+}
 
 export type SystemBackStep = 'closePanel' | 'webViewBack' | 'leavePage';
 

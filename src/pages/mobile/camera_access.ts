@@ -2,11 +2,8 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { appSettings } from '@/platform/app_settings';
-import type { AppSettings } from '@/platform/app_settings/types';
+import { appSettings, type AppSettings } from '@/platform/constants';
 import type { CameraStatusReport } from '@/platform/camera_view/types';
-import { watchCameraDevices } from '@/platform/camera_devices';
-import type { WatchCameraDevices } from '@/platform/camera_devices/types';
 import { cameraPermission, watchCameraPermission } from '@/platform/camera_permission';
 import { earlyCamera, type EarlyCamera } from '@/platform/camera_warmup';
 import type {
@@ -21,6 +18,18 @@ import {
   type CameraAction,
   type CameraMessage,
 } from '@/widgets/camera_message_model';
+
+/**
+ * Calls the listener when cameras are plugged in or out where the platform tells (a browser
+ * does; a phone tells nothing, and the page tries again on focus and in the foreground).
+ */
+type WatchCameraDevices = (listener: () => void) => () => void;
+
+const watchCameraDevices: WatchCameraDevices = (listener) => {
+  const devices = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+  devices?.addEventListener?.('devicechange', listener);
+  return () => devices?.removeEventListener?.('devicechange', listener);
+};
 
 export type CameraAccessSources = {
   permission: CameraPermission;

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-const { readTextAsset } = jest.requireActual<typeof import('./index')>('./index');
+const { readTextAsset } = jest.requireActual<typeof import('./text_asset')>('./text_asset');
 
 type FakeAsset = Pick<Asset, 'name' | 'type' | 'uri' | 'localUri'> & { downloadAsync: jest.Mock };
 

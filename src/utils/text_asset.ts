@@ -1,8 +1,7 @@
 import { Asset } from 'expo-asset';
 
-import type { ReadTextAsset } from './types';
-
-export type { ReadTextAsset } from './types';
+/** Reads a text asset bundled with the app (the value of its `require`) as a UTF-8 string. */
+export type ReadTextAsset = (assetModule: number) => Promise<string>;
 
 export const readTextAsset: ReadTextAsset = async (assetModule) => {
   const asset = Asset.fromModule(assetModule);

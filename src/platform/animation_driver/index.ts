@@ -1,3 +1,0 @@
-import type { NativeDriverSupport } from './types';
-
-export const nativeDriverSupported: NativeDriverSupport = true;
