@@ -1,10 +1,7 @@
-import { useWindowDimensions } from 'react-native';
-
 import { MobileHome } from '@/pages/mobile/mobile_home';
 
 /** The page of route "/": the home page, whatever the space. */
 export function Landing() {
-  useWindowDimensions();
   return <MobileHome />;
 }
 

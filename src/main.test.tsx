@@ -8,7 +8,7 @@ import { errorScope } from '@/platform/error_scope';
 import { isWebContentsDebuggingEnabled } from '@/platform/web_view/debugging';
 import { navigationRef } from '@/services/navigation_service';
 import { fakeCameraPermission } from '@/testing/fake_camera_permission';
-import { subscribeDevLog } from '@/utils/dev_log';
+import { captureConsoleLines, captureDevLog } from '@/testing/dev_log_capture';
 import { setPlatformForTesting, type PlatformName } from '@/utils/platform';
 
 jest.mock('@/platform/camera_permission', () => ({
@@ -33,9 +33,8 @@ jest.mock('@/platform/web_view/debugging', () => {
 });
 let mockDevelopmentBuild = true;
 
-let logLines: string[];
-let consoleLines: string[];
-let unsubscribe: () => void;
+const logLines = captureDevLog();
+const consoleLines = captureConsoleLines();
 
 function usePermissions(statuses: CameraPermissionStatus[]) {
   const fake = fakeCameraPermission(statuses);
@@ -51,16 +50,9 @@ async function startApp() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  logLines = [];
-  consoleLines = [];
-  unsubscribe = subscribeDevLog((line) => logLines.push(line));
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    consoleLines.push(String(line));
-  });
 });
 
 afterEach(() => {
-  unsubscribe();
   act(() => mountApp(null));
   jest.restoreAllMocks();
 });

@@ -28,6 +28,7 @@ import {
 import { fontsBeforeFirstPaint, loadFonts } from '@/theme/load_fonts';
 import { lumoraTheme } from '@/theme/lumora_theme';
 import { exposeForBrowserSuite } from '@/utils/browser_suite';
+import { consoleLines, printConsoleLine } from '@/utils/console_lines';
 import { devLog } from '@/utils/dev_log';
 import { BottomMenu } from '@/widgets/menu';
 import { paperSettings } from '@/widgets/paper_icon';
@@ -36,7 +37,7 @@ import { SnackBarHost } from '@/widgets/snack_bar_host';
 
 /** Prints an error that nothing handled; the app goes on. */
 function reportUnhandledError(error: unknown): void {
-  console.log(String(error));
+  printConsoleLine(consoleLines.unhandled(error));
 }
 
 // Start-up asks once: on Android a second refusal is for good, and the scanner pages ask again

@@ -1,11 +1,12 @@
 import { fontLoader } from '@/platform/fonts';
+import { consoleLines, printConsoleLine } from '@/utils/console_lines';
 
 /** Loads the app's faces; without them the app still runs, in the platform's font. */
 export async function loadFonts(): Promise<void> {
   try {
     await fontLoader.loadFonts();
   } catch (error) {
-    console.log(`Fonts not loaded: ${String(error)}`);
+    printConsoleLine(consoleLines.fontsNotLoaded(error));
   }
 }
 

@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, BackHandler } from 'react-native';
 
 import { contentBaseUrl, contentOrigin } from '@/config/content_access';
@@ -35,12 +35,13 @@ type Handler<K extends 'onLoadStart' | 'onLoadStop' | 'onProgress' | 'onLoadErro
  * to the navigator. iOS has no back button and the web's is the browser's: there it never fires.
  */
 function useSystemBack(onBack: () => boolean): void {
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
-      return () => subscription.remove();
-    }, [onBack]),
-  );
+  const focused = useIsFocused();
+  const back = useEffectEvent(onBack);
+  useEffect(() => {
+    if (!focused) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => back());
+    return () => subscription.remove();
+  }, [focused]);
 }
 
 export type SystemBackStep = 'closePanel' | 'webViewBack' | 'leavePage';
@@ -144,18 +145,13 @@ export function useBrowserContainer(code: string | undefined) {
 
   const animate = useCallback(() => setShowMenu((open) => !open), []);
 
-  const panelOpen = useRef(showMenu);
-  useEffect(() => {
-    panelOpen.current = showMenu;
-  }, [showMenu]);
-  const onSystemBack = useCallback(() => {
+  useSystemBack(() => {
     const controller = webViewController.current;
-    const step = systemBackStep(panelOpen.current, controller?.canGoBack?.() ?? false);
+    const step = systemBackStep(showMenu, controller?.canGoBack?.() ?? false);
     if (step === 'closePanel') setShowMenu(false);
     if (step === 'webViewBack') void controller?.goBack();
     return step !== 'leavePage';
-  }, []);
-  useSystemBack(onSystemBack);
+  });
   const dismissBlockedUrl = useCallback(() => setBlockedUrl(undefined), []);
 
   return {

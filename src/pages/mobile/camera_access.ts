@@ -84,15 +84,6 @@ export function useCameraAccess(sources: CameraAccessSources = platformSources):
   const [permission, setPermission] = useState(early.permission);
   const [camera, setCamera] = useState<CameraStatusReport>(STARTING);
   const [cameraKey, setCameraKey] = useState(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const restartCamera = useCallback(() => {
     setCamera(STARTING);
     setCameraKey((key) => key + 1);
@@ -111,8 +102,8 @@ export function useCameraAccess(sources: CameraAccessSources = platformSources):
   );
 
   const readPermission = useCallback(async () => {
-    const status = await source.status();
-    if (mounted.current) takePermission(status);
+    // An answer after the page has gone changes nothing: React drops updates of a gone component.
+    takePermission(await source.status());
   }, [source, takePermission]);
 
   // A camera view that comes back into view starts afresh, so what it said before is void.
@@ -153,8 +144,7 @@ export function useCameraAccess(sources: CameraAccessSources = platformSources):
   const act = useCallback(
     async (action: CameraAction) => {
       if (action === 'ask') {
-        const status = await source.request();
-        if (mounted.current) takePermission(status);
+        takePermission(await source.request());
       } else if (action === 'openSettings') {
         await settings.open();
       } else {

@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { Keyboard, UseEscapeKey } from './types';
 
@@ -16,20 +16,17 @@ export const keyboard: Keyboard = {
 };
 
 export const useEscapeKey: UseEscapeKey = (onEscape) => {
-  const latest = useRef(onEscape);
+  const focused = useIsFocused();
+  const escape = useEffectEvent(onEscape);
   useEffect(() => {
-    latest.current = onEscape;
-  });
-  useFocusEffect(
-    useCallback(() => {
-      const onKeyDown = (event: KeyboardEvent) => {
-        if (event.key !== 'Escape' || event.repeat || event.isComposing) return;
-        event.preventDefault();
-        latest.current();
-      };
-      // Captured: React Native Web's text field keeps its keys from bubbling.
-      document.addEventListener('keydown', onKeyDown, true);
-      return () => document.removeEventListener('keydown', onKeyDown, true);
-    }, []),
-  );
+    if (!focused) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.repeat || event.isComposing) return;
+      event.preventDefault();
+      escape();
+    };
+    // Captured: React Native Web's text field keeps its keys from bubbling.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [focused]);
 };

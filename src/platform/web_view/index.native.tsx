@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
@@ -113,10 +113,6 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
     return { appLoads, requests };
   });
   const [source, setSource] = useState<Source>(() => toSource(props.initialRequest, 0));
-  const propsRef = useRef(props);
-  useLayoutEffect(() => {
-    propsRef.current = props;
-  });
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -143,62 +139,53 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
     [loads],
   );
 
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest): boolean => {
-      const { url } = request;
-      // A frame's own navigations are the frame's: re-issuing one would replace the page, and an
-      // advert's frame must not open another app. (Android's view answers for its frames itself.)
-      if (request.isTopFrame === false) return true;
-      if (!WEB_ADDRESS.test(url)) {
-        if (SHOWN_BY_THE_VIEW.test(url)) return true;
-        Linking.openURL(url).catch(() => undefined);
-        return false;
-      }
-      const hook = propsRef.current.decideNavigation;
-      if (!hook) return true;
-      const navigationType =
-        isIOS() && NAVIGATION_TYPES.includes(request.navigationType)
-          ? request.navigationType
-          : undefined;
-      const action = { request: { url }, navigationType, ...loads.appLoads.claim(url) };
-      const decision = { reissued: false };
-      deciding.current = decision;
-      try {
-        const allowed = hook(controller, action) === 'allow';
-        if (!allowed && !decision.reissued) refused.current.add(canonical(url));
-        return allowed;
-      } finally {
-        deciding.current = undefined;
-      }
-    },
-    [controller, loads],
-  );
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
+    const { url } = request;
+    // A frame's own navigations are the frame's: re-issuing one would replace the page, and an
+    // advert's frame must not open another app. (Android's view answers for its frames itself.)
+    if (request.isTopFrame === false) return true;
+    if (!WEB_ADDRESS.test(url)) {
+      if (SHOWN_BY_THE_VIEW.test(url)) return true;
+      Linking.openURL(url).catch(() => undefined);
+      return false;
+    }
+    const hook = props.decideNavigation;
+    if (!hook) return true;
+    const navigationType =
+      isIOS() && NAVIGATION_TYPES.includes(request.navigationType)
+        ? request.navigationType
+        : undefined;
+    const action = { request: { url }, navigationType, ...loads.appLoads.claim(url) };
+    const decision = { reissued: false };
+    deciding.current = decision;
+    try {
+      const allowed = hook(controller, action) === 'allow';
+      if (!allowed && !decision.reissued) refused.current.add(canonical(url));
+      return allowed;
+    } finally {
+      deciding.current = undefined;
+    }
+  };
 
-  const onMessage = useCallback(
-    (event: WebViewMessageEvent) => {
-      const report = parsePageReport(event.nativeEvent.data);
-      const p = propsRef.current;
-      if (report?.kind === 'console') p.onConsoleMessage?.(controller, report.message);
-      if (report?.kind === 'resource') p.onResourceLoaded?.(controller, report.resource);
-      if (report?.kind === 'fetch') {
-        // The request has already gone on; a replacement could not be applied from here.
-        p.onFetchRequest?.(controller, report.request);
-      }
-    },
-    [controller],
-  );
+  const onMessage = (event: WebViewMessageEvent) => {
+    const report = parsePageReport(event.nativeEvent.data);
+
+    if (report?.kind === 'console') props.onConsoleMessage?.(controller, report.message);
+    if (report?.kind === 'resource') props.onResourceLoaded?.(controller, report.resource);
+    if (report?.kind === 'fetch') {
+      // The request has already gone on; a replacement could not be applied from here.
+      props.onFetchRequest?.(controller, report.request);
+    }
+  };
 
   // Only iOS reports downloads (Android's view hands them to its download manager): a file the
   // view cannot show, the content's GeoJSON among them, goes to the system's browser.
-  const onFileDownload = useCallback(
-    (event: FileDownloadEvent) => {
-      const url = event.nativeEvent.downloadUrl;
-      const p = propsRef.current;
-      p.onDownload?.(controller, { url });
-      Linking.openURL(url).catch(() => undefined);
-    },
-    [controller],
-  );
+  const onFileDownload = (event: FileDownloadEvent) => {
+    const url = event.nativeEvent.downloadUrl;
+
+    props.onDownload?.(controller, { url });
+    Linking.openURL(url).catch(() => undefined);
+  };
 
   const track = (event: WebViewNavigationEvent | WebViewProgressEvent) => {
     const { url } = event.nativeEvent;
@@ -206,14 +193,14 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
     canGoBack.current = event.nativeEvent.canGoBack;
   };
 
-  const renderError = useCallback(() => {
-    const render = propsRef.current.renderLoadError;
+  const renderError = () => {
+    const render = props.renderLoadError;
     const reload = () => {
       const url = failedUrl.current;
       if (url) void controller.loadRequest(loads.requests.get(canonical(url)) ?? { url });
     };
     return render ? render(reload) : <></>;
-  }, [controller, loads]);
+  };
 
   const { style, testID } = props;
 
@@ -239,16 +226,16 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
         refused.current.clear();
         track(event);
         loads.appLoads.started(url);
-        propsRef.current.onLoadStart?.(controller, url);
+        props.onLoadStart?.(controller, url);
       }}
       onLoad={(event: WebViewNavigationEvent) => {
         track(event);
         loads.appLoads.finished();
-        propsRef.current.onLoadStop?.(controller, event.nativeEvent.url);
+        props.onLoadStop?.(controller, event.nativeEvent.url);
       }}
       onLoadProgress={(event: WebViewProgressEvent) => {
         track(event);
-        propsRef.current.onProgress?.(controller, Math.round(event.nativeEvent.progress * 100));
+        props.onProgress?.(controller, Math.round(event.nativeEvent.progress * 100));
       }}
       onHttpError={(event: WebViewHttpErrorEvent) => {
         const { url, statusCode } = event.nativeEvent;
@@ -257,7 +244,7 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
       onError={(event: WebViewErrorEvent) => {
         const { url, code, description } = event.nativeEvent;
         failedUrl.current = url;
-        propsRef.current.onLoadError?.(controller, url, code, description);
+        props.onLoadError?.(controller, url, code, description);
       }}
     />
   );

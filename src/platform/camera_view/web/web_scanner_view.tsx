@@ -1,5 +1,5 @@
 import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 
 import { SCAN_FRAME_SIDE } from '@/widgets/scanner_geometry';
@@ -58,10 +58,9 @@ export function WebScannerView({
 }: LiveCameraViewProps) {
   const video = useRef<VideoWithFrames>(null);
   const track = useRef<MediaStreamTrack>(undefined);
-  const handlers = useRef({ onBarcodeScanned, onMountError, onCameraReady });
-  useEffect(() => {
-    handlers.current = { onBarcodeScanned, onMountError, onCameraReady };
-  });
+  const scanned = useEffectEvent(onBarcodeScanned);
+  const mountFailed = useEffectEvent((error: { message: string }) => onMountError?.(error));
+  const cameraReady = useEffectEvent((camera: { hasTorch: boolean }) => onCameraReady?.(camera));
   const formatsKey = readerFormats(barcodeTypes).join(',');
 
   useEffect(() => {
@@ -88,17 +87,17 @@ export function WebScannerView({
         track.current = camera;
         // A camera unplugged, or taken by another app, ends its track.
         camera?.addEventListener('ended', () => {
-          if (!stopped) handlers.current.onMountError?.({ message: 'NotReadableError: ended' });
+          if (!stopped) mountFailed({ message: 'NotReadableError: ended' });
         });
-        if (!stopped) handlers.current.onCameraReady?.({ hasTorch: hasTorch(camera) });
+        if (!stopped) cameraReady({ hasTorch: hasTorch(camera) });
         const ready = await decoder;
         if (stopped) return;
         stopScanning = scanFrames(element, ready, formats, BAND_HEIGHT, (code) =>
-          handlers.current.onBarcodeScanned(resultOf(code)),
+          scanned(resultOf(code)),
         );
       })
       .catch((error: unknown) => {
-        if (!stopped) handlers.current.onMountError?.({ message: String(error) });
+        if (!stopped) mountFailed({ message: String(error) });
       });
     return () => {
       stopped = true;
