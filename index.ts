@@ -1,9 +1,10 @@
-import { ensureAppRegistered } from '@/app_host';
-import { main } from '@/main';
+import { registerRootComponent } from 'expo';
+
+import { App, startUp } from '@/main';
 import { keepLeftToRight } from '@/platform/layout_direction';
 import { screenOrientationPolicy } from '@/platform/orientation';
 
 keepLeftToRight();
-ensureAppRegistered();
 screenOrientationPolicy.followDeviceClass();
-void main();
+void startUp();
+registerRootComponent(App);

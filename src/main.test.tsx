@@ -1,7 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 
-import { AppHost, mountApp } from '@/app_host';
-import { getPermissions, main } from '@/main';
+import { App, startUp } from '@/main';
 import { cameraPermission } from '@/platform/camera_permission';
 import type { CameraPermissionStatus } from '@/platform/camera_permission/types';
 import { errorScope } from '@/platform/error_scope';
@@ -19,6 +19,12 @@ jest.mock('@/platform/camera_permission', () => ({
 }));
 let mockAsksAtStartUp = true;
 jest.mock('@/platform/error_scope', () => ({ errorScope: { open: jest.fn() } }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
+let mockFontsReady = true;
+jest.mock('@/platform/fonts', () => ({ useAppFonts: () => mockFontsReady }));
 
 jest.mock('@/platform/web_view/debugging', () => {
   let enabled = false;
@@ -44,16 +50,16 @@ function usePermissions(statuses: CameraPermissionStatus[]) {
 }
 
 async function startApp() {
-  render(<AppHost />);
-  await act(() => main());
+  render(<App />);
+  await act(() => startUp());
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockFontsReady = true;
 });
 
 afterEach(() => {
-  act(() => mountApp(null));
   jest.restoreAllMocks();
 });
 
@@ -77,12 +83,10 @@ describe('start-up', () => {
 
     await startApp();
 
-    // The repeated check after each request runs on without anybody awaiting it.
-    await waitFor(() => {
-      expect(permission.status).toHaveBeenCalledTimes(requests + 1);
-      expect(logLines.filter((line) => line.startsWith('Permission'))).toEqual(lines);
-    });
+    // One read, at most one request: the request's answer is the status logged.
+    expect(permission.status).toHaveBeenCalledTimes(1);
     expect(permission.request).toHaveBeenCalledTimes(requests);
+    expect(logLines.filter((line) => line.startsWith('Permission'))).toEqual(lines);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/']);
     expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
   });
@@ -105,18 +109,6 @@ describe('start-up', () => {
     },
   );
 
-  it('completes while the repeated check is still waiting', async () => {
-    const permission = usePermissions(['denied']);
-    permission.status
-      .mockImplementationOnce(async () => 'denied')
-      .mockImplementationOnce(() => new Promise(() => {}));
-
-    await getPermissions();
-
-    expect(permission.request).toHaveBeenCalledTimes(1);
-    expect(permission.status).toHaveBeenCalledTimes(2);
-  });
-
   // Home is painted before the permission is read, so a failing permission service leaves it.
   it('prints a failing permission service; home stays', async () => {
     jest.mocked(cameraPermission.status).mockRejectedValue(new Error('permission service down'));
@@ -132,11 +124,11 @@ describe('start-up', () => {
     jest
       .mocked(cameraPermission.status)
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    render(<AppHost />);
+    render(<App />);
 
     let started: Promise<void> = Promise.resolve();
     await act(async () => {
-      started = main();
+      started = startUp();
     });
 
     expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
@@ -150,16 +142,29 @@ describe('start-up', () => {
     expect(logLines).toEqual(['Permission Granted']);
   });
 
-  it('sends an error of a repeated check to the error scope and leaves the app running', async () => {
+  it('prints a failing request and leaves the app running', async () => {
     const permission = usePermissions(['denied']);
-    permission.status
-      .mockImplementationOnce(async () => 'denied')
-      .mockRejectedValueOnce(new Error('lost the permission service'));
+    permission.request.mockRejectedValueOnce(new Error('lost the permission service'));
 
     await startApp();
 
-    await waitFor(() => expect(consoleLines).toContain('Error: lost the permission service'));
+    expect(consoleLines).toContain('Error: lost the permission service');
     expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
+  });
+
+  it('keeps the splash and paints nothing until the faces are in', async () => {
+    usePermissions(['granted']);
+    mockFontsReady = false;
+    const view = render(<App />);
+    await act(() => startUp());
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('ORVANIK')).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    mockFontsReady = true;
+    view.rerender(<App />);
+    expect(screen.getByText('ORVANIK')).toBeOnTheScreen();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 
   it('opens the error scope before anything else runs', async () => {

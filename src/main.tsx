@@ -1,16 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ensureAppRegistered, mountApp } from '@/app_host';
 import { prefetchScreens, screens, type ScreenProps } from '@/pages/route_screens';
 import { DataUsageWarning } from '@/pages/mobile/data_usage_warning';
 import { registerAppShell } from '@/platform/app_shell';
 import { asksAtStartUp, cameraPermission } from '@/platform/camera_permission';
 import { errorScope } from '@/platform/error_scope';
+import { useAppFonts } from '@/platform/fonts';
 import { menuSheetOptions } from '@/platform/constants';
 import {
   hasWebContentsDebuggingSwitch,
@@ -25,7 +26,6 @@ import {
   type AppStackParamList,
   type RouteName,
 } from '@/services/routes';
-import { fontsBeforeFirstPaint, loadFonts } from '@/theme/load_fonts';
 import { lumoraTheme } from '@/theme/lumora_theme';
 import { exposeForBrowserSuite } from '@/utils/browser_suite';
 import { consoleLines, printConsoleLine } from '@/utils/console_lines';
@@ -40,50 +40,50 @@ function reportUnhandledError(error: unknown): void {
   printConsoleLine(consoleLines.unhandled(error));
 }
 
-// Start-up asks once: on Android a second refusal is for good, and the scanner pages ask again
-// only when the reader wants to scan.
-const MAX_PERMISSION_REQUESTS = 1;
-
-/** Checks the camera permission; the awaited check makes at most one request. */
-export function getPermissions(): Promise<void> {
-  return checkCameraPermission(MAX_PERMISSION_REQUESTS);
-}
-
-async function checkCameraPermission(requestsLeft: number): Promise<void> {
-  const status = await cameraPermission.status();
-  // Not granted, but the system may still ask the reader.
+/**
+ * Checks the camera permission once and asks for it where the system still may (a browser asks
+ * at the first tap on SCAN instead); logs the outcome. The scanner page asks again only when the
+ * reader wants to scan.
+ */
+export async function getPermissions(): Promise<void> {
+  let status = await cameraPermission.status();
   const mayAsk = status === 'denied' || status === 'undetermined';
-  if (mayAsk && requestsLeft > 0 && asksAtStartUp) {
-    await cameraPermission.request();
-    checkCameraPermission(requestsLeft - 1).catch(reportUnhandledError);
-  }
+  if (mayAsk && asksAtStartUp) status = await cameraPermission.request();
   if (status === 'granted') devLog('Permission Granted');
   if (status === 'permanentlyDenied') devLog('Permission permanently denied');
 }
 
-/** Start-up: runs once per process; ends once the app root is mounted and the permission read. */
-export async function main(): Promise<void> {
+/**
+ * What runs once per process before the app root mounts: the error scope first, then the rest
+ * beside the first paint. Resolves when the debugging switch is set and the permission read.
+ */
+export async function startUp(): Promise<void> {
   errorScope.open(reportUnhandledError);
+  // Native builds keep the splash up until the faces are in (`App`).
+  SplashScreen.preventAutoHideAsync().catch(() => {});
   try {
-    ensureAppRegistered();
     exposeForBrowserSuite();
-    // The faces download beside the rest of start-up.
-    const fontsLoaded = loadFonts();
     // Development builds only: in a release anyone with the phone and a cable would see every
     // request of the content.
     if (hasWebContentsDebuggingSwitch() && isDevelopmentBuild()) {
       await setWebContentsDebuggingEnabled(true);
     }
-    // Home does not need the permission: it is read beside its first paint, and the scanner
-    // page reads it again when it opens.
-    const permissionRead = getPermissions();
-    if (fontsBeforeFirstPaint) await fontsLoaded;
-    mountApp(<Lumora />);
-    registerAppShell();
-    await permissionRead;
+    // Home does not need the permission: the scanner page reads it again when it opens.
+    await getPermissions();
   } catch (error) {
     reportUnhandledError(error);
   }
+}
+
+/** The registered root: the app once its faces are in, and the app shell's worker with it. */
+export function App() {
+  const fontsReady = useAppFonts();
+  useEffect(() => {
+    if (!fontsReady) return;
+    SplashScreen.hideAsync().catch(() => {});
+    registerAppShell();
+  }, [fontsReady]);
+  return fontsReady ? <Lumora /> : null;
 }
 
 const Stack = createNativeStackNavigator<AppStackParamList>();

@@ -5,11 +5,14 @@ import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { Roboto_800ExtraBold } from '@expo-google-fonts/roboto/800ExtraBold';
 import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
-import * as Font from 'expo-font';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
 
 import { robotoFamilies, type RobotoWeight } from '@/theme/fonts';
 
-import type { FontLoader } from './types';
+import { consoleLines, printConsoleLine } from '@/utils/console_lines';
+
+import type { UseAppFonts } from './types';
 
 const faceAssets: Record<RobotoWeight, number> = {
   '300': Roboto_300Light,
@@ -20,16 +23,17 @@ const faceAssets: Record<RobotoWeight, number> = {
   '900': Roboto_900Black,
 };
 
-export const fontLoader: FontLoader = {
-  beforeFirstPaint: true,
-  async loadFonts() {
-    await Font.loadAsync(
-      Object.fromEntries(
-        (Object.keys(faceAssets) as RobotoWeight[]).map((weight) => [
-          robotoFamilies[weight],
-          faceAssets[weight],
-        ]),
-      ),
-    );
-  },
+const faces = Object.fromEntries(
+  (Object.keys(faceAssets) as RobotoWeight[]).map((weight) => [
+    robotoFamilies[weight],
+    faceAssets[weight],
+  ]),
+);
+
+export const useAppFonts: UseAppFonts = () => {
+  const [loaded, error] = useFonts(faces);
+  useEffect(() => {
+    if (error) printConsoleLine(consoleLines.fontsNotLoaded(error));
+  }, [error]);
+  return loaded || error !== null;
 };

@@ -1,1 +1,1 @@
-export { fontLoader } from './index.native';
+export { useAppFonts } from './index.native';

@@ -1,6 +1,6 @@
 import { robotoFamilies } from '@/theme/fonts';
 
-import { fontLoader } from './index.web';
+import { webFonts } from './index.web';
 
 type Page = { loaded: boolean; idle: (() => void)[]; requested: string[] };
 
@@ -45,11 +45,10 @@ afterEach(() => {
 });
 
 describe('the faces on the web', () => {
-  it('are not awaited before the first paint; the rest load once the page is loaded and idle', async () => {
-    expect(fontLoader.beforeFirstPaint).toBe(false);
+  it('load once the page is loaded and idle', async () => {
     const page = browserPage();
 
-    const loading = fontLoader.loadFonts();
+    const loading = webFonts.load();
     await flush();
     // Not even waiting for idle time while the page still loads its first screen.
     expect(page.idle).toHaveLength(0);
@@ -67,7 +66,7 @@ describe('the faces on the web', () => {
   it('rejects when the page declares no face for a family', async () => {
     const page = browserPage([robotoFamilies['800']]);
     page.finishLoading();
-    const loading = fontLoader.loadFonts();
+    const loading = webFonts.load();
     await flush();
     page.idle.forEach((run) => run());
 

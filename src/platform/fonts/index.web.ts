@@ -1,6 +1,10 @@
 import { robotoFamilies, type RobotoWeight } from '@/theme/fonts';
 
-import type { FontLoader } from './types';
+import { useEffect } from 'react';
+
+import { consoleLines, printConsoleLine } from '@/utils/console_lines';
+
+import type { UseAppFonts } from './types';
 
 function pageLoaded(): Promise<void> {
   if (document.readyState === 'complete') return Promise.resolve();
@@ -10,9 +14,8 @@ function pageLoaded(): Promise<void> {
 // The page declares the faces (font-display: swap) and preloads those of the first screen
 // (scripts/make_web_assets.mjs); the rest load once the page is idle, so that no later page
 // draws its first frame in the fallback font.
-export const fontLoader: FontLoader = {
-  beforeFirstPaint: false,
-  async loadFonts() {
+export const webFonts = {
+  async load(): Promise<void> {
     await pageLoaded();
     await new Promise<void>((resolve) => {
       const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
@@ -25,4 +28,11 @@ export const fontLoader: FontLoader = {
       }),
     );
   },
+};
+
+export const useAppFonts: UseAppFonts = () => {
+  useEffect(() => {
+    webFonts.load().catch((error: unknown) => printConsoleLine(consoleLines.fontsNotLoaded(error)));
+  }, []);
+  return true;
 };

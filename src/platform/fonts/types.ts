@@ -1,9 +1,7 @@
-export type FontLoader = {
-  /** Makes every face of `robotoFamilies` drawable; rejects when one cannot be loaded. */
-  loadFonts(): Promise<void>;
-  /**
-   * Whether start-up waits for the faces before the first paint. The web does not: its faces
-   * swap in when they arrive (`font-display: swap`), the text drawn meanwhile in a fallback.
-   */
-  readonly beforeFirstPaint: boolean;
-};
+/**
+ * Makes every face of `robotoFamilies` drawable and tells whether the app may paint. Native
+ * builds wait for their faces (the splash stays up meanwhile); the web paints at once, its faces
+ * swapping in when they arrive (`font-display: swap`). A face that cannot be loaded is printed,
+ * and the app runs in the platform's font.
+ */
+export type UseAppFonts = () => boolean;

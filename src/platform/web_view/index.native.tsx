@@ -239,7 +239,7 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
       }}
       onHttpError={(event: WebViewHttpErrorEvent) => {
         const { url, statusCode } = event.nativeEvent;
-        propsRef.current.onHttpError?.(controller, url, statusCode);
+        props.onHttpError?.(controller, url, statusCode);
       }}
       onError={(event: WebViewErrorEvent) => {
         const { url, code, description } = event.nativeEvent;
