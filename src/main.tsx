@@ -45,7 +45,7 @@ function reportUnhandledError(error: unknown): void {
  * at the first tap on SCAN instead); logs the outcome. The scanner page asks again only when the
  * reader wants to scan.
  */
-export async function getPermissions(): Promise<void> {
+async function getPermissions(): Promise<void> {
   let status = await cameraPermission.status();
   const mayAsk = status === 'denied' || status === 'undetermined';
   if (mayAsk && asksAtStartUp) status = await cameraPermission.request();
