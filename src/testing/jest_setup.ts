@@ -36,6 +36,10 @@ afterEach(() => setPlatformForTesting(undefined));
 
 export { TEST_CONTENT_BASE_URL, TEST_CONTENT_TOKEN };
 
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
 jest.mock('react-native-webview', () => jest.requireActual('./react_native_webview_mock'));
 
 // An error or warning a test does not expect fails it; expected ones are spied on and asserted.

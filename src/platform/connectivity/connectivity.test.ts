@@ -1,22 +1,26 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { connectivity as phone } from './index.native';
 import { connectivity as web } from './index.web';
 
 describe('connectivity', () => {
-  it('on phones reports each return to the foreground, not a change while in front', () => {
-    let change: (state: AppStateStatus) => void = () => {};
+  it.each<[string, (boolean | null)[], number]>([
+    ['connected from the start, then lost', [true, false], 0],
+    ['lost and back, twice', [true, false, true, true, false, true], 2],
+    // Not known yet is no loss: the first answer of a phone that boots offline.
+    ['unknown, then connected', [null, true], 0],
+    ['offline at the start, then connected', [false, true], 1],
+  ])('on phones reports a return of the connection: %s', (_name, states, returns) => {
+    let change: (state: NetInfoState) => void = () => {};
     const remove = jest.fn();
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+    jest.mocked(NetInfo.addEventListener).mockImplementation((handler) => {
       change = handler;
-      return { remove };
+      return remove;
     });
     const listener = jest.fn();
     const stop = phone.onReturn(listener);
-    for (const state of ['background', 'active', 'active', 'inactive', 'active'] as const) {
-      change(state);
-    }
-    expect(listener).toHaveBeenCalledTimes(2);
+    for (const isConnected of states) change({ isConnected } as NetInfoState);
+    expect(listener).toHaveBeenCalledTimes(returns);
     stop();
     expect(remove).toHaveBeenCalled();
   });

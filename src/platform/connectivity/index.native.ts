@@ -1,17 +1,16 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import NetInfo from '@react-native-community/netinfo';
 
 import type { Connectivity } from './types';
 
 export type { Connectivity } from './types';
 
-// Without a network monitor the return to the foreground is the moment a reader sees a failure.
 export const connectivity: Connectivity = {
   onReturn(listener) {
-    let last: AppStateStatus = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && last !== 'active') listener();
-      last = next;
+    // NetInfo answers at once with the current state: only a change from offline counts.
+    let connected: boolean | null | undefined;
+    return NetInfo.addEventListener(({ isConnected }) => {
+      if (isConnected === true && connected === false) listener();
+      connected = isConnected;
     });
-    return () => subscription.remove();
   },
 };
