@@ -10,6 +10,19 @@ import { act, type RenderResult } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
+// The native side below copies react-native-webview 13.16.1's Java and Objective-C events; a
+// new version may send others, so the host refuses to stand in for it until checked again.
+const WRITTEN_FOR = '13.16.1';
+
+/** Throws, naming both versions, when the installed react-native-webview is not WRITTEN_FOR. */
+export function checkWebViewVersion(installed: string): void {
+  if (installed === WRITTEN_FOR) return;
+  throw new Error(
+    `native_web_view_host was written for react-native-webview ${WRITTEN_FOR}, but ${installed} ` +
+      'is installed: check the events it sends against the new native code, then update WRITTEN_FOR.',
+  );
+}
+
 type Answers = Map<number, boolean>;
 const answers: Answers = new Map();
 
@@ -33,6 +46,7 @@ export function rendererProxy() {
 
 /** The library's entry point for the platform the test runs as (Platform.OS). */
 export function library() {
+  checkWebViewVersion(jest.requireActual('react-native-webview/package.json').version);
   const pick = () =>
     Platform.OS === 'android'
       ? jest.requireActual('react-native-webview/lib/WebView.android')

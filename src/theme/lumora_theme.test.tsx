@@ -55,9 +55,12 @@ describe('lumoraTheme', () => {
     expect(filledButton.backgroundColor).toBe(LumoraColors.accentCyan);
   });
 
-  it('returns a new value at each call', () => {
-    expect(lumoraTheme()).not.toBe(lumoraTheme());
-    expect(lumoraTheme()).toEqual(lumoraTheme());
+  it('hands each caller a value of its own: a page that changes its copy changes no other', () => {
+    const changed = lumoraTheme();
+    changed.fonts.bodyLarge.fontSize = 99;
+    changed.filledButton.backgroundColor = '#123456';
+    expect(lumoraTheme().fonts.bodyLarge.fontSize).not.toBe(99);
+    expect(lumoraTheme().filledButton.backgroundColor).toBe(LumoraColors.accentCyan);
   });
 });
 
@@ -92,12 +95,13 @@ describe('FilledButton', () => {
 });
 
 describe('darkenedBackground', () => {
-  it('gives equal but separate values at each read', () => {
-    const first = darkenedBackground();
-    const second = darkenedBackground();
-    expect(first).toEqual(second);
-    expect(first).not.toBe(second);
-    expect(first.image).not.toBe(second.image);
+  it('hands each reader a value of its own: changing one read leaves the next as it was', () => {
+    const next = structuredClone(darkenedBackground());
+    const changed = darkenedBackground();
+    changed.color = '#FFFFFF';
+    changed.image.source = 0;
+    expect(darkenedBackground()).toEqual(next);
+    expect(darkenedBackground().color).not.toBe('#FFFFFF');
   });
 
   it('paints black, the cover cropped to the whole box, and black at 75 % over it', () => {

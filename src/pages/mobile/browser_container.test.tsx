@@ -116,7 +116,7 @@ describe('BrowserContainer', () => {
     },
   );
 
-  describe('when the connection mockReturns', () => {
+  describe('when the connection returns', () => {
     const PAGE = `${BASE}/node/3`;
     const retries = (web: { loads: { url: string }[] }) => web.loads.slice(1);
 

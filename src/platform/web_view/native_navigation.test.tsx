@@ -7,7 +7,7 @@ import { Linking, Platform } from 'react-native';
 import { BrowserWebView } from '@/pages/browser/browser_web_view';
 import { urlLauncher } from '@/platform/url_launcher';
 import { TEST_CONTENT_TOKEN } from '@/testing/fixtures';
-import { nativeHost } from '@/testing/native_web_view_host';
+import { checkWebViewVersion, nativeHost } from '@/testing/native_web_view_host';
 import { fireEvent, renderWithProviders, screen } from '@/testing/render';
 import type { PlatformName } from '@/utils/platform';
 
@@ -238,5 +238,12 @@ describe('Android: the view waits 250 ms for the answer, then lets the load go a
       lackPermissionToDownloadMessage:
         'Ohne Zugriff auf den Speicher kann die Datei nicht heruntergeladen werden.',
     });
+  });
+});
+
+describe('the native host these tests drive', () => {
+  it('refuses to stand in for another react-native-webview, naming both versions', () => {
+    expect(() => checkWebViewVersion('13.17.0')).toThrow(/written for .*13\.16\.1.*13\.17\.0/);
+    expect(() => checkWebViewVersion('13.16.1')).not.toThrow();
   });
 });
