@@ -38,10 +38,13 @@ async function fromCache(request) {
 }
 
 // Pages come from the network while there is one, so a deployed build reaches the reader at the
-// next start; offline, every address gets the app's page.
+// next start; offline, every address gets the app's page. A page address is asked for as "/":
+// the worker's own fetch does not tell the server that it wants a page, so the server would
+// answer a page address with its 404.
 async function page(request) {
+  const file = /\.[a-z0-9]+$/i.test(new URL(request.url).pathname);
   try {
-    return await fetch(request);
+    return await fetch(file ? request : SHELL);
   } catch (error) {
     const shell = await fromCache(SHELL);
     if (shell) return shell;
