@@ -25,11 +25,16 @@ test('Back and Forward: home → scanner → content → sub-page and back, fram
   await expect(content(app).locator('h1')).toHaveText('Bild: Der alte Hafen');
   await back(app);
   await expect(content(app).locator('h1')).toHaveText(OVERVIEW_40);
+  // Leaving the content meets the warning that lies beneath the first scanner, then home.
+  await back(app);
+  await expect(app.getByTestId('dataUsageWarning')).toBeVisible();
+  await expect(app.getByTestId('browserAppBar')).toBeHidden();
   await back(app);
   await expect.poll(() => pathOf(app)).toBe('/');
+  await expect(app.getByTestId('dataUsageWarning')).toBeHidden();
   await expect(app.getByTestId('scan')).toBeVisible();
-  await expect(app.getByTestId('browserAppBar')).toBeHidden();
 
+  await forward(app);
   await forward(app);
   await expect.poll(() => pathOf(app)).toBe('/browser_container/40');
   await expect(content(app).locator('h1')).toHaveText(OVERVIEW_40);
@@ -37,6 +42,23 @@ test('Back and Forward: home → scanner → content → sub-page and back, fram
   const length = await app.evaluate(() => history.length);
   await app.waitForTimeout(1000);
   expect(await app.evaluate(() => history.length)).toBe(length);
+});
+
+test('the warning beneath the first scanner: Back shows it, and Back on it stays on home', async ({
+  app,
+}) => {
+  const origin = new URL(app.url()).origin;
+  await app.getByTestId('scan').click();
+  await expect(app.getByTestId('scanWindow')).toBeVisible();
+  await back(app);
+  await expect(app.getByTestId('dataUsageWarning')).toBeVisible();
+  await expect(app.getByTestId('scanWindow')).toBeHidden();
+
+  await back(app);
+  await expect(app.getByTestId('dataUsageWarning')).toBeHidden();
+  await expect(app.getByTestId('scan')).toBeVisible();
+  expect(new URL(app.url()).origin).toBe(origin);
+  expect(pathOf(app)).toBe('/');
 });
 
 test('a reload reopens the same page; the browser page reloads the content of its code', async ({

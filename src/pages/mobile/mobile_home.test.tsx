@@ -49,17 +49,23 @@ describe('MobileHome', () => {
     ['web', '/android_scanner'],
   ] as [PlatformName, string][])('on %s SCAN opens %s', async (platform, scanner) => {
     const app = renderApp({ platform });
-    fireEvent.press(screen.getByText('SCAN'));
+    await pressScan();
     expect(app.routeNames().at(-1)).toBe(scanner);
     await permissionRead();
   });
 });
 
+/** A tap on SCAN, and the turn after it, on which the first tap pushes the scanner. */
+async function pressScan() {
+  fireEvent.press(screen.getByText('SCAN'));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
 describe('the data-usage warning', () => {
   // The first way to the scanner offers it; it waits beneath the scanner page.
-  function scanAndComeBack() {
+  async function scanAndComeBack() {
     const app = renderApp({ platform: 'android' });
-    fireEvent.press(screen.getByText('SCAN'));
+    await pressScan();
     expect(app.routeNames()).toEqual(['/', '/data_usage_warning', '/android_scanner']);
     act(() => app.navigation.navigateBack());
     expect(screen.getByText('Warnung zur Datennutzung')).toBeOnTheScreen();
@@ -72,30 +78,30 @@ describe('the data-usage warning', () => {
       'the barrier',
       () => fireEvent.press(screen.getByTestId('dialogBarrier', { includeHiddenElements: true })),
     ],
-  ])('closes by %s and leaves the home page as it was', (_how, close) => {
-    const app = scanAndComeBack();
+  ])('closes by %s and leaves the home page as it was', async (_how, close) => {
+    const app = await scanAndComeBack();
     close();
     expect(app.routeNames()).toEqual(['/']);
     expect(screen.queryByText('Warnung zur Datennutzung')).toBeNull();
     expect(screen.getByText('SCAN')).toBeOnTheScreen();
   });
 
-  it('closes by the back action, which pops only the dialog', () => {
-    const app = scanAndComeBack();
+  it('closes by the back action, which pops only the dialog', async () => {
+    const app = await scanAndComeBack();
     act(() => app.navigation.navigateBack());
     expect(app.routeNames()).toEqual(['/']);
   });
 
   it('is offered once per process', async () => {
-    const app = scanAndComeBack();
+    const app = await scanAndComeBack();
     fireEvent.press(screen.getByText('OKAY'));
     fireEvent.press(screen.getByText('SCAN'));
     expect(app.routeNames()).toEqual(['/', '/android_scanner']);
     await permissionRead();
   });
 
-  it('shows its text in a white box 0.3 of the screen high, in light black 15', () => {
-    scanAndComeBack();
+  it('shows its text in a white box 0.3 of the screen high, in light black 15', async () => {
+    await scanAndComeBack();
     expect(style(screen.getByTestId('dataUsageBox'))).toMatchObject({
       minHeight: 0.3 * H,
       backgroundColor: LumoraColors.white,

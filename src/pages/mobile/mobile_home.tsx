@@ -67,6 +67,10 @@ export function MobileHome() {
     if (!warningOffered) {
       warningOffered = true;
       void showDataUsageWarning(navigation);
+      // On the next turn, so that the dialog has a history entry of its own on the web: the
+      // browser's Back from the scanner meets it, and Back on it stays on home.
+      setTimeout(() => navigation.push(platformScannerRoute()), 0);
+      return;
     }
     navigation.push(platformScannerRoute());
   };
