@@ -68,11 +68,12 @@ let nextLock = 1;
 /** Drives the rendered native view ("RNCWebView") as the platform's code does. */
 export function nativeHost(screen: RenderResult) {
   commands.length = 0;
-  const host = () => {
+  const hostNode = () => {
     const [node] = screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'RNCWebView');
     if (!node) throw new Error('RNCWebView is not rendered');
-    return node.props as HostProps;
+    return node;
   };
+  const host = () => hostNode().props as HostProps;
   // RNCWebViewClient.createWebViewEvent / RNCWebViewImpl baseEvent.
   const baseEvent = (url: string) => ({
     target: 1,
@@ -88,6 +89,8 @@ export function nativeHost(screen: RenderResult) {
 
   return {
     host,
+    /** The native view itself: a new one after the app made the view anew. */
+    nativeView: (): unknown => hostNode(),
     source,
     commands: () => [...commands],
     /**
@@ -139,9 +142,32 @@ export function nativeHost(screen: RenderResult) {
       if (answer === undefined) throw new Error(`no answer for ${url}`);
       return answer;
     },
-    /** A main-frame load starts, ends, or fails, with the view's own events. */
+    /**
+     * A page's window.ReactNativeWebView.postMessage: Android's Java side hands it to the
+     * JavaScript module RNCWebViewMessagingModule, iOS's to the view's onMessage.
+     */
+    postMessage(data: string, url: string) {
+      const nativeEvent = { ...baseEvent(url), data };
+      if (Platform.OS === 'android') {
+        const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+          onMessage(event: object): void;
+        };
+        act(() =>
+          module.onMessage({ nativeEvent, messagingModuleName: host().messagingModuleName }),
+        );
+      } else {
+        act(() => (host().onMessage as (event: object) => void)({ nativeEvent }));
+      }
+    },
+    /** A main-frame load starts, ends, or fails; or the web content process is gone. */
     fire(
-      name: 'onLoadingStart' | 'onLoadingFinish' | 'onLoadingError' | 'onLoadingProgress',
+      name:
+        | 'onLoadingStart'
+        | 'onLoadingFinish'
+        | 'onLoadingError'
+        | 'onLoadingProgress'
+        | 'onRenderProcessGone'
+        | 'onContentProcessDidTerminate',
       detail: object,
     ) {
       const handler = host()[name] as ((event: object) => void) | undefined;

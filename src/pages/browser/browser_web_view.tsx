@@ -4,6 +4,7 @@ import { urlLauncher, type LaunchOutcome } from '@/platform/url_launcher';
 import { reissuedNavigations } from '@/platform/web_view/navigation_reissue';
 import type {
   ContentWebViewProps,
+  FormPost,
   NavigationAction,
   NavigationDecision,
   PermissionRequest,
@@ -11,6 +12,7 @@ import type {
   WebViewRequest,
 } from '@/platform/web_view/types';
 import { devLog } from '@/utils/dev_log';
+import { showInSnackBar } from '@/utils/snackbars';
 import { ContentErrorView } from '@/widgets/content_error_view';
 
 import {
@@ -20,7 +22,12 @@ import {
   overrideUrlLine,
   resourceLine,
 } from './browser_log_lines';
-import { permissionDecision, withAccessHeader } from './content_rules';
+import {
+  carriesAccessHeader,
+  loadStartDecision,
+  permissionDecision,
+  withAccessHeader,
+} from './content_rules';
 import { topFrameVerdict } from './navigation_rule';
 
 /** `url` as a request, with the access header where the header rule allows it. */
@@ -59,6 +66,30 @@ function decideNavigation(
   return verdict === 'allow' ? 'allow' : 'cancel';
 }
 
+const FORM_REFUSED = 'Dieses Formular kann in der App nicht gesendet werden.';
+const URLENCODED = 'application/x-www-form-urlencoded';
+
+/**
+ * A content page's form post, which the view has not sent: sent again by the app with its body
+ * and the header, or refused where that cannot be done (Android's view drops headers from a
+ * post; a multipart body cannot be re-created), never sent without one of them.
+ */
+function postForm(controller: WebViewController, { url, enctype, body }: FormPost): void {
+  const origin = contentOrigin();
+  if (!carriesAccessHeader(url, origin)) return;
+  const sendable =
+    body !== undefined &&
+    enctype === URLENCODED &&
+    controller.postsWithHeaders === true &&
+    loadStartDecision(url, origin) === 'stay';
+  if (!sendable) {
+    showInSnackBar(FORM_REFUSED);
+    return;
+  }
+  const request = { url, headers: { 'Content-Type': URLENCODED }, post: { body } };
+  void controller.loadRequest(withAccessHeader(request, origin, accessHeader()));
+}
+
 /** A handler that only writes its event's line to the developer log. */
 const logs =
   <T,>(line: (event: T) => string) =>
@@ -66,6 +97,7 @@ const logs =
     devLog(line(event));
 
 const ownHandlers = {
+  onFormPost: postForm,
   renderLoadError: (reload: () => void) => <ContentErrorView onReload={reload} />,
   onPermissionRequest: async (...[, request]: [WebViewController, PermissionRequest]) =>
     permissionDecision(request, contentOrigin()),

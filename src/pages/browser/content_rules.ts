@@ -39,7 +39,7 @@ export function withAccessHeader(
   if (!carriesAccessHeader(request.url, contentOrigin) || !Object.keys(accessHeader).length) {
     return request;
   }
-  return { url: request.url, headers: { ...request.headers, ...accessHeader } };
+  return { ...request, headers: { ...request.headers, ...accessHeader } };
 }
 
 /**

@@ -27,12 +27,12 @@ const OTHER = 'https://elsewhere.example.net/start-redirect';
 
 type NativePlatform = Extract<PlatformName, 'ios' | 'android'>;
 
-function openBrowser(platform: NativePlatform, outcome: LaunchOutcome = 'opened') {
+function openBrowser(platform: NativePlatform, outcome: LaunchOutcome = 'opened', code = '91') {
   // The library picks its platform's component by Platform.OS.
   jest.replaceProperty(Platform, 'OS', platform);
   const launch = jest.spyOn(urlLauncher, 'launchUrl').mockResolvedValue(outcome);
   const app = renderApp({ platform });
-  app.open(BrowserContainer.id, { code: '91' });
+  app.open(BrowserContainer.id, { code });
   return { app, launch, view: nativeHost(app) };
 }
 
@@ -71,5 +71,114 @@ describe('a start address that leads off the content server', () => {
     await waitFor(() => expect(launch).toHaveBeenCalledWith(OTHER));
     await act(async () => {});
     expect(screen.queryByTestId('openedOutside')).toBeNull();
+  });
+});
+
+describe('a form a content page posts to the content server', () => {
+  const FORMS = 'https://content.example.org/node/907';
+  const ECHO = 'https://content.example.org/node/echo';
+  const URLENCODED = 'application/x-www-form-urlencoded';
+  const BODY = 'name=%C3%84rger+%26+Co&text=Zeile+1%0AZeile+2';
+  const form = (post: object) =>
+    JSON.stringify({ tag: 'lumora-web-view', kind: 'form', enctype: URLENCODED, ...post });
+  const refused = 'Dieses Formular kann in der App nicht gesendet werden.';
+
+  function onFormPage(platform: NativePlatform) {
+    const opened = openBrowser(platform, 'opened', '907');
+    opened.view.fire('onLoadingStart', { url: FORMS });
+    opened.view.fire('onLoadingFinish', { url: FORMS });
+    return opened;
+  }
+
+  it('iOS: goes out as a post with its body and the header, and is not re-issued', () => {
+    const { view } = onFormPage('ios');
+    view.postMessage(form({ url: ECHO, body: BODY }), FORMS);
+    expect(view.source()).toEqual({
+      uri: ECHO,
+      method: 'POST',
+      body: BODY,
+      headers: { 'Content-Type': URLENCODED, ...HEADER },
+    });
+    // The app's own post comes back to the hook as "other" and goes ahead as it is.
+    expect(view.iosShouldStart(ECHO)).toBe(true);
+    expect(screen.queryByText(refused)).toBeNull();
+  });
+
+  it.each<[string, NativePlatform, object]>([
+    // Android's view would post it without the header.
+    ['a urlencoded post on Android', 'android', { url: ECHO, body: BODY }],
+    // Its body (files among it) cannot be re-created from the page.
+    ['a multipart post', 'ios', { url: ECHO, enctype: 'multipart/form-data', body: null }],
+    // The load-start rule would open that address outside, without the data.
+    [
+      'a post outside the in-app paths',
+      'ios',
+      { url: 'https://content.example.org/f', body: BODY },
+    ],
+  ])('refuses %s with a German message, sending nothing', (_, platform, post) => {
+    const { view, launch } = onFormPage(platform);
+    const before = view.source();
+    view.postMessage(form(post), FORMS);
+    expect(screen.getByText(refused)).toBeOnTheScreen();
+    expect(view.source()).toBe(before);
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('ignores a post report for another origin: that page never gets the header', () => {
+    const { view } = onFormPage('ios');
+    const before = view.source();
+    view.postMessage(form({ url: 'https://elsewhere.example.net/f', body: BODY }), FORMS);
+    expect(view.source()).toBe(before);
+    expect(screen.queryByText(refused)).toBeNull();
+  });
+});
+
+describe('a web content process that dies', () => {
+  const NODE = 'https://content.example.org/node/101';
+  const gone = { ios: 'onContentProcessDidTerminate', android: 'onRenderProcessGone' } as const;
+
+  function onContent(platform: NativePlatform) {
+    const opened = openBrowser(platform, 'opened', '40');
+    const { view } = opened;
+    // The start address redirects; the app re-issues the content page with the header.
+    expect(platform === 'ios' ? view.iosShouldStart(NODE) : view.androidShouldStart(NODE)).toBe(
+      false,
+    );
+    view.fire('onLoadingStart', { url: NODE });
+    view.fire('onLoadingFinish', { url: NODE });
+    return { ...opened, die: () => view.fire(gone[platform], { didCrash: true }) };
+  }
+  const shown = (view: ReturnType<typeof nativeHost>) => {
+    const { uri, headers } = view.source();
+    return { url: new URL(uri).href, headers };
+  };
+
+  it.each<NativePlatform>(['ios', 'android'])(
+    '%s: a new view loads the last page with the header; a second death in a row shows the error view',
+    (platform) => {
+      const { view, die } = onContent(platform);
+      const first = view.nativeView();
+      die();
+      expect(view.nativeView()).not.toBe(first);
+      expect(shown(view)).toEqual({ url: NODE, headers: HEADER });
+      expect(screen.queryByTestId('contentError')).toBeNull();
+
+      die();
+      expect(screen.getByText('Die Seite konnte nicht geladen werden.')).toBeOnTheScreen();
+      expect(screen.queryByTestId('loadingBar')).toBeNull();
+      fireEvent.press(screen.getByText('Erneut laden'));
+      expect(screen.queryByTestId('contentError')).toBeNull();
+      expect(shown(view)).toEqual({ url: NODE, headers: HEADER });
+    },
+  );
+
+  it('remounts again after a page finished loading in between', () => {
+    const { view, die } = onContent('android');
+    die();
+    view.fire('onLoadingStart', { url: NODE });
+    view.fire('onLoadingFinish', { url: NODE });
+    die();
+    expect(screen.queryByTestId('contentError')).toBeNull();
+    expect(shown(view)).toEqual({ url: NODE, headers: HEADER });
   });
 });

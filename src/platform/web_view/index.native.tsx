@@ -34,10 +34,25 @@ type Source = WebViewSourceUri & { uri: string };
  * Android the address). Alternating an explicit GET, which changes nothing on the wire, makes
  * every request a new source.
  */
-function toSource({ url, headers }: WebViewRequest, generation: number): Source {
+function toSource({ url, headers, post }: WebViewRequest, generation: number): Source {
   const source: Source = { uri: url, headers: headers ? { ...headers } : undefined };
+  if (post) return { ...source, method: 'POST', body: post.body };
   if (generation % 2 === 1) source.method = 'GET';
   return source;
+}
+
+// Two in a row, without a page finished between them: the content itself kills the view.
+const REMOUNTS_AFTER_PROCESS_GONE = 1;
+
+/** The page's error view in place of a web view whose content process died again. */
+function ProcessGoneView({
+  render,
+  onReload,
+}: {
+  render: ContentWebViewProps['renderLoadError'];
+  onReload: () => void;
+}) {
+  return render ? render(onReload) : null;
 }
 
 /** What the app's web view is, in react-native-webview's own props; the same for every view. */
@@ -113,6 +128,10 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
     return { appLoads, requests };
   });
   const [source, setSource] = useState<Source>(() => toSource(props.initialRequest, 0));
+  // The native view is made anew (a new key) after its web content process died.
+  const [mount, setMount] = useState(0);
+  const processGoneInARow = useRef(0);
+  const [processGone, setProcessGone] = useState(false);
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -135,9 +154,36 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
       goBack: async () => webViewRef.current?.goBack(),
       getUrl: async () => currentUrl.current,
       canGoBack: () => canGoBack.current,
+      postsWithHeaders: !isAndroid(),
     }),
     [loads],
   );
+
+  /** A new native view with the request of the page last shown, or the last one given. */
+  const remount = () => {
+    const shown = currentUrl.current;
+    const given = (shown && loads.requests.get(canonical(shown))) ?? undefined;
+    // A form's answer is fetched again, never posted twice.
+    const request = given && { url: given.url, headers: given.headers };
+    if (request) {
+      loads.appLoads.issued(request.url, false);
+      generation.current += 1;
+      setSource(toSource(request, generation.current));
+    }
+    setProcessGone(false);
+    setMount((n) => n + 1);
+  };
+
+  const onProcessGone = () => {
+    processGoneInARow.current += 1;
+    if (processGoneInARow.current <= REMOUNTS_AFTER_PROCESS_GONE) {
+      remount();
+      return;
+    }
+    setProcessGone(true);
+    processGoneInARow.current = 0;
+    props.onLoadError?.(controller, currentUrl.current, -1, 'The web content process is gone.');
+  };
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
     const { url } = request;
@@ -176,6 +222,7 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
       // The request has already gone on; a replacement could not be applied from here.
       props.onFetchRequest?.(controller, report.request);
     }
+    if (report?.kind === 'form') props.onFormPost?.(controller, report.post);
   };
 
   // Only iOS reports downloads (Android's view hands them to its download manager): a file the
@@ -204,8 +251,11 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
 
   const { style, testID } = props;
 
+  if (processGone) return <ProcessGoneView render={props.renderLoadError} onReload={remount} />;
+
   return (
     <WebView
+      key={mount}
       ref={webViewRef}
       testID={testID}
       style={style}
@@ -228,7 +278,10 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
         loads.appLoads.started(url);
         props.onLoadStart?.(controller, url);
       }}
+      onRenderProcessGone={onProcessGone}
+      onContentProcessDidTerminate={onProcessGone}
       onLoad={(event: WebViewNavigationEvent) => {
+        processGoneInARow.current = 0;
         track(event);
         loads.appLoads.finished();
         props.onLoadStop?.(controller, event.nativeEvent.url);

@@ -1,7 +1,25 @@
 import { PAGE_REPORT_SCRIPT, parsePageReport } from './page_reports';
 
-type Listener = (event: { message: string }) => void;
+type Listener = (event: any) => void;
 type EntryList = { getEntries(): object[] };
+
+type Fields = [string, string][];
+
+/** A form of the page: its attributes and fields; a submitter may bring attributes of its own. */
+function pageForm(attributes: Record<string, string>, fields: Fields = []) {
+  return { attributes, fields, getAttribute: (name: string) => attributes[name] ?? null };
+}
+type PageForm = ReturnType<typeof pageForm>;
+
+class PageFormData {
+  private readonly entries: Fields;
+  constructor(form: PageForm, submitter?: PageForm) {
+    this.entries = [...form.fields, ...(submitter?.fields ?? [])];
+  }
+  [Symbol.iterator]() {
+    return this.entries[Symbol.iterator]();
+  }
+}
 
 /** Runs the page script against a small stand-in of a page's globals. */
 function runInPage() {
@@ -21,10 +39,22 @@ function runInPage() {
     }
     observe() {}
   }
+  const nativeSubmit = jest.fn();
+  class HTMLFormElement {
+    submit() {
+      nativeSubmit();
+    }
+  }
   const window: Record<string, unknown> = {
     ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
     fetch: originalFetch,
     PerformanceObserver,
+    HTMLFormElement,
+    FormData: PageFormData,
+    location: {
+      href: 'https://content.example.org/node/907',
+      origin: 'https://content.example.org',
+    },
     addEventListener: (type: string, listener: Listener) => {
       listeners[type] = listener;
     },
@@ -42,6 +72,8 @@ function runInPage() {
     originalFetch,
     listeners,
     fetch: window.fetch as (...args: unknown[]) => Promise<string>,
+    nativeSubmit,
+    HTMLFormElement,
     resources: (entries: object[]) => observed?.({ getEntries: () => entries }),
   };
 }
@@ -79,6 +111,98 @@ describe('page report script', () => {
   });
 });
 
+describe('forms in the page', () => {
+  const submit = (page: ReturnType<typeof runInPage>, form: PageForm, submitter?: PageForm) => {
+    const event = { target: form, submitter, defaultPrevented: false, preventDefault: jest.fn() };
+    page.listeners.submit(event);
+    return {
+      prevented: event.preventDefault.mock.calls.length > 0,
+      reports: page.posted.map(parsePageReport),
+    };
+  };
+  const FIELDS: Fields = [
+    ['name', 'Ärger & Co'],
+    ['text', 'Zeile 1\nZeile 2 ✓'],
+  ];
+
+  it.each<[string, Record<string, string>, PageForm | undefined, object | undefined]>([
+    [
+      'a post to its own origin, with its fields urlencoded',
+      { method: 'post', action: '/node/echo' },
+      undefined,
+      {
+        url: 'https://content.example.org/node/echo',
+        enctype: 'application/x-www-form-urlencoded',
+        body: 'name=%C3%84rger+%26+Co&text=Zeile+1%0AZeile+2+%E2%9C%93',
+      },
+    ],
+    [
+      'a multipart post, whose body the app cannot send',
+      { method: 'POST', action: '/node/echo', enctype: 'multipart/form-data' },
+      undefined,
+      { url: 'https://content.example.org/node/echo', enctype: 'multipart/form-data' },
+    ],
+    [
+      "a post without an action, to the page's own address",
+      { method: 'post' },
+      undefined,
+      { url: 'https://content.example.org/node/907', body: expect.any(String) },
+    ],
+    [
+      'a get form whose button posts',
+      { action: '/node/echo' },
+      pageForm({ formmethod: 'post' }, [['go', '1']]),
+      { url: 'https://content.example.org/node/echo', body: expect.stringMatching(/&go=1$/) },
+    ],
+  ])('hands the app %s instead of sending it', (_, attributes, submitter, post) => {
+    const page = runInPage();
+    const { prevented, reports } = submit(page, pageForm(attributes, FIELDS), submitter);
+    expect(prevented).toBe(true);
+    expect(reports).toEqual([{ kind: 'form', post: expect.objectContaining(post) }]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    // The navigation hook sees a get with its query and re-issues it with the header.
+    ['a get form', { action: '/node/search' }],
+    // Another origin never gets the header: the hook opens it outside.
+    ['a post to another origin', { method: 'post', action: 'https://elsewhere.example.net/f' }],
+    ['a post to another port', { method: 'post', action: 'https://content.example.org:8443/f' }],
+    ['a post into another window', { method: 'post', action: '/node/echo', target: '_blank' }],
+  ])('lets %s go as the page sent it', (_, attributes) => {
+    const page = runInPage();
+    const { prevented, reports } = submit(page, pageForm(attributes, FIELDS));
+    expect(prevented).toBe(false);
+    expect(reports).toEqual([]);
+  });
+
+  it("leaves a post the page's own handler cancelled alone", () => {
+    const page = runInPage();
+    const event = {
+      target: pageForm({ method: 'post' }, FIELDS),
+      defaultPrevented: true,
+      preventDefault: jest.fn(),
+    };
+    page.listeners.submit(event);
+    expect(page.posted).toEqual([]);
+  });
+
+  it('hands over a scripted submit() of a post, and lets a get through', () => {
+    const page = runInPage();
+    const post = Object.assign(new page.HTMLFormElement(), pageForm({ method: 'post' }, FIELDS));
+    const get = Object.assign(new page.HTMLFormElement(), pageForm({}, FIELDS));
+    post.submit();
+    expect(page.nativeSubmit).not.toHaveBeenCalled();
+    get.submit();
+    expect(page.nativeSubmit).toHaveBeenCalledTimes(1);
+    expect(page.posted.map(parsePageReport)).toEqual([
+      {
+        kind: 'form',
+        post: expect.objectContaining({ url: 'https://content.example.org/node/907' }),
+      },
+    ]);
+  });
+});
+
 describe('parsePageReport', () => {
   const tagged = (body: object) => JSON.stringify({ tag: 'lumora-web-view', ...body });
   it.each<[string, unknown]>([
@@ -90,6 +214,8 @@ describe('parsePageReport', () => {
     ['message not text', tagged({ kind: 'console', message: {}, messageLevel: 1 })],
     ['level out of range', tagged({ kind: 'console', message: 'x', messageLevel: 7 })],
     ['time not a number', tagged({ kind: 'resource', url: 'u', startTime: '1', duration: 1 })],
+    ['a form body not text', tagged({ kind: 'form', url: 'u', enctype: 'e', body: 1 })],
+    ['a form without its address', tagged({ kind: 'form', enctype: 'e', body: 'a=1' })],
     ['too long', tagged({ kind: 'console', message: 'x'.repeat(20_000), messageLevel: 1 })],
   ])('drops %s', (_why, data) => {
     expect(parsePageReport(data)).toBeUndefined();

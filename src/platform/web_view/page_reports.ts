@@ -1,17 +1,27 @@
-import type { ConsoleMessage, ConsoleMessageLevel, FetchRequest, LoadedResource } from './types';
+import type {
+  ConsoleMessage,
+  ConsoleMessageLevel,
+  FetchRequest,
+  FormPost,
+  LoadedResource,
+} from './types';
 
 /** What the script below sends from a page. */
 export type PageReport =
   | { kind: 'console'; message: ConsoleMessage }
   | { kind: 'resource'; resource: LoadedResource }
-  | { kind: 'fetch'; request: FetchRequest };
+  | { kind: 'fetch'; request: FetchRequest }
+  | { kind: 'form'; post: FormPost };
 
 const TAG = 'lumora-web-view';
 const MAX_REPORT_LENGTH = 16_000;
 
 /**
  * Runs in every page before its own scripts: reports console output, loaded resources and fetch
- * calls to the app. It changes nothing that the page sees.
+ * calls to the app, which changes nothing that the page sees. A form that posts to the page's own
+ * origin is handed to the app instead of being sent: neither native view gives a posted
+ * navigation to the navigation hook with its body, so only the app can send it with the header
+ * (or refuse it). A page's own submit handler that cancels the submission still wins.
  */
 export const PAGE_REPORT_SCRIPT = `(function () {
   if (window.__lumoraReports) return;
@@ -46,6 +56,37 @@ export const PAGE_REPORT_SCRIPT = `(function () {
         });
       }).observe({ type: 'resource', buffered: true });
     } catch (e) {}
+  }
+  function handOver(form, submitter) {
+    var attribute = function (name) { return submitter && submitter.getAttribute(name); };
+    var method = (attribute('formmethod') || form.getAttribute('method') || 'get').toLowerCase();
+    var target = attribute('formtarget') || form.getAttribute('target') || '';
+    if (method !== 'post' || (target && target !== '_self' && target !== '_top')) return false;
+    var url;
+    try {
+      url = new URL(attribute('formaction') || form.getAttribute('action') || '', window.location.href);
+    } catch (e) { return false; }
+    if (url.origin !== window.location.origin) return false;
+    var enctype = (attribute('formenctype') || form.getAttribute('enctype') ||
+      'application/x-www-form-urlencoded').toLowerCase();
+    var body = null;
+    if (enctype === 'application/x-www-form-urlencoded') {
+      try {
+        var data = submitter ? new window.FormData(form, submitter) : new window.FormData(form);
+        body = new URLSearchParams(data).toString();
+      } catch (e) { body = null; }
+    }
+    send({ kind: 'form', url: url.href, enctype: enctype, body: body });
+    return true;
+  }
+  window.addEventListener('submit', function (event) {
+    if (!event.defaultPrevented && handOver(event.target, event.submitter)) event.preventDefault();
+  });
+  if (window.HTMLFormElement) {
+    var nativeSubmit = window.HTMLFormElement.prototype.submit;
+    window.HTMLFormElement.prototype.submit = function () {
+      if (!handOver(this, null)) return nativeSubmit.call(this);
+    };
   }
   if (window.fetch) {
     var originalFetch = window.fetch;
@@ -105,6 +146,18 @@ export function parsePageReport(data: unknown): PageReport | undefined {
           startTime: report.startTime,
           duration: report.duration,
         },
+      };
+    case 'form':
+      if (
+        typeof report.url !== 'string' ||
+        typeof report.enctype !== 'string' ||
+        (report.body !== null && typeof report.body !== 'string')
+      ) {
+        return undefined;
+      }
+      return {
+        kind: 'form',
+        post: { url: report.url, enctype: report.enctype, body: report.body ?? undefined },
       };
     case 'fetch':
       if (!optionalString(report.url) || !optionalString(report.method)) return undefined;

@@ -8,6 +8,8 @@ export type HeaderMap = Readonly<Record<string, string>>;
 export type WebViewRequest = {
   readonly url: string;
   readonly headers?: HeaderMap;
+  /** A form's post; absent for a GET. */
+  readonly post?: { readonly body: string };
 };
 
 /** WebKit's navigation types; "click" is a followed link (WKNavigationTypeLinkActivated). */
@@ -63,6 +65,14 @@ export type DownloadStartRequest = {
   readonly textEncodingName?: string;
 };
 
+/** A form a content page posts to its own origin, handed to the app to send. */
+export type FormPost = {
+  readonly url: string;
+  readonly enctype: string;
+  /** The urlencoded fields; absent for an encoding the app cannot re-create (multipart). */
+  readonly body?: string;
+};
+
 export type FetchRequest = {
   readonly url?: string;
   readonly method?: string;
@@ -83,6 +93,8 @@ export interface WebViewController {
   getUrl(): Promise<string | undefined>;
   /** Whether the view has a page to go back to; absent where the system's back moves it. */
   canGoBack?(): boolean;
+  /** Whether `loadRequest` can post with headers (Android's view drops them from a post). */
+  readonly postsWithHeaders?: boolean;
 }
 
 /** Every handler and hook gets the controller of the web view that reports. */
@@ -129,6 +141,8 @@ export type ContentWebViewProps = {
     controller: WebViewController,
     request: FetchRequest,
   ) => FetchRequest | undefined;
+  /** A content page posts a form to its own origin; the view has not sent it (native views). */
+  onFormPost?: (controller: WebViewController, post: FormPost) => void;
 };
 
 /** Each platform's in-app web view is a component of this type. */
