@@ -27,30 +27,23 @@ async function symbolImage(frame: Exclude<FeedFrame, { empty: true }>): Promise<
   return { width: image.width, height: image.height, data: image.data };
 }
 
-/** Paints the symbol centred on a darker surround and converts it to I420, BT.601 limited range. */
-function toI420(symbol: Rgb | undefined): Buffer {
-  const ySize = WIDTH * HEIGHT;
-  const cSize = (WIDTH / 2) * (HEIGHT / 2);
+type RgbAt = (x: number, y: number) => { r: number; g: number; b: number };
+
+/** Converts a picture to I420, BT.601 limited range. */
+function toI420(width: number, height: number, rgbAt: RgbAt): Buffer {
+  const ySize = width * height;
+  const cSize = (width / 2) * (height / 2);
   const out = Buffer.alloc(ySize + 2 * cSize);
-  const left = symbol ? Math.floor((WIDTH - symbol.width) / 2) : 0;
-  const top = symbol ? Math.floor((HEIGHT - symbol.height) / 2) : 0;
-  const rgbAt = (x: number, y: number) => {
-    const sx = x - left;
-    const sy = y - top;
-    if (!symbol || sx < 0 || sy < 0 || sx >= symbol.width || sy >= symbol.height) return SURROUND;
-    const i = (sy * symbol.width + sx) * 4;
-    return { r: symbol.data[i], g: symbol.data[i + 1], b: symbol.data[i + 2] };
-  };
-  for (let y = 0; y < HEIGHT; y++) {
-    for (let x = 0; x < WIDTH; x++) {
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
       const { r, g, b } = rgbAt(x, y);
-      out[y * WIDTH + x] = Math.round(16 + (219 * (0.299 * r + 0.587 * g + 0.114 * b)) / 255);
+      out[y * width + x] = Math.round(16 + (219 * (0.299 * r + 0.587 * g + 0.114 * b)) / 255);
     }
   }
-  for (let y = 0; y < HEIGHT / 2; y++) {
-    for (let x = 0; x < WIDTH / 2; x++) {
+  for (let y = 0; y < height / 2; y++) {
+    for (let x = 0; x < width / 2; x++) {
       const { r, g, b } = rgbAt(x * 2, y * 2);
-      const i = y * (WIDTH / 2) + x;
+      const i = y * (width / 2) + x;
       out[ySize + i] = Math.round(128 + (224 * (-0.168736 * r - 0.331264 * g + 0.5 * b)) / 255);
       out[ySize + cSize + i] = Math.round(
         128 + (224 * (0.5 * r - 0.418688 * g - 0.081312 * b)) / 255,
@@ -60,6 +53,37 @@ function toI420(symbol: Rgb | undefined): Buffer {
   return out;
 }
 
+/** The symbol centred on a darker surround. */
+function symbolScene(symbol: Rgb | undefined): Buffer {
+  const left = symbol ? Math.floor((WIDTH - symbol.width) / 2) : 0;
+  const top = symbol ? Math.floor((HEIGHT - symbol.height) / 2) : 0;
+  return toI420(WIDTH, HEIGHT, (x, y) => {
+    const sx = x - left;
+    const sy = y - top;
+    if (!symbol || sx < 0 || sy < 0 || sx >= symbol.width || sy >= symbol.height) return SURROUND;
+    const i = (sy * symbol.width + sx) * 4;
+    return { r: symbol.data[i], g: symbol.data[i + 1], b: symbol.data[i + 2] };
+  });
+}
+
+/** Writes a Y4M of RGB pictures of one size (10 frames a second), played in a loop. */
+export async function writePictureFeed(
+  file: string,
+  size: { width: number; height: number },
+  pictures: readonly Uint8Array[],
+) {
+  const { width, height } = size;
+  const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`)];
+  for (const rgb of pictures) {
+    const frame = toI420(width, height, (x, y) => {
+      const i = (y * width + x) * 3;
+      return { r: rgb[i], g: rgb[i + 1], b: rgb[i + 2] };
+    });
+    parts.push(Buffer.from('FRAME\n'), frame);
+  }
+  await writeFile(file, Buffer.concat(parts));
+}
+
 /**
  * Writes a Y4M file that Chromium's fake capture device plays in a loop; each entry of
  * `frames` is shown for `framesEach` frames (10 frames a second).
@@ -67,7 +91,7 @@ function toI420(symbol: Rgb | undefined): Buffer {
 export async function writeFeed(file: string, frames: FeedFrame[], framesEach = 10) {
   const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`)];
   for (const frame of frames) {
-    const picture = toI420('empty' in frame ? undefined : await symbolImage(frame));
+    const picture = symbolScene('empty' in frame ? undefined : await symbolImage(frame));
     for (let i = 0; i < framesEach; i++) parts.push(Buffer.from('FRAME\n'), picture);
   }
   await writeFile(file, Buffer.concat(parts));
