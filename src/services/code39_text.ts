@@ -2,7 +2,8 @@
  * The text of a printed Code 39 symbol. The app reads the symbols as plain Code 39: the 43
  * characters below, a check character (if printed) kept as it is. Full-ASCII pairs ("+B", "/C",
  * "$M", "%U") are not interpreted: a reader that decodes them anyway reports another text than the
- * printed one ("A+B" as "Ab"), so such a text is turned back into its printed symbols.
+ * printed one ("A+B" as "Ab"), so such a text is turned back into its printed symbols where that
+ * is certain.
  */
 const CODE39_CHARACTERS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ-. $/+%';
 
@@ -52,20 +53,37 @@ function fullAsciiSymbols(code: number): string {
 }
 
 /**
- * The printed text of a read, or null when it cannot be a Code 39 text: empty, or with a
- * character that no Code 39 symbol (plain, or full ASCII when the reader decoded it) carries.
+ * Characters that a full-ASCII read gives for a printed symbol and for a printed pair alike ("0"
+ * for "0" and "/P", "-" for "-" and "/M"). "$", "%", "/" and "+" are not among them: printed,
+ * they start a pair, so a decoded one came from a pair.
  */
-export function code39Text(text: string | null | undefined, format?: string): string | null {
+const PLAIN_OR_PAIR = new Set('0123456789-.');
+
+/** A full-ASCII read whose printed symbols cannot be known for certain. */
+export const UNCERTAIN_TEXT = 'uncertain';
+
+/**
+ * The printed text of a read; `UNCERTAIN_TEXT` for a full-ASCII read that more than one printed
+ * text gives (the app refuses it rather than open another code); null when it cannot be a
+ * Code 39 text: empty, or with a character that no Code 39 symbol (plain, or full ASCII when the
+ * reader decoded it) carries.
+ */
+export function code39Text(
+  text: string | null | undefined,
+  format?: string,
+): string | typeof UNCERTAIN_TEXT | null {
   if (!text) return null;
   const decoded = (format !== undefined && FULL_ASCII_FORMATS.has(format)) || !isPlain(text);
   if (!decoded) return text;
   let printed = '';
+  let uncertain = false;
   for (const char of text) {
     const code = char.charCodeAt(0);
     if (char.length !== 1 || code > 127) return null;
+    if (PLAIN_OR_PAIR.has(char)) uncertain = true;
     printed += FULL_ASCII_SYMBOLS[code];
   }
-  return printed;
+  return uncertain ? UNCERTAIN_TEXT : printed;
 }
 
 function isPlain(text: string): boolean {

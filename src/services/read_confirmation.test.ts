@@ -1,3 +1,4 @@
+import { UNCERTAIN_TEXT } from './code39_text';
 import { createReadConfirmation } from './read_confirmation';
 
 type Read = [text: string | null, at: number];
@@ -77,8 +78,15 @@ describe('two-read confirmation', () => {
 
   it('agrees across the two ways a reader may report one full-ASCII code', () => {
     const confirmation = createReadConfirmation();
+    expect(confirmation.offer('bQ', 'code_39_extended', 0)).toBeNull();
+    expect(confirmation.offer('+BQ', 'code39', 40)).toBe('+BQ');
+  });
+
+  it('confirms an uncertain read only by the same reported text', () => {
+    const confirmation = createReadConfirmation();
     expect(confirmation.offer('b40', 'code_39_extended', 0)).toBeNull();
-    expect(confirmation.offer('+B40', 'code39', 40)).toBe('+B40');
+    expect(confirmation.offer('b41', 'code_39_extended', 30)).toBeNull();
+    expect(confirmation.offer('b40', 'code_39_extended', 60)).toBe(UNCERTAIN_TEXT);
   });
 
   it('forgets earlier reads on reset', () => {

@@ -5,6 +5,8 @@ import { View } from 'react-native';
 
 import type { LiveCameraViewProps } from '@/platform/camera_view/types';
 
+import { placedCode } from './code_placement';
+
 const screen: { props?: LiveCameraViewProps; hasTorch: boolean } = { hasTorch: false };
 
 /**
@@ -28,13 +30,9 @@ export function LiveCameraView(props: LiveCameraViewProps) {
   return <View testID="fakeCameraView" style={props.style} />;
 }
 
-function scanned(data: string | null, type: string): BarcodeScanningResult {
-  return {
-    type,
-    data: data ?? '',
-    cornerPoints: [],
-    bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } },
-  };
+/** A code as expo-camera reports one, `dy` points below the middle of the screen. */
+function scanned(data: string | null, type: string, dy = 0): BarcodeScanningResult {
+  return { type, data: data ?? '', ...placedCode(dy) };
 }
 
 // What a camera that fails to start hands on, as the browser names it.
@@ -54,15 +52,23 @@ export const fakeCameraView = {
   get props(): LiveCameraViewProps | undefined {
     return screen.props;
   },
-  /** The camera sees a code (`null`: one without text). */
+  /** The camera sees a code in the scan window (`null`: one without text). */
   detect(data: string | null, format = 'code39'): void {
     fakeCameraView.detectEach([data], format);
   },
   /** Several frames in a row, before the app can react to the first. */
   detectEach(texts: readonly (string | null)[], format = 'code39'): void {
+    fakeCameraView.detectFrames(texts.map((text) => [{ text, format }]));
+  },
+  /** Frames of several codes each, `dy` points below the middle of the screen (0 unless given). */
+  detectFrames(frames: readonly { text: string | null; format?: string; dy?: number }[][]): void {
     const props = onScreen();
     act(() => {
-      for (const text of texts) props.onBarcodeScanned(scanned(text, format));
+      for (const codes of frames) {
+        props.onBarcodesScanned(
+          codes.map(({ text, format = 'code39', dy }) => scanned(text, format, dy)),
+        );
+      }
     });
   },
   /** The camera failed to start, for the given reason. */

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View, Animated, useWindowDimensions } fro
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CANNOT_OPEN_CODE } from '@/constants/code_texts';
 import { BrowserWebView } from '@/pages/browser/browser_web_view';
 import { bandShown } from '@/pages/browser/load_progress';
 import { screenReader } from '@/platform/screen_reader';
@@ -60,7 +61,7 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
           </View>
         ) : (
           <View style={styles.notice} testID="browserNotice">
-            <Text style={styles.noticeText}>Dieser Code kann nicht geöffnet werden.</Text>
+            <Text style={styles.noticeText}>{CANNOT_OPEN_CODE}</Text>
           </View>
         )}
         {startLeft !== undefined && (

@@ -7,6 +7,7 @@ import { act, fireEvent, renderApp, screen } from '@/testing/render';
 import { captureConsoleLines, captureDevLog } from '@/testing/dev_log_capture';
 import type { PlatformName } from '@/utils/platform';
 
+import { NavigationService } from '@/services/navigation_service';
 import { platformScannerRoute } from '@/services/routes';
 
 jest.mock('@/platform/camera_view', () => jest.requireActual('@/testing/fake_camera_view'));
@@ -71,6 +72,43 @@ describe.each(PLATFORMS)('CodeScanner on %s', (platform) => {
     const app = await openScanner(platform);
     fakeCameraView.detectEach(['40']);
     await act(async () => {});
+    expect(dispatched()).toEqual([]);
+    expect(app.routeNames()).toEqual(['/', platformScannerRoute()]);
+  });
+
+  // The window is 290 high: a code 200 above or below its middle lies outside it.
+  it.each([
+    ['above, found first', -200, true],
+    ['above, found second', -200, false],
+    ['below, found first', 200, true],
+    ['below, found second', 200, false],
+  ])('opens the code in the window, never the neighbour %s', async (_name, dy, neighbourFirst) => {
+    await openScanner(platform);
+    const neighbour = { text: '41', dy };
+    const held = { text: '40', dy: 20 };
+    const frame = neighbourFirst ? [neighbour, held] : [held, neighbour];
+    fakeCameraView.detectFrames([frame, frame, frame]);
+    await act(async () => {});
+    expect(dispatched()).toEqual(['Value from QR-Code: 40']);
+  });
+
+  it('opens nothing while the only code lies outside the window', async () => {
+    const app = await openScanner(platform);
+    const outside = [{ text: '41', dy: 150 }];
+    fakeCameraView.detectFrames([outside, outside, outside]);
+    await act(async () => {});
+    expect(dispatched()).toEqual([]);
+    expect(app.routeNames()).toEqual(['/', platformScannerRoute()]);
+  });
+
+  it('refuses a full-ASCII read it cannot be sure of, with a message, and stays', async () => {
+    const app = await openScanner(platform);
+    const shown = jest.spyOn(NavigationService.snackBarHost!, 'show');
+    // "+B40" and "+B/T/P" both decode to "b40".
+    fakeCameraView.detectEach(['b40', 'b40', 'b40', 'b40'], 'code_39_extended');
+    await act(async () => {});
+    expect(shown.mock.calls).toEqual([['Dieser Code kann nicht geöffnet werden.']]);
+    expect(screen.getByText('Dieser Code kann nicht geöffnet werden.')).toBeOnTheScreen();
     expect(dispatched()).toEqual([]);
     expect(app.routeNames()).toEqual(['/', platformScannerRoute()]);
   });
@@ -264,7 +302,7 @@ describe('CodeScanner on the web', () => {
   // into the symbols printed, as a plain reader reads them.
   it.each([
     ['a code with a mod-43 check character', 'code39', '404', '404'],
-    ['the full-ASCII "+B40"', 'code_39_extended', 'b40', '+B40'],
+    ['the full-ASCII "+BQ"', 'code_39_extended', 'bQ', '+BQ'],
     ['the full-ASCII "/C"', 'code_39_extended', '#', '/C'],
     ['a "$" that starts no full-ASCII pair', 'code39', '4$', '4$'],
     ['a "%" at the end', 'code39', '50%', '50%'],

@@ -39,7 +39,7 @@ export function CodeScanner() {
             key={camera.cameraKey}
             torch={torch?.on ?? false}
             onStatus={camera.onStatus}
-            onRead={code.read}
+            onReads={code.read}
           />
         )
       }

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
 
 import { ScannerCamera } from './scanner_camera';
@@ -18,10 +18,10 @@ jest.mock('expo-camera', () => {
 const lastProps = () => mockCameraProps[mockCameraProps.length - 1];
 
 function renderCamera() {
-  const onRead = jest.fn();
+  const onReads = jest.fn();
   const onStatus = jest.fn();
-  render(<ScannerCamera torch={false} onRead={onRead} onStatus={onStatus} />);
-  return { onRead, onStatus };
+  render(<ScannerCamera torch={false} onReads={onReads} onStatus={onStatus} />);
+  return { onReads, onStatus };
 }
 
 const scanned = (result: Partial<BarcodeScanningResult>) =>
@@ -45,14 +45,60 @@ describe('ScannerCamera on expo-camera', () => {
   it.each([
     ['a text', 'code39', 'LUM-0042', 'LUM-0042'],
     ['a check character, kept', 'code39', 'LUM-0042T', 'LUM-0042T'],
-    // The web's reader decodes full ASCII: "+B40" is printed, "b40" is read.
+    // A reader that decodes full ASCII: "+B40" is printed, "b40" is read and handed on as read.
     ['a full-ASCII code, decoded', 'code_39_extended', 'b40', 'b40'],
     ['an empty text', 'code39', '', null],
     ['no text at all', 'code39', undefined, null],
   ])('hands on a read with %s', (_name, type, data, text) => {
-    const { onRead } = renderCamera();
+    const { onReads } = renderCamera();
     scanned({ type, data: data as string });
-    expect(onRead).toHaveBeenCalledWith({ text, format: type });
+    expect(onReads).toHaveBeenCalledWith([{ text, format: type, corners: [] }]);
+  });
+
+  it.each([
+    [
+      'its corner points',
+      {
+        cornerPoints: [
+          { x: 1, y: 2 },
+          { x: 9, y: 2 },
+          { x: 9, y: 5 },
+        ],
+      },
+      [
+        { x: 1, y: 2 },
+        { x: 9, y: 2 },
+        { x: 9, y: 5 },
+      ],
+    ],
+    // iOS reports a code without corners with its bounds alone.
+    [
+      'its bounds alone',
+      { bounds: { origin: { x: 10, y: 20 }, size: { width: 30, height: 4 } } },
+      [
+        { x: 10, y: 20 },
+        { x: 40, y: 20 },
+        { x: 40, y: 24 },
+        { x: 10, y: 24 },
+      ],
+    ],
+    // No corners, empty bounds: the code has no place.
+    ['neither', {}, []],
+  ])('places a code by %s', (_name, result, corners) => {
+    const { onReads } = renderCamera();
+    scanned({ data: '40', ...result });
+    expect(onReads).toHaveBeenCalledWith([{ text: '40', format: 'code39', corners }]);
+  });
+
+  it('switches to the lens that focuses closest once the camera lists its lenses', () => {
+    renderCamera();
+    expect(lastProps().selectedLens).toBeUndefined();
+    act(() =>
+      lastProps().onAvailableLensesChanged?.({
+        lenses: ['Back Camera', 'Back Ultra Wide Camera', 'Back Dual Wide Camera'],
+      }),
+    );
+    expect(lastProps().selectedLens).toBe('Back Dual Wide Camera');
   });
 
   it.each([

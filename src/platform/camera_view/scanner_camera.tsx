@@ -2,6 +2,7 @@ import type { BarcodeScanningResult } from 'expo-camera';
 import { StyleSheet } from 'react-native';
 
 import { cameraStatusOfError } from './camera_status';
+import { expoCameraCorners } from './code_position';
 import { LiveCameraView } from './index';
 import type { CameraRead, CameraStatusReport } from './types';
 
@@ -10,15 +11,15 @@ const CODE_39 = ['code39'] as const;
 type ScannerCameraProps = {
   torch: boolean;
   onStatus(report: CameraStatusReport): void;
-  onRead(read: CameraRead): void;
+  /** The codes of one camera picture. */
+  onReads(reads: readonly CameraRead[]): void;
 };
 
 /**
  * The rear camera for Code 39, its picture covering the page. The text goes on as the reader
- * gave it: on the web (ZXing) a check character stays in it and a full-ASCII code comes
- * decoded, as `code_39_extended`.
+ * gave it (a check character stays in it), each code with its corners in the view's points.
  */
-export function ScannerCamera({ torch, onStatus, onRead }: ScannerCameraProps) {
+export function ScannerCamera({ torch, onStatus, onReads }: ScannerCameraProps) {
   return (
     <LiveCameraView
       style={StyleSheet.absoluteFill}
@@ -27,7 +28,15 @@ export function ScannerCamera({ torch, onStatus, onRead }: ScannerCameraProps) {
       enableTorch={torch}
       onCameraReady={({ hasTorch }) => onStatus({ status: 'live', hasTorch })}
       onMountError={(error) => onStatus({ status: cameraStatusOfError(error), hasTorch: false })}
-      onBarcodeScanned={(result) => onRead({ text: textOf(result), format: result.type })}
+      onBarcodesScanned={(results) =>
+        onReads(
+          results.map((result) => ({
+            text: textOf(result),
+            format: result.type,
+            corners: expoCameraCorners(result),
+          })),
+        )
+      }
     />
   );
 }

@@ -1,11 +1,17 @@
 import type { BarcodeScanningResult, BarcodeType, CameraMountError } from 'expo-camera';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { Point } from './code_position';
+
 /** The platform's camera picture with barcode recognition: expo-camera's, or the web's own. */
 export type LiveCameraViewProps = {
   facing: 'back' | 'front';
   barcodeTypes: readonly BarcodeType[];
-  onBarcodeScanned(result: BarcodeScanningResult): void;
+  /**
+   * The codes of one camera picture, their `cornerPoints` and `bounds` in the view's points (as
+   * expo-camera reports them on the phones: one code an event).
+   */
+  onBarcodesScanned(results: readonly BarcodeScanningResult[]): void;
   onMountError?(error: CameraMountError): void;
   /** The picture runs; `hasTorch`: the camera can be asked for its light (`enableTorch`). */
   onCameraReady?(camera: { hasTorch: boolean }): void;
@@ -35,4 +41,6 @@ export type CameraRead = {
   readonly text: string | null;
   /** The symbology as the camera named it. */
   readonly format: string;
+  /** The code's corners in the camera view's points; empty when the camera gave no position. */
+  readonly corners: readonly Point[];
 };

@@ -5,7 +5,13 @@ import {
   readBrowserPermissionAhead as readPermissionAhead,
 } from '@/platform/camera_permission/browser_state';
 
-import { dropEarlyStream, openEarlyStream, takeEarlyStream } from './early_stream';
+import {
+  dropEarlyStream,
+  focusForPrint,
+  openCamera,
+  openEarlyStream,
+  takeEarlyStream,
+} from './early_stream';
 
 let mockPermission: CameraPermissionStatus = 'granted';
 jest.mock('@/platform/camera_permission', () => ({
@@ -48,7 +54,9 @@ describe('the camera opened at the tap', () => {
     const camera = fakeCamera();
     openEarlyStream('back');
     await settle();
-    expect(camera.getUserMedia).toHaveBeenCalledWith({ video: { facingMode: 'environment' } });
+    expect(camera.getUserMedia).toHaveBeenCalledWith({
+      video: { facingMode: 'environment', width: { ideal: 1920 }, height: { ideal: 1080 } },
+    });
     camera.answer();
     const taken = takeEarlyStream('back');
     expect(takeEarlyStream('back')).toBeUndefined();
@@ -120,5 +128,69 @@ describe('the camera opened at the tap', () => {
     liveStatus.state = 'granted';
     openEarlyStream('back');
     expect(camera.getUserMedia).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('openCamera', () => {
+  const overconstrained = Object.assign(new Error('width'), { name: 'OverconstrainedError' });
+  const refused = Object.assign(new Error('no'), { name: 'NotAllowedError' });
+  const stream = {} as MediaStream;
+  const SIZED = {
+    video: { facingMode: 'environment', width: { ideal: 1920 }, height: { ideal: 1080 } },
+  };
+  const FACING = { video: { facingMode: 'environment' } };
+
+  it.each([
+    ['the size that reads print', [stream], [SIZED]],
+    // A browser that will not give the size is asked for less, never an error.
+    ['less where the size is refused', [overconstrained, stream], [SIZED, FACING]],
+    [
+      'any camera where the facing is refused too',
+      [overconstrained, overconstrained, stream],
+      [SIZED, FACING, { video: true }],
+    ],
+  ])('asks for %s', async (_name, answers, asked) => {
+    const getUserMedia = jest.fn();
+    for (const answer of answers) {
+      if (answer instanceof Error) getUserMedia.mockRejectedValueOnce(answer);
+      else getUserMedia.mockResolvedValueOnce(answer);
+    }
+    Object.assign(globalThis, { navigator: { mediaDevices: { getUserMedia } } });
+    await expect(openCamera('back')).resolves.toBe(stream);
+    expect(getUserMedia.mock.calls.map(([request]) => request)).toEqual(asked);
+  });
+
+  it.each([
+    // Refused permission is no reason to ask for less: the page says what happened.
+    ['another error at once', [refused], refused, 1],
+    [
+      'the last refusal when even any camera is too much',
+      [overconstrained, overconstrained, overconstrained],
+      overconstrained,
+      3,
+    ],
+  ])('fails with %s', async (_name, answers, error, calls) => {
+    const getUserMedia = jest.fn();
+    for (const answer of answers) getUserMedia.mockRejectedValueOnce(answer);
+    Object.assign(globalThis, { navigator: { mediaDevices: { getUserMedia } } });
+    await expect(openCamera('back')).rejects.toBe(error);
+    expect(getUserMedia).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('focusForPrint', () => {
+  it.each([
+    ['continuous focus offered', { focusMode: ['manual', 'continuous'] }, 1],
+    ['no continuous focus', { focusMode: ['manual'] }, 0],
+    ['no focus at all (a desktop webcam)', {}, 0],
+  ])('%s', (_name, capabilities, applied) => {
+    const track = {
+      getCapabilities: () => capabilities,
+      applyConstraints: jest.fn(async () => {}),
+    } as unknown as MediaStreamTrack & { applyConstraints: jest.Mock };
+    focusForPrint(track);
+    expect(track.applyConstraints.mock.calls).toEqual(
+      applied ? [[{ advanced: [{ focusMode: 'continuous' }] }]] : [],
+    );
   });
 });

@@ -16,9 +16,48 @@ let early: Early | undefined;
 // A camera that no view took by then stays closed: the page that wanted it never came.
 const UNCLAIMED_MS = 3000;
 
-/** What the web's camera view asks the browser for. */
+// A 12-character Code 39 across the 290-pixel window needs about 1.5 camera pixels per narrow bar:
+// a 1080-row picture gives that at reading distance, the browsers' default 480 rows give 0.7.
+const PRINT_SIZE = { width: { ideal: 1920 }, height: { ideal: 1080 } } as const;
+
+/** What the web's camera view asks the browser for first. */
 export function cameraConstraints(facing: Facing): MediaStreamConstraints {
-  return { video: { facingMode: facing === 'back' ? 'environment' : 'user' } };
+  return { video: { facingMode: facingModeOf(facing), ...PRINT_SIZE } };
+}
+
+const facingModeOf = (facing: Facing) => (facing === 'back' ? 'environment' : 'user');
+
+/**
+ * Opens the camera at the size that reads print; a browser that refuses the size
+ * (`OverconstrainedError`) is asked again for less, down to any camera at all.
+ */
+export async function openCamera(facing: Facing): Promise<MediaStream> {
+  const requests: MediaStreamConstraints[] = [
+    cameraConstraints(facing),
+    { video: { facingMode: facingModeOf(facing) } },
+    { video: true },
+  ];
+  let refusal: unknown;
+  for (const request of requests) {
+    try {
+      return await navigator.mediaDevices.getUserMedia(request);
+    } catch (error) {
+      if ((error as { name?: string } | null)?.name !== 'OverconstrainedError') throw error;
+      refusal = error;
+    }
+  }
+  throw refusal;
+}
+
+type FocusCapabilities = { focusMode?: string[] };
+
+/** Keeps a camera that can focus by itself focusing, for a page held close. */
+export function focusForPrint(track: MediaStreamTrack | undefined): void {
+  const capabilities = track?.getCapabilities?.() as FocusCapabilities | undefined;
+  if (!track || !capabilities?.focusMode?.includes('continuous')) return;
+  track
+    .applyConstraints({ advanced: [{ focusMode: 'continuous' } as MediaTrackConstraintSet] })
+    .catch(() => {});
 }
 
 const stop = (stream: MediaStream | undefined) =>
@@ -43,7 +82,7 @@ export function openEarlyStream(facing: Facing): void {
   };
   const openIfAllowed = (status: CameraPermissionStatus) =>
     status !== 'permanentlyDenied' && entry.state !== 'dropped' && navigator.mediaDevices
-      ? navigator.mediaDevices.getUserMedia(cameraConstraints(facing))
+      ? openCamera(facing)
       : undefined;
   const known = knownBrowserPermission();
   // Known, the camera is asked for within the tap, before the page's first render takes the

@@ -1,10 +1,18 @@
-import { decoderWorker, type DecodeAnswer, type DecoderScope } from './decoder_worker';
+import {
+  decoderWorker,
+  type DecodeAnswer,
+  type DecoderScope,
+  type FrameRegion,
+} from './decoder_worker';
 
-type Found = { rawValue: string; format: string }[];
+type Found = { rawValue: string; format: string; cornerPoints: { x: number; y: number }[] }[];
 
-function workerScope(detect: (formats: string[]) => Promise<Found>) {
+type Picture = { close: jest.Mock; visibleRect?: FrameRegion; codedWidth?: number };
+
+function workerScope(detect: (formats: string[], picture: Picture) => Promise<Found>) {
   const constructed: string[][] = [];
   const answers: DecodeAnswer[] = [];
+  const crops: Picture[] = [];
   const prepareZXingModule = jest.fn();
   const scope: DecoderScope = {
     BarcodeDetectionAPI: {
@@ -15,22 +23,37 @@ function workerScope(detect: (formats: string[]) => Promise<Found>) {
           this.formats = formats;
           constructed.push(formats);
         }
-        detect() {
-          return detect(this.formats);
+        detect(picture: unknown) {
+          return detect(this.formats, picture as Picture);
         }
       },
     },
+    // The browser's VideoFrame: a view of the frame's visible rectangle.
+    VideoFrame: jest.fn((_frame: unknown, init: { visibleRect: FrameRegion }) => {
+      const crop = { close: jest.fn(), visibleRect: init.visibleRect, codedWidth: 1920 };
+      crops.push(crop);
+      return crop;
+    }) as unknown as DecoderScope['VideoFrame'],
     onmessage: null,
     postMessage: (answer) => answers.push(answer),
   };
   decoderWorker(scope, 'http://app.test/assets/zxing_reader.0123.wasm');
   const send = (data: Parameters<NonNullable<DecoderScope['onmessage']>>[0]['data']) =>
     scope.onmessage?.({ data });
-  return { scope, constructed, answers, prepareZXingModule, send };
+  return { scope, constructed, answers, crops, prepareZXingModule, send };
 }
 
-const frame = () => ({ close: jest.fn() }) as unknown as ImageBitmap & { close: jest.Mock };
+const bitmap = () => ({ close: jest.fn() }) as unknown as ImageBitmap & { close: jest.Mock };
+const videoFrame = () =>
+  ({ close: jest.fn(), codedWidth: 1920 }) as unknown as VideoFrame & { close: jest.Mock };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const region = { x: 588, y: 260, width: 744, height: 560 };
+const corners = (x: number, y: number) => [
+  { x, y },
+  { x: x + 100, y },
+  { x: x + 100, y: y + 40 },
+  { x, y: y + 40 },
+];
 
 describe('the decoder worker', () => {
   it('points ZXing at the bundled .wasm, whatever prefix the decoder proposes', () => {
@@ -44,29 +67,49 @@ describe('the decoder worker', () => {
 
   it('builds its detector when warmed and keeps one per set of formats', async () => {
     const { constructed, send } = workerScope(async () => []);
-    send({ type: 'warm', formats: ['code_39'] });
-    expect(constructed).toEqual([['code_39']]);
+    send({ type: 'warm', formats: ['code_39_standard'] });
+    expect(constructed).toEqual([['code_39_standard']]);
 
-    send({ type: 'decode', id: 1, frame: frame(), formats: ['code_39'] });
-    send({ type: 'decode', id: 2, frame: frame(), formats: ['qr_code'] });
+    send({ type: 'decode', id: 1, frame: bitmap(), region, formats: ['code_39_standard'] });
+    send({ type: 'decode', id: 2, frame: bitmap(), region, formats: ['qr_code'] });
     await settle();
-    expect(constructed).toEqual([['code_39'], ['qr_code']]);
+    expect(constructed).toEqual([['code_39_standard'], ['qr_code']]);
   });
 
-  it('answers each frame by its id with the codes or the error, and closes every frame', async () => {
-    const { answers, send } = workerScope(async (formats) => {
-      if (formats[0] === 'broken') throw new Error('no wasm');
-      return [{ rawValue: '40', format: 'code_39', boundingBox: {} } as Found[number]];
-    });
-    const frames = [frame(), frame()];
-    send({ type: 'decode', id: 7, frame: frames[0], formats: ['code_39'] });
-    send({ type: 'decode', id: 8, frame: frames[1], formats: ['broken'] });
-    await settle();
+  it.each([
+    // The camera's frame itself: the worker decodes a view of the region, no copy.
+    ['a VideoFrame', videoFrame, 1],
+    // A bitmap comes cut to the region already.
+    ['an ImageBitmap', bitmap, 0],
+  ])(
+    'answers %s with the corners in the whole picture, and closes what it made',
+    async (_name, make, cropped) => {
+      const { answers, crops, send } = workerScope(async () => [
+        { rawValue: '40', format: 'code_39_standard', cornerPoints: corners(10, 20) },
+      ]);
+      const frame = make();
+      send({ type: 'decode', id: 7, frame, region, formats: ['code_39_standard'] });
+      await settle();
 
-    expect(answers).toEqual([
-      { id: 7, found: [{ rawValue: '40', format: 'code_39' }] },
-      { id: 8, error: 'Error: no wasm' },
-    ]);
-    frames.forEach((each) => expect(each.close).toHaveBeenCalledTimes(1));
+      expect(answers).toEqual([
+        {
+          id: 7,
+          found: [{ rawValue: '40', format: 'code_39_standard', corners: corners(598, 280) }],
+        },
+      ]);
+      expect(crops.map((crop) => crop.visibleRect)).toEqual(cropped ? [region] : []);
+      for (const each of [frame, ...crops]) expect(each.close).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('answers a decoder error by its id and closes the frame', async () => {
+    const { answers, send } = workerScope(async () => {
+      throw new Error('no wasm');
+    });
+    const frame = videoFrame();
+    send({ type: 'decode', id: 8, frame, region, formats: ['code_39_standard'] });
+    await settle();
+    expect(answers).toEqual([{ id: 8, error: 'Error: no wasm' }]);
+    expect(frame.close).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,13 +1,29 @@
-/** A frame for the decoder, and what it answers. */
+/** The part of a camera picture the decoder reads, in the picture's pixels. */
+export type FrameRegion = { x: number; y: number; width: number; height: number };
+
+/**
+ * A picture for the decoder: the camera's whole `VideoFrame`, which the Worker crops to `region`
+ * without a copy, or an `ImageBitmap` already cut to `region` (where a browser has no
+ * `VideoFrame`).
+ */
 type DecodeRequest =
   | { type: 'warm'; formats: string[] }
-  | { type: 'decode'; id: number; frame: ImageBitmap; formats: string[] };
+  | {
+      type: 'decode';
+      id: number;
+      frame: ImageBitmap | VideoFrame;
+      region: FrameRegion;
+      formats: string[];
+    };
 
-export type DecodedCode = { rawValue: string; format: string };
+/** A code found in a picture, its corners in the picture's pixels. */
+export type DecodedCode = { rawValue: string; format: string; corners: { x: number; y: number }[] };
 
 export type DecodeAnswer = { id: number; found: DecodedCode[] } | { id: number; error: string };
 
-type Detector = { detect(frame: ImageBitmap): Promise<{ rawValue: string; format: string }[]> };
+type Detected = { rawValue: string; format: string; cornerPoints: { x: number; y: number }[] };
+
+type Detector = { detect(frame: ImageBitmap | VideoFrame): Promise<Detected[]> };
 
 type DecoderApi = {
   prepareZXingModule(options: {
@@ -18,6 +34,7 @@ type DecoderApi = {
 
 export type DecoderScope = {
   BarcodeDetectionAPI: DecoderApi;
+  VideoFrame?: new (frame: VideoFrame, init: { visibleRect: FrameRegion }) => VideoFrame;
   onmessage: ((event: { data: DecodeRequest }) => void) | null;
   postMessage(answer: DecodeAnswer): void;
 };
@@ -50,16 +67,38 @@ export function decoderWorker(scope: DecoderScope, wasmUrl: string): void {
       detectorFor(request.formats);
       return;
     }
+    const { frame, region } = request;
+    let picture: ImageBitmap | VideoFrame = frame;
+    try {
+      // A view of the region of the camera's own frame: nothing is copied until the decoder draws it.
+      if (scope.VideoFrame && 'codedWidth' in frame) {
+        picture = new scope.VideoFrame(frame, { visibleRect: region });
+      }
+    } catch (error) {
+      frame.close();
+      scope.postMessage({ id: request.id, error: String(error) });
+      return;
+    }
     detectorFor(request.formats)
-      .detect(request.frame)
+      .detect(picture)
       .then(
         (found) =>
           scope.postMessage({
             id: request.id,
-            found: found.map((code) => ({ rawValue: code.rawValue, format: code.format })),
+            found: found.map((code) => ({
+              rawValue: code.rawValue,
+              format: code.format,
+              corners: code.cornerPoints.map((point) => ({
+                x: point.x + region.x,
+                y: point.y + region.y,
+              })),
+            })),
           }),
         (error: unknown) => scope.postMessage({ id: request.id, error: String(error) }),
       )
-      .finally(() => request.frame.close());
+      .finally(() => {
+        if (picture !== frame) picture.close();
+        frame.close();
+      });
   };
 }

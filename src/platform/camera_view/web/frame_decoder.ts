@@ -1,11 +1,23 @@
 import { Asset } from 'expo-asset';
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
-import { decoderWorker, type DecodeAnswer, type DecodedCode } from './decoder_worker';
+import {
+  decoderWorker,
+  type DecodeAnswer,
+  type DecodedCode,
+  type FrameRegion,
+} from './decoder_worker';
 
-/** ZXing in a Worker: a frame goes in (and is handed over), the codes in it come out. */
+/**
+ * ZXing in a Worker: a picture goes in (and is handed over, never copied), the codes of its
+ * `region` come out with their corners in the picture's pixels.
+ */
 export type FrameDecoder = {
-  decode(frame: ImageBitmap, formats: string[]): Promise<DecodedCode[]>;
+  decode(
+    frame: ImageBitmap | VideoFrame,
+    region: FrameRegion,
+    formats: string[],
+  ): Promise<DecodedCode[]>;
 };
 
 let started: Promise<FrameDecoder> | undefined;
@@ -34,13 +46,13 @@ async function startDecoder(formats: string[]): Promise<FrameDecoder> {
   };
   worker.postMessage({ type: 'warm', formats });
   return {
-    decode(frame, wanted) {
+    decode(frame, region, wanted) {
       const id = nextId++;
       return new Promise((resolve, reject) => {
         pending.set(id, (answer) =>
           'found' in answer ? resolve(answer.found) : reject(new Error(answer.error)),
         );
-        worker.postMessage({ type: 'decode', id, frame, formats: wanted }, [frame]);
+        worker.postMessage({ type: 'decode', id, frame, region, formats: wanted }, [frame]);
       });
     },
   };

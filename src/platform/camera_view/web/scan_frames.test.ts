@@ -1,4 +1,4 @@
-import type { DecodedCode } from './decoder_worker';
+import type { DecodedCode, FrameRegion } from './decoder_worker';
 import type { FrameDecoder } from './frame_decoder';
 import { scanFrames, type VideoWithFrames } from './scan_frames';
 
@@ -44,24 +44,33 @@ function fakeVideo({ readyState }: { readyState: number }) {
 }
 
 function fakeDecoder(found: DecodedCode[] = []) {
-  const decode = jest.fn<Promise<DecodedCode[]>, [ImageBitmap, string[]]>(async () => found);
+  const decode = jest.fn<Promise<DecodedCode[]>, [ImageBitmap | VideoFrame, FrameRegion, string[]]>(
+    async () => found,
+  );
   return { decoder: { decode } satisfies FrameDecoder, decode };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+const createImageBitmap = jest.fn(async () => ({ close() {} }));
+
 beforeAll(() => {
-  Object.assign(globalThis, {
-    MediaStream: class {},
-    createImageBitmap: jest.fn(async () => ({ close() {} })),
-  });
+  Object.assign(globalThis, { MediaStream: class {}, createImageBitmap });
 });
+
+afterEach(() => {
+  delete (globalThis as { VideoFrame?: unknown }).VideoFrame;
+  createImageBitmap.mockClear();
+});
+
+// The window's region of a 640 × 480 picture behind a 390 × 844 page.
+const REGION = { x: 154, y: 116, width: 332, height: 248 };
 
 describe('scanFrames', () => {
   it('decodes the picture on screen at once, then each new picture once', async () => {
     const camera = fakeVideo({ readyState: 2 });
     const { decoder, decode } = fakeDecoder();
-    scanFrames(camera.video, decoder, ['code_39'], 450, () => {});
+    scanFrames(camera.video, decoder, ['code_39'], 290, () => {});
     await settle();
     expect(decode).toHaveBeenCalledTimes(1);
 
@@ -72,13 +81,13 @@ describe('scanFrames', () => {
     camera.present();
     await settle();
     expect(decode).toHaveBeenCalledTimes(2);
-    expect(decode).toHaveBeenLastCalledWith(expect.anything(), ['code_39']);
+    expect(decode).toHaveBeenLastCalledWith(expect.anything(), REGION, ['code_39']);
   });
 
   it('waits for the first picture of a camera that shows none yet', async () => {
     const camera = fakeVideo({ readyState: 0 });
     const { decoder, decode } = fakeDecoder();
-    scanFrames(camera.video, decoder, ['code_39'], 450, () => {});
+    scanFrames(camera.video, decoder, ['code_39'], 290, () => {});
     await settle();
     expect(decode).not.toHaveBeenCalled();
     camera.present();
@@ -86,19 +95,45 @@ describe('scanFrames', () => {
     expect(decode).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a symbol found twice in one picture once, and nothing after the stop', async () => {
+  it.each([
+    // The frame goes to the Worker as it is; the Worker crops it.
+    ['with VideoFrame', true, 0],
+    // Without it, the region is copied out here.
+    ['without VideoFrame', false, 1],
+  ])('hands over the picture %s', async (_name, hasVideoFrame, copies) => {
+    class FakeVideoFrame {
+      constructor(readonly source: unknown) {}
+    }
+    if (hasVideoFrame) Object.assign(globalThis, { VideoFrame: FakeVideoFrame });
     const camera = fakeVideo({ readyState: 2 });
-    const code = { rawValue: '40', format: 'code_39' };
-    const { decoder } = fakeDecoder([code, code, { rawValue: '41', format: 'code_39' }]);
-    const codes: DecodedCode[] = [];
-    const stop = scanFrames(camera.video, decoder, ['code_39'], 450, (found) => codes.push(found));
+    const { decoder, decode } = fakeDecoder();
+    scanFrames(camera.video, decoder, ['code_39'], 290, () => {});
     await settle();
-    expect(codes.map((found) => found.rawValue)).toEqual(['40', '41']);
+    expect(createImageBitmap.mock.calls).toEqual(
+      copies ? [[camera.video, REGION.x, REGION.y, REGION.width, REGION.height]] : [],
+    );
+    expect(decode.mock.calls[0][0] instanceof FakeVideoFrame).toBe(hasVideoFrame);
+  });
+
+  it("reports each picture's codes together, and nothing after the stop", async () => {
+    const camera = fakeVideo({ readyState: 2 });
+    const corners = [{ x: 300, y: 230 }];
+    const found = [
+      { rawValue: '40', format: 'code_39_standard', corners },
+      { rawValue: '41', format: 'code_39_standard', corners },
+    ];
+    const { decoder } = fakeDecoder(found);
+    const reports: [DecodedCode[], { width: number; height: number }][] = [];
+    const stop = scanFrames(camera.video, decoder, ['code_39'], 290, (codes, picture) =>
+      reports.push([codes, picture]),
+    );
+    await settle();
+    expect(reports).toEqual([[found, { width: 640, height: 480 }]]);
 
     camera.present();
     stop();
     await settle();
-    expect(codes).toHaveLength(2);
+    expect(reports).toHaveLength(1);
     expect(camera.waiting()).toBe(0);
   });
 });

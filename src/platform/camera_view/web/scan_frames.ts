@@ -1,6 +1,6 @@
-import type { DecodedCode } from './decoder_worker';
+import { decodeRegion } from './decode_region';
+import type { DecodedCode, FrameRegion } from './decoder_worker';
 import type { FrameDecoder } from './frame_decoder';
-import { scanBand } from './scan_band';
 
 export type VideoWithFrames = HTMLVideoElement & {
   requestVideoFrameCallback?(callback: () => void): number;
@@ -11,17 +11,36 @@ export type VideoWithFrames = HTMLVideoElement & {
 const HAVE_CURRENT_DATA = 2;
 
 /**
- * Hands the decoder the camera's frames (cropped to a band of `bandHeight` view pixels at the
- * middle) as soon as the last one is done: the picture shown already at once, then each new one
- * on `requestVideoFrameCallback`, or at the camera's frame rate where a browser lacks it.
+ * The picture on screen for the Worker: a `VideoFrame` of the video (the camera's own buffer, no
+ * copy on this thread), or where a browser has none an `ImageBitmap` cut to the region.
+ */
+function pictureOf(
+  video: HTMLVideoElement,
+  region: FrameRegion,
+): Promise<ImageBitmap | VideoFrame> {
+  if (typeof VideoFrame === 'function') {
+    try {
+      return Promise.resolve(new VideoFrame(video));
+    } catch {
+      // A video between pictures: the copy below waits for one.
+    }
+  }
+  return createImageBitmap(video, region.x, region.y, region.width, region.height);
+}
+
+/**
+ * Hands the decoder the camera's frames (the region around the scan window of `windowSide` view
+ * pixels, at full resolution) as soon as the last one is done: the picture shown already at
+ * once, then each new one on `requestVideoFrameCallback`, or at the camera's frame rate where a
+ * browser lacks it. `onCodes` gets the codes of each picture, corners in the picture's pixels.
  * Returns the function that stops it.
  */
 export function scanFrames(
   video: VideoWithFrames,
   decoder: FrameDecoder,
   formats: string[],
-  bandHeight: number,
-  onCode: (code: DecodedCode) => void,
+  windowSide: number,
+  onCodes: (codes: DecodedCode[], picture: { width: number; height: number }) => void,
 ): () => void {
   let stopped = false;
   let busy = false;
@@ -40,23 +59,16 @@ export function scanFrames(
     if (frame !== undefined && frame === lastFrame) return;
     lastFrame = frame;
     busy = true;
-    const band = scanBand(
-      { width: video.videoWidth, height: video.videoHeight },
+    const picture = { width: video.videoWidth, height: video.videoHeight };
+    const region = decodeRegion(
+      picture,
       { width: video.clientWidth, height: video.clientHeight },
-      bandHeight,
+      windowSide,
     );
-    createImageBitmap(video, band.x, band.y, band.width, band.height)
-      .then((bitmap) => decoder.decode(bitmap, formats))
+    pictureOf(video, region)
+      .then((frame) => decoder.decode(frame, region, formats))
       .then((codes) => {
-        if (stopped) return;
-        // One symbol found twice in a frame is still one read of it.
-        const seen = new Set<string>();
-        for (const code of codes) {
-          const key = `${code.format}:${code.rawValue}`;
-          if (seen.has(key)) continue;
-          seen.add(key);
-          onCode(code);
-        }
+        if (!stopped && codes.length > 0) onCodes(codes, picture);
       })
       // A frame that fails to decode is dropped; the next one follows.
       .catch(() => {})

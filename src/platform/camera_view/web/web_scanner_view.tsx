@@ -2,18 +2,21 @@ import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 
-import { SCAN_FRAME_SIDE } from '@/widgets/scanner_geometry';
+import { SCAN_WINDOW_SIDE } from '@/widgets/scanner_geometry';
 
-import { cameraConstraints, takeEarlyStream } from '@/platform/camera_warmup/early_stream';
+import { focusForPrint, openCamera, takeEarlyStream } from '@/platform/camera_warmup/early_stream';
 
+import { coverToView, type Size } from '../code_position';
 import type { LiveCameraViewProps } from '../types';
 
+import type { DecodedCode } from './decoder_worker';
 import { warmFrameDecoder } from './frame_decoder';
 import { scanFrames, type VideoWithFrames } from './scan_frames';
 
-// The reader's names for the formats the app asks for, and back.
+// The reader's names for the formats the app asks for, and back. Code 39 is read plain: the
+// reader's `code_39` decodes full ASCII too, which turns "A/MB" into "A-B".
 const READER_FORMATS: Partial<Record<BarcodeType, string>> = {
-  code39: 'code_39',
+  code39: 'code_39_standard',
   code93: 'code_93',
   code128: 'code_128',
   ean8: 'ean_8',
@@ -31,15 +34,20 @@ function readerFormats(types: readonly BarcodeType[]): string[] {
   return types.flatMap((type) => READER_FORMATS[type] ?? []);
 }
 
-// Rows above and below the window are decoded too, for a code held a little off its middle.
-const BAND_HEIGHT = SCAN_FRAME_SIDE * 1.5;
-
-function resultOf(code: { rawValue: string; format: string }): BarcodeScanningResult {
+/** A code as expo-camera reports one, its corners moved from the picture into the view. */
+function resultOf(code: DecodedCode, picture: Size, view: Size): BarcodeScanningResult {
+  const cornerPoints = code.corners.map((point) => coverToView(point, picture, view));
+  const xs = cornerPoints.map((point) => point.x);
+  const ys = cornerPoints.map((point) => point.y);
+  const origin = { x: Math.min(...xs), y: Math.min(...ys) };
   return {
     type: APP_FORMATS[code.format] ?? code.format,
     data: code.rawValue,
-    cornerPoints: [],
-    bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } },
+    cornerPoints,
+    bounds: {
+      origin,
+      size: { width: Math.max(...xs) - origin.x, height: Math.max(...ys) - origin.y },
+    },
   };
 }
 
@@ -50,7 +58,7 @@ function resultOf(code: { rawValue: string; format: string }): BarcodeScanningRe
 export function WebScannerView({
   facing,
   barcodeTypes,
-  onBarcodeScanned,
+  onBarcodesScanned,
   onMountError,
   onCameraReady,
   enableTorch = false,
@@ -58,7 +66,7 @@ export function WebScannerView({
 }: LiveCameraViewProps) {
   const video = useRef<VideoWithFrames>(null);
   const track = useRef<MediaStreamTrack>(undefined);
-  const scanned = useEffectEvent(onBarcodeScanned);
+  const scanned = useEffectEvent(onBarcodesScanned);
   const mountFailed = useEffectEvent((error: { message: string }) => onMountError?.(error));
   const cameraReady = useEffectEvent((camera: { hasTorch: boolean }) => onCameraReady?.(camera));
   const formatsKey = readerFormats(barcodeTypes).join(',');
@@ -74,7 +82,7 @@ export function WebScannerView({
     // The camera the tap on SCAN opened, else a camera of its own.
     const opened = takeEarlyStream(facing) ?? Promise.resolve(undefined);
     opened
-      .then((early) => early ?? navigator.mediaDevices.getUserMedia(cameraConstraints(facing)))
+      .then((early) => early ?? openCamera(facing))
       .then(async (media) => {
         stream = media;
         if (stopped) {
@@ -85,6 +93,7 @@ export function WebScannerView({
         await element.play();
         const camera = media.getVideoTracks()[0];
         track.current = camera;
+        focusForPrint(camera);
         // A camera unplugged, or taken by another app, ends its track.
         camera?.addEventListener('ended', () => {
           if (!stopped) mountFailed({ message: 'NotReadableError: ended' });
@@ -92,9 +101,10 @@ export function WebScannerView({
         if (!stopped) cameraReady({ hasTorch: hasTorch(camera) });
         const ready = await decoder;
         if (stopped) return;
-        stopScanning = scanFrames(element, ready, formats, BAND_HEIGHT, (code) =>
-          scanned(resultOf(code)),
-        );
+        stopScanning = scanFrames(element, ready, formats, SCAN_WINDOW_SIDE, (codes, picture) => {
+          const view = { width: element.clientWidth, height: element.clientHeight };
+          scanned(codes.map((code) => resultOf(code, picture, view)));
+        });
       })
       .catch((error: unknown) => {
         if (!stopped) mountFailed({ message: String(error) });
