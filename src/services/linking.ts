@@ -18,7 +18,18 @@ const ROUTE_NAMES: readonly RouteName[] = [
   '/das_buch',
 ];
 
-type Screens = { [Name in keyof AppStackParamList]: string };
+type Screens = { [Name in keyof AppStackParamList]: string | object };
+
+// Browsers drop a path segment "." and step back for ".." (also spelt "%2e"), so the code "." would
+// come back from a reload as no code. A code of dots, after any "~", gets one more "~" in front.
+const DOTS = /^~*\.\.?$/;
+
+/** The code as its address segment carries it. */
+const codeSegment = (code: string) => (DOTS.test(code) ? `~${code}` : code);
+
+/** The code of an address segment. */
+const codeOfSegment = (segment: string) =>
+  DOTS.test(segment) && segment.startsWith('~') ? segment.slice(1) : segment;
 
 /**
  * Every route's address is its name ("/help"); the browser page's carries its code
@@ -30,7 +41,11 @@ export const linkingConfig: LinkingOptions<AppStackParamList> = {
     initialRouteName: '/',
     screens: {
       ...(Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.slice(1)])) as Screens),
-      '/browser_container': 'browser_container/:code?',
+      '/browser_container': {
+        path: 'browser_container/:code?',
+        stringify: { code: codeSegment },
+        parse: { code: codeOfSegment },
+      },
       [menuSheetRoute]: menuSheetRoute.slice(1),
       [dataUsageWarningRoute]: dataUsageWarningRoute.slice(1),
     },
