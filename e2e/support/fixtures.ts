@@ -3,6 +3,7 @@ import {
   chromium,
   expect,
   type Browser,
+  type BrowserContext,
   type Page,
   type Request,
 } from '@playwright/test';
@@ -10,7 +11,8 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { writeFeed, type FeedFrame } from './fake_camera';
+import { writeFeed, writePictureFeed, type FeedFrame } from './fake_camera';
+import { PAGE_PHOTOS, PHOTO_SIZE, renderPagePhoto, textPhoto, type PagePhoto } from './page_photos';
 import {
   startPreview,
   type ContentFault,
@@ -18,6 +20,7 @@ import {
   type LogEntry,
   type Preview,
 } from './preview';
+import { emulateWebcamModes } from './webcam_modes';
 import { suiteFlags, workerAddress } from './workers';
 
 const FEEDS = {
@@ -43,11 +46,59 @@ const FEEDS = {
   ],
 } satisfies Record<string, FeedFrame[]>;
 
-type FeedName = keyof typeof FEEDS;
+/**
+ * A feed of the table above, a page photo of the set by name ("photo:two codes, the other
+ * above"), or a clean print of one Code 39 text at reading distance ("text:A/MB").
+ */
+type FeedName = keyof typeof FEEDS | `photo:${string}` | `text:${string}`;
+
+function photoOf(feed: `photo:${string}` | `text:${string}`): PagePhoto {
+  if (feed.startsWith('text:')) return textPhoto(feed.slice('text:'.length));
+  const photo = PAGE_PHOTOS.find((each) => `photo:${each.name}` === feed);
+  if (!photo) throw new Error(`No page photo "${feed}".`);
+  return photo;
+}
+
+/** One browser process per feed: Chromium plays the feed file as its camera, in a loop. */
+async function launchWithFeed(feed: FeedName): Promise<Browser> {
+  const dir = await mkdtemp(path.join(tmpdir(), 'lumora-feed-'));
+  const file = path.join(dir, 'feed.y4m');
+  await writeNamedFeed(file, feed);
+  return chromium.launch({
+    executablePath: process.env.E2E_CHROMIUM,
+    // Playwright turns the popup blocker off; readers have it on.
+    ignoreDefaultArgs: ['--disable-popup-blocking'],
+    args: [
+      ...suiteFlags(),
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${file}`,
+    ],
+  });
+}
+
+async function writeNamedFeed(file: string, feed: FeedName) {
+  if (feed.startsWith('photo:') || feed.startsWith('text:')) {
+    const photo = photoOf(feed as `photo:${string}`);
+    await writePictureFeed(file, PHOTO_SIZE, [await renderPagePhoto(photo)]);
+    return;
+  }
+  const frames = FEEDS[feed as keyof typeof FEEDS];
+  // The changing feed shows each code for one frame only; the others hold each for a second.
+  await writeFeed(file, frames, feed === 'changing' ? 1 : undefined);
+}
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 type TestFixtures = {
+  /**
+   * How the camera answers a request: as a webcam with several modes (640 × 480 where no size is
+   * asked for), or as one that refuses any request naming a size.
+   */
+  camera: 'webcam' | 'refusesSizes';
+  /** A feed of this test's own, in a browser of its own (the worker's feed is shared). */
+  testFeed: FeedName | undefined;
+  /** The context the app opens in: the worker browser's, or the test feed's browser's. */
+  appContext: BrowserContext;
   app: Page;
   consoleLines: string[];
   offLoopback: string[];
@@ -161,28 +212,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker', auto: true },
   ],
 
-  // One browser process per feed: Chromium plays the feed file as its camera, in a loop.
   browser: [
     async ({ feed }, use) => {
-      const dir = await mkdtemp(path.join(tmpdir(), 'lumora-feed-'));
-      const file = path.join(dir, `${feed}.y4m`);
-      // The changing feed shows each code for one frame only; the others hold each for a second.
-      await writeFeed(file, FEEDS[feed], feed === 'changing' ? 1 : undefined);
-      const browser = await chromium.launch({
-        executablePath: process.env.E2E_CHROMIUM,
-        // Playwright turns the popup blocker off; readers have it on.
-        ignoreDefaultArgs: ['--disable-popup-blocking'],
-        args: [
-          ...suiteFlags(),
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${file}`,
-        ],
-      });
+      const browser = await launchWithFeed(feed);
       await use(browser);
       await browser.close();
     },
     { scope: 'worker' },
   ],
+
+  testFeed: [undefined, { option: true }],
+
+  appContext: async ({ context, testFeed, viewport }, use) => {
+    if (!testFeed) return use(context);
+    const browser = await launchWithFeed(testFeed);
+    const own = await browser.newContext({ viewport });
+    await use(own);
+    await browser.close();
+  },
 
   setContentFault: async ({}, use) => {
     let switched = false;
@@ -193,16 +240,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     if (switched) await switchContentFault('none');
   },
 
+  camera: ['webcam', { option: true }],
+
   consoleLines: async ({}, use) => use([]),
   offLoopback: async ({}, use) => use([]),
-  requests: async ({ context }, use) => {
+  requests: async ({ appContext }, use) => {
     const requests: Request[] = [];
-    context.on('request', (request) => requests.push(request));
+    appContext.on('request', (request) => requests.push(request));
     await use(requests);
   },
 
-  app: async ({ context, consoleLines, offLoopback, requests }, use, testInfo) => {
+  app: async (
+    { appContext: context, camera, consoleLines, offLoopback, requests },
+    use,
+    testInfo,
+  ) => {
     await context.grantPermissions(['camera'], { origin: env.baseUrl });
+    await context.addInitScript(emulateWebcamModes, { refuseSizes: camera === 'refusesSizes' });
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url());
       if (LOOPBACK_HOSTS.has(url.hostname)) return route.fallback();
