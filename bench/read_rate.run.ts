@@ -1,5 +1,5 @@
 import { chromium, test } from '@playwright/test';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -16,7 +16,7 @@ import {
 import { freePort, randomSecret, startPreview, type Preview } from '../e2e/support/preview';
 import { emulateWebcamModes } from '../e2e/support/webcam_modes';
 
-import { BENCH_ARTIFACTS, buildApp } from './support/build';
+import { BENCH_ARTIFACTS, reusableAppBuild } from './support/build';
 import { decodeStill } from './support/decoder_alone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -63,19 +63,8 @@ async function runApp(preview: Preview, feed: string, photo: PagePhoto): Promise
  * on the full-resolution still, the LIMIT. `BENCH_REUSE=1` keeps the last build.
  */
 test('read rate', async () => {
-  mkdirSync(BENCH_ARTIFACTS, { recursive: true });
-  const appDir = path.join(BENCH_ARTIFACTS, 'read-rate-app');
-  const stampFile = path.join(appDir, '.read-rate-build.json');
-  const reuse = process.env.BENCH_REUSE === '1' && existsSync(stampFile);
-  const stamp = reuse
-    ? (JSON.parse(readFileSync(stampFile, 'utf8')) as { contentPort: number })
-    : { contentPort: await freePort() };
-  if (!reuse) {
-    console.log('Building the app …');
-    await buildApp(appDir, `http://localhost:${stamp.contentPort}`);
-    writeFileSync(stampFile, JSON.stringify(stamp));
-  }
-  const preview = await startPreview(appDir, await freePort(), randomSecret(), stamp.contentPort);
+  const { appDir, contentPort } = await reusableAppBuild('read-rate-app');
+  const preview = await startPreview(appDir, await freePort(), randomSecret(), contentPort);
   const dir = await mkdtemp(path.join(tmpdir(), 'lumora-photos-'));
   const rows: string[] = [];
   const totals = { limit: 0, read: 0, misread: 0, notRead: 0, runs: 0 };

@@ -1,11 +1,9 @@
 import { test } from '@playwright/test';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { findChromium } from '../e2e/support/chromium';
 import { freePort, randomSecret, startPreview } from '../e2e/support/preview';
 
-import { BENCH_ARTIFACTS, buildApp } from './support/build';
+import { reusableAppBuild } from './support/build';
 import { startReferences } from './support/environment';
 import { installRoadMarks, roadMarks } from './support/road_marks';
 
@@ -17,19 +15,8 @@ const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
  * step, in a few runs. A build for the same content port is reused (`BENCH_REUSE=1`).
  */
 test('trace', async () => {
-  mkdirSync(BENCH_ARTIFACTS, { recursive: true });
-  const appDir = path.join(BENCH_ARTIFACTS, 'trace-app');
-  const stampFile = path.join(appDir, '.trace-build.json');
-  const reuse = process.env.BENCH_REUSE === '1' && existsSync(stampFile);
-  const stamp = reuse
-    ? (JSON.parse(readFileSync(stampFile, 'utf8')) as { contentPort: number })
-    : { contentPort: await freePort() };
-  if (!reuse) {
-    console.log('Building the app …');
-    await buildApp(appDir, `http://localhost:${stamp.contentPort}`);
-    writeFileSync(stampFile, JSON.stringify(stamp));
-  }
-  const preview = await startPreview(appDir, await freePort(), randomSecret(), stamp.contentPort);
+  const { appDir, contentPort } = await reusableAppBuild('trace-app');
+  const preview = await startPreview(appDir, await freePort(), randomSecret(), contentPort);
   const references = await startReferences(preview.upstream, preview.token, findChromium());
   try {
     for (let run = 0; run < RUNS; run++) {

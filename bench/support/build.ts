@@ -14,6 +14,7 @@ import path from 'node:path';
 
 import precompressModule from '../../scripts/precompress.js';
 import serviceWorkerModule from '../../scripts/service_worker.js';
+import { freePort } from '../../e2e/support/preview';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const BENCH_ARTIFACTS = path.join(ROOT, 'bench-artifacts');
@@ -62,6 +63,27 @@ export async function buildApp(outDir: string, contentOrigin: string): Promise<v
   await expoExport(ROOT, outDir, { CONTENT_BASE_URL: contentOrigin });
   writeServiceWorker(outDir);
   await precompress(outDir);
+}
+
+/**
+ * The app built into `bench-artifacts/<name>` for a free content port, or with `BENCH_REUSE=1`
+ * the last such build, for the content port it was made for.
+ */
+export async function reusableAppBuild(
+  name: string,
+): Promise<{ appDir: string; contentPort: number }> {
+  mkdirSync(BENCH_ARTIFACTS, { recursive: true });
+  const appDir = path.join(BENCH_ARTIFACTS, name);
+  const stampFile = path.join(appDir, '.bench-build.json');
+  if (process.env.BENCH_REUSE === '1' && existsSync(stampFile)) {
+    const { contentPort } = JSON.parse(readFileSync(stampFile, 'utf8')) as { contentPort: number };
+    return { appDir, contentPort };
+  }
+  const contentPort = await freePort();
+  console.log('Building the app …');
+  await buildApp(appDir, `http://localhost:${contentPort}`);
+  writeFileSync(stampFile, JSON.stringify({ contentPort }));
+  return { appDir, contentPort };
 }
 
 function baselineFingerprint(): string {
