@@ -2,7 +2,7 @@ import type { LaunchOutcome } from '@/platform/url_launcher';
 
 import { ContentNotice } from './content_error_view';
 
-export const OPENED_OUTSIDE_TEXTS = {
+const OPENED_OUTSIDE_TEXTS = {
   opened: {
     title: 'Der Inhalt wurde außerhalb der App geöffnet.',
     hint: 'Er liegt nicht auf dem Inhalte-Server des Buches und erscheint im Browser.',

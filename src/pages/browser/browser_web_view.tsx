@@ -111,7 +111,7 @@ const ownHandlers = {
 } satisfies Partial<ContentWebViewProps>;
 
 /** The navigation hook handed `url` to the launcher, which answered `outcome`. */
-export type OpenedOutsideHandler = (url: string, outcome: LaunchOutcome) => void;
+type OpenedOutsideHandler = (url: string, outcome: LaunchOutcome) => void;
 
 export type BrowserWebViewProps = Pick<
   ContentWebViewProps,
