@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import accessModule from '../content-server/access.js';
-import { ensureNginx, stageConfig } from '../e2e/support/nginx_stage';
+import { ensureNginx, nginxArgs, stageConfig } from '../e2e/support/nginx_stage';
 import { freePort, ROOT } from '../e2e/support/preview';
 
 // `BENCH_FILE=edge.run.ts npm run bench`: requests per second and p99 through nginx and the
@@ -204,16 +204,7 @@ test('the edge: nginx + gateway against nginx alone', async () => {
         : written.config;
       await writeFile(path.join(sideDir, 'nginx.conf'), config);
       await writeFile(path.join(sideDir, 'lumora_app_headers.conf'), written.headers);
-      const nginx = spawnChild(nginxBinary, [
-        '-p',
-        '/usr/share/nginx/',
-        '-e',
-        path.join(sideDir, 'error.log'),
-        '-c',
-        path.join(sideDir, 'nginx.conf'),
-        '-g',
-        'daemon off;',
-      ]);
+      const nginx = spawnChild(nginxBinary, nginxArgs(sideDir));
       await started(nginx, HOST, side.content);
     }
 

@@ -168,12 +168,14 @@ function logEach(server, originName, log) {
   });
 }
 
-function sendError(reply, status) {
+/** A German error page; on the content origin with the bootstrap, as the frame's pages have it. */
+function sendError(reply, status, withBootstrap = true) {
+  const page = errorPage(status);
   return reply
     .code(status)
     .type(HTML)
     .header('cache-control', 'no-store')
-    .send(injectBootstrap(errorPage(status)));
+    .send(withBootstrap ? injectBootstrap(page) : page);
 }
 
 /** Node's own answers to requests it cannot parse, as German pages rather than fastify's JSON. */
@@ -210,16 +212,19 @@ function createServer(settings, { logger, log, drain }, originName) {
     clientErrorHandler,
   });
   logEach(server, originName, log);
+  const withBootstrap = originName === 'content';
   server.addHook('onSend', async (request, reply) => {
     if (drain.active) reply.header('connection', 'close');
   });
   server.addHook('onRequest', async (request, reply) => {
     // TRACK never gets here: Node's parser refuses it with a 400.
-    if (request.method === 'TRACE') return sendError(reply.header('allow', 'GET, HEAD, POST'), 405);
+    if (request.method === 'TRACE') {
+      return sendError(reply.header('allow', 'GET, HEAD, POST'), 405, withBootstrap);
+    }
   });
   server.setErrorHandler((error, request, reply) => {
     const status = Number(error.statusCode);
-    sendError(reply, status >= 400 && status < 600 ? status : 500);
+    sendError(reply, status >= 400 && status < 600 ? status : 500, withBootstrap);
   });
   return server;
 }
@@ -310,13 +315,15 @@ async function createAppServer(settings, context) {
       .some((part) => part.startsWith('.'));
     const page =
       (request.method === 'GET' || request.method === 'HEAD') && !dotfile && isPageRequest(request);
-    if (!page) return sendError(reply, 404);
+    if (!page) return sendError(reply, 404, false);
     return withCredential(reply.header('cache-control', 'no-cache')).sendFile('index.html');
   });
   return server;
 }
 
 function isPageRequest(request) {
+  // A service worker that fetches a navigation again sends it with the destination "empty".
+  if (request.headers['sec-fetch-mode'] === 'navigate') return true;
   const dest = request.headers['sec-fetch-dest'];
   if (dest) return dest === 'document';
   return /text\/html/.test(String(request.headers.accept ?? ''));
@@ -407,7 +414,7 @@ async function createContentOriginServer(settings, context) {
 
   server.all('/*', (request, reply) => {
     const frameDocument = isFrameDocument(request.headers);
-    let withHeader = carriesAccessHeader(request.headers);
+    const withHeader = carriesAccessHeader(request.headers);
     if (withHeader && credential) {
       const life = credentialLife(
         cookieValue(request.headers.cookie, ACCESS_COOKIE),

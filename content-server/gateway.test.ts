@@ -949,6 +949,23 @@ describe('the app origin as a public origin', () => {
     },
   );
 
+  it('gives a navigation that a service worker fetches again the app, and names no bootstrap in its 404', async () => {
+    const again = await get(`${appOrigin}/help`, {
+      'sec-fetch-mode': 'navigate',
+      'sec-fetch-dest': 'empty',
+    });
+    expect([again.status, again.body]).toEqual([
+      200,
+      expect.stringContaining('<title>App</title>'),
+    ]);
+    const missing = await get(`${appOrigin}/_expo/static/js/web/missing.js`, {
+      'sec-fetch-dest': 'script',
+    });
+    expect(missing.status).toBe(404);
+    expect(missing.body).toContain('Nicht gefunden');
+    expect(missing.body).not.toContain('/__lumora/frame.js');
+  });
+
   it.each(['/.preview-build.json', '/.env', '/_expo/.cache'])(
     'refuses the dotfile %s',
     async (target) => {

@@ -39,6 +39,22 @@ export function ensureNginx(system: System = thisSystem()): string {
   return installed;
 }
 
+/** nginx in the foreground with the nginx.conf and error log in `dir`. */
+export function nginxArgs(dir: string): string[] {
+  // Debian's module lines name their files relative to its prefix.
+  const prefix = '/usr/share/nginx/';
+  return [
+    '-p',
+    prefix,
+    '-e',
+    path.join(dir, 'error.log'),
+    '-c',
+    path.join(dir, 'nginx.conf'),
+    '-g',
+    'daemon off;',
+  ];
+}
+
 export type StageConfig = {
   dir: string;
   host: string;
@@ -130,7 +146,7 @@ function waitForPort(host: string, port: number, child: ChildProcess, what: stri
   });
 }
 
-export type GatewayInstance = { process: ChildProcess; appPort: number; contentPort: number };
+type GatewayInstance = { process: ChildProcess; appPort: number; contentPort: number };
 
 export type NginxStage = {
   appOrigin: string;
@@ -242,25 +258,9 @@ export async function startNginxStage(options: {
     );
     await writeFile(path.join(dir, 'nginx.conf'), config);
     await writeFile(path.join(dir, 'lumora_app_headers.conf'), headers);
-    const nginx = spawn(
-      'timeout',
-      [
-        String(LIFETIME_S),
-        options.nginx,
-        // Debian's module lines name their files relative to its prefix.
-        '-p',
-        '/usr/share/nginx/',
-        '-e',
-        path.join(dir, 'error.log'),
-        '-c',
-        path.join(dir, 'nginx.conf'),
-        '-g',
-        'daemon off;',
-      ],
-      {
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
+    const nginx = spawn('timeout', [String(LIFETIME_S), options.nginx, ...nginxArgs(dir)], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
     closers.push(async () => {
       nginx.kill('SIGTERM');
       await stopped(nginx);
