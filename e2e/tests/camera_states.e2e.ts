@@ -2,7 +2,8 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 
 import { closeDataUsageWarning } from '../support/browser_page';
-import { env, expect, test } from '../support/fixtures';
+import { env, expect, keepScreenshot, test } from '../support/fixtures';
+import { SIZES, sizeName } from '../support/layout_checks';
 import { suiteFlags } from '../support/workers';
 
 test.use({ feed: 'blank' });
@@ -273,4 +274,83 @@ test('a typed code takes the road of a read one', async ({ app }) => {
   await expect(app.frameLocator('iframe[title="Inhalt"]').locator('h1')).toHaveText(
     'Übersicht: Die Gründung von Orvanik',
   );
+});
+
+/**
+ * The controls of the camera message that the reader cannot use as the screen shows now: outside
+ * the viewport, cut off by a box around them (also one that scrolls), or covered.
+ */
+const unusableMessageControls = (app: Page) =>
+  app.evaluate(() => {
+    const panel = document.querySelector('[data-testid="cameraMessage"]');
+    if (!panel) return ['no camera message'];
+    const controls = panel.querySelectorAll('[role="button"], button, input');
+    const faults: string[] = [];
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      const name = control.getAttribute('aria-label') || control.textContent?.trim() || 'field';
+      let shown = { top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth };
+      for (let a = control.parentElement; a; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = a.getBoundingClientRect();
+        shown = {
+          top: Math.max(shown.top, clip.top),
+          left: Math.max(shown.left, clip.left),
+          bottom: Math.min(shown.bottom, clip.bottom),
+          right: Math.min(shown.right, clip.right),
+        };
+      }
+      const inside =
+        box.top >= shown.top - 1 &&
+        box.left >= shown.left - 1 &&
+        box.bottom <= shown.bottom + 1 &&
+        box.right <= shown.right + 1;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!inside) faults.push(`${name}: not all of it shows`);
+      else if (!hit || !control.contains(hit)) faults.push(`${name}: covered`);
+    }
+    return faults;
+  });
+
+test.describe('the camera message fits the screen', () => {
+  for (const size of SIZES) {
+    test(`at ${sizeName(size)}: every control shows without scrolling`, async ({ browser }) => {
+      // Refused in the browser: the longest message, with its action and the field.
+      const { context, app } = await openApp(browser);
+      await app.setViewportSize(size);
+      await setCameraPermission(context, app, 'denied');
+      await push(app, '/android_scanner');
+      await expect(app.getByText(/Website-Einstellungen/)).toBeVisible();
+      await expect(app.getByTestId('codeSubmit')).toBeVisible();
+      await keepScreenshot(app, `camera-refused-${sizeName(size)}`);
+      expect(await unusableMessageControls(app)).toEqual([]);
+      // The empty field says what it wants, and the panel still shows all.
+      await app.getByTestId('codeSubmit').click();
+      await expect(app.getByTestId('codeProblem')).toHaveText(
+        'Bitte geben Sie die Zeichen ein, die unter dem Barcode stehen.',
+      );
+      expect(await unusableMessageControls(app)).toEqual([]);
+      await context.close();
+    });
+  }
+
+  test('typing over a live camera: the labels are white on their dark pills', async ({
+    browser,
+  }) => {
+    const { context, app } = await openAllowed(browser);
+    await push(app, '/android_scanner');
+    await expect(app.getByTestId('scanLine')).toBeVisible();
+    const colour = (id: string) =>
+      app
+        .getByTestId(id)
+        .getByText(/\S/)
+        .first()
+        .evaluate((label) => getComputedStyle(label).color);
+    expect(await colour('typeCode')).toBe('rgb(255, 255, 255)');
+    await app.getByTestId('typeCode').click();
+    expect(await colour('closeCodeEntry')).toBe('rgb(255, 255, 255)');
+    expect(await unusableMessageControls(app)).toEqual([]);
+    await context.close();
+  });
 });

@@ -20,3 +20,27 @@ export function filledButtonStyle(): FilledButtonStyle {
     minHeight: 10,
   };
 }
+
+/**
+ * The app's second button style, for the small actions over the dark scanner page that must not
+ * look like its one main action: a see-through dark pill with a white rim and a white label.
+ */
+export type SecondaryButtonStyle = {
+  backgroundColor: string;
+  borderColor: string;
+  labelColor: string;
+  borderRadius: number;
+  paddingHorizontal: number;
+  minHeight: number;
+};
+
+export function secondaryButtonStyle(): SecondaryButtonStyle {
+  return {
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    borderColor: LumoraColors.white,
+    labelColor: LumoraColors.white,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  };
+}

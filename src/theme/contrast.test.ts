@@ -14,6 +14,8 @@ import {
   type Rgba,
 } from '@/theme/contrast';
 import { lumoraTheme } from '@/theme/lumora_theme';
+import { CAMERA_MESSAGE_GROUND, CAMERA_MESSAGE_TEXT } from '@/widgets/camera_message';
+import { CODE_FIELD_COLORS } from '@/widgets/code_entry';
 
 describe('the contrast rule', () => {
   it.each([
@@ -91,5 +93,75 @@ describe.each(COVER_FILES)('text colours of the app, over %s', (file) => {
   it('would fail with the intro at half opacity, which is why it is at 55 %', () => {
     const half = over(parseColor('rgba(255, 255, 255, 0.5)'), cover);
     expect(contrastRatio(half, cover)).toBeLessThan(MIN_TEXT_CONTRAST);
+  });
+});
+
+/**
+ * The scanner's texts lie over the camera picture (darkened by the message's panel) or over the
+ * darkened cover. A picture may be anything from black to white: each text must read over both.
+ */
+describe('the scanner texts, over the darkest and the brightest camera picture', () => {
+  const theme = lumoraTheme();
+  const secondary = theme.secondaryButton;
+  const layers =
+    (...colours: string[]) =>
+    (picture: Rgba) =>
+      colours.reduce((below, colour) => over(parseColor(colour), below), picture);
+  const panel = layers(CAMERA_MESSAGE_GROUND);
+  const pictures = { black: parseColor('#000000'), white: parseColor('#FFFFFF') };
+
+  it.each<[string, string, (picture: Rgba) => Rgba]>([
+    ['the camera message', CAMERA_MESSAGE_TEXT, panel],
+    [
+      'the typed code',
+      CODE_FIELD_COLORS.text,
+      layers(CAMERA_MESSAGE_GROUND, CODE_FIELD_COLORS.ground),
+    ],
+    [
+      'the field’s placeholder',
+      CODE_FIELD_COLORS.placeholder,
+      layers(CAMERA_MESSAGE_GROUND, CODE_FIELD_COLORS.ground),
+    ],
+    [
+      '“Zurück zur Kamera” on its pill',
+      secondary.labelColor,
+      layers(CAMERA_MESSAGE_GROUND, secondary.backgroundColor),
+    ],
+    [
+      'a filled button’s label',
+      theme.fonts.labelLarge.color,
+      layers(theme.filledButton.backgroundColor),
+    ],
+  ])('%s: at least 4.5 : 1', (_, text, ground) => {
+    for (const picture of Object.values(pictures)) {
+      const below = ground(picture);
+      expect(contrastRatio(over(parseColor(text), below), below)).toBeGreaterThanOrEqual(
+        MIN_TEXT_CONTRAST,
+      );
+    }
+  });
+
+  it('fails black labels on the dark pill, as the theme’s labelLarge would draw them', () => {
+    const below = layers(CAMERA_MESSAGE_GROUND, secondary.backgroundColor)(pictures.white);
+    expect(contrastRatio(parseColor(theme.fonts.labelLarge.color), below)).toBeLessThan(
+      MIN_TEXT_CONTRAST,
+    );
+  });
+});
+
+describe.each(COVER_FILES)('the scanner’s own actions over %s', (file) => {
+  let cover: Rgba;
+  beforeAll(async () => {
+    cover = await brightestDarkenedCover(file);
+  });
+  // "Code eingeben" and the torch lie beside the window, on the darkened cover.
+  it('have a label that reads on their pill, over the darkest and the brightest spot', () => {
+    const { labelColor, backgroundColor } = lumoraTheme().secondaryButton;
+    for (const spot of [parseColor('#000000'), cover]) {
+      const below = over(parseColor(backgroundColor), spot);
+      expect(contrastRatio(parseColor(labelColor), below)).toBeGreaterThanOrEqual(
+        MIN_TEXT_CONTRAST,
+      );
+    }
   });
 });

@@ -45,14 +45,15 @@ describe('lumoraTheme', () => {
     expect(style.fontFamily).toContain(fontWeight);
   });
 
-  it('keeps the default theme outside the text roles and filled buttons', () => {
-    const { fonts, filledButton, ...rest } = lumoraTheme();
+  it('keeps the default theme outside the text roles and the two button styles', () => {
+    const { fonts, filledButton, secondaryButton, ...rest } = lumoraTheme();
     const { fonts: defaultFonts, ...defaults } = jest.requireActual('react-native-paper')
       .MD3LightTheme as ReturnType<typeof lumoraTheme>;
     expect(rest).toEqual(defaults);
     expect(fonts.bodySmall).toEqual(defaultFonts.bodySmall);
     expect(fonts.bodyLarge.letterSpacing).toBe(defaultFonts.bodyLarge.letterSpacing);
     expect(filledButton.backgroundColor).toBe(LumoraColors.accentCyan);
+    expect(secondaryButton.labelColor).toBe(LumoraColors.white);
   });
 
   it('hands each caller a value of its own: a page that changes its copy changes no other', () => {

@@ -1,7 +1,12 @@
 // Paper's DefaultTheme is its MD3LightTheme; only this name lets builds take Paper file by file.
 import { DefaultTheme as MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { filledButtonStyle, type FilledButtonStyle } from './button_theme';
+import {
+  filledButtonStyle,
+  secondaryButtonStyle,
+  type FilledButtonStyle,
+  type SecondaryButtonStyle,
+} from './button_theme';
 import { LumoraColors } from './colors';
 import { roboto, type RobotoWeight } from './fonts';
 
@@ -12,6 +17,7 @@ type RoleName = Exclude<keyof MD3Typescale, 'default'>;
 export type LumoraTheme = Omit<MD3Theme, 'fonts'> & {
   fonts: MD3Typescale & { labelLarge: MD3Type & { color: string } };
   filledButton: FilledButtonStyle;
+  secondaryButton: SecondaryButtonStyle;
 };
 
 const roles: Partial<Record<RoleName, [size: number, weight: RobotoWeight]>> = {
@@ -47,7 +53,7 @@ function role(name: RoleName, size: number, weight: RobotoWeight): MD3Type {
   return { ...atSize(MD3LightTheme.fonts[name], size), ...roboto(weight) };
 }
 
-/** The app's theme: the default light theme with the app's text roles and filled buttons. */
+/** The app's theme: the default light theme with the app's text roles and button styles. */
 export function lumoraTheme(): LumoraTheme {
   const fonts = { ...MD3LightTheme.fonts };
   for (const [name, [size, weight]] of Object.entries(roles) as [
@@ -63,6 +69,7 @@ export function lumoraTheme(): LumoraTheme {
       labelLarge: { ...fonts.labelLarge, color: LumoraColors.black, letterSpacing: 1.0 },
     },
     filledButton: filledButtonStyle(),
+    secondaryButton: secondaryButtonStyle(),
   };
 }
 

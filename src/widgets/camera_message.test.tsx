@@ -1,3 +1,7 @@
+import { StyleSheet } from 'react-native';
+
+import { LumoraColors } from '@/theme/colors';
+import { lumoraTheme } from '@/theme/lumora_theme';
 import { fireEvent, renderWithProviders, screen } from '@/testing/render';
 
 import { CameraMessage } from './camera_message';
@@ -5,6 +9,7 @@ import { cameraMessage } from './camera_message_model';
 import { CODE_ENTRY_TEXTS } from './code_entry';
 
 const window = { left: 50, top: 277, width: 290, height: 290 };
+const space = { top: 64, bottom: 758, width: 390 };
 
 describe('CameraMessage', () => {
   it.each([
@@ -17,6 +22,7 @@ describe('CameraMessage', () => {
       <CameraMessage
         message={cameraMessage(access, settings)!}
         window={window}
+        space={space}
         onAction={onAction}
         onCode={() => {}}
       />,
@@ -31,6 +37,7 @@ describe('CameraMessage', () => {
       <CameraMessage
         message={cameraMessage('absent', 'browser')!}
         window={window}
+        space={space}
         onAction={() => {}}
         onCode={onCode}
       />,
@@ -46,11 +53,32 @@ describe('CameraMessage', () => {
       <CameraMessage
         message={cameraMessage('starting', 'browser')!}
         window={window}
+        space={space}
         onAction={() => {}}
         onCode={() => {}}
       />,
     );
     expect(screen.getByText('Die Kamera wird gestartet …')).toBeOnTheScreen();
     expect(screen.queryByLabelText(CODE_ENTRY_TEXTS.label)).toBeNull();
+  });
+
+  // The theme's labelLarge is black: a label that takes it over the dark panel cannot be read.
+  it.each([
+    // Black on the accent cyan of the filled style.
+    ['the action', 'Erneut versuchen', LumoraColors.black],
+    ['the submit', CODE_ENTRY_TEXTS.submit, LumoraColors.black],
+    ['the way back to the camera', 'Zurück zur Kamera', lumoraTheme().secondaryButton.labelColor],
+  ])('draws %s in the colour of its button style', (_, label, colour) => {
+    renderWithProviders(
+      <CameraMessage
+        message={cameraMessage('lost', 'browser')!}
+        window={window}
+        space={space}
+        onAction={() => {}}
+        onCode={() => {}}
+        onClose={() => {}}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByText(label).props.style).color).toBe(colour);
   });
 });

@@ -27,11 +27,15 @@ describe('CodeEntry', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('refuses an empty field', () => {
+  it.each([
+    ['empty', ''],
+    ['blank', '   '],
+  ])('asks for the printed characters when the field is %s', (_, typed) => {
     const onCode = jest.fn();
     renderWithProviders(<CodeEntry onCode={onCode} />);
+    fireEvent.changeText(screen.getByLabelText(CODE_ENTRY_TEXTS.label), typed);
     fireEvent.press(screen.getByText(CODE_ENTRY_TEXTS.submit));
     expect(onCode).not.toHaveBeenCalled();
-    expect(screen.getByText(CODE_ENTRY_TEXTS.invalid)).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(CODE_ENTRY_TEXTS.empty);
   });
 });

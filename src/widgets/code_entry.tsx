@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { typedCode39Text } from '@/services/code39_text';
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
+
+import { FilledButton } from './filled_button';
 
 export const CODE_ENTRY_TEXTS = {
   label: 'Code eingeben',
@@ -12,7 +13,17 @@ export const CODE_ENTRY_TEXTS = {
   submit: 'Inhalt öffnen',
   invalid:
     'Das ist kein Code aus dem Buch. Er besteht aus Ziffern, Großbuchstaben und den Zeichen - . $ / + %.',
+  empty: 'Bitte geben Sie die Zeichen ein, die unter dem Barcode stehen.',
 } as const;
+
+/** The field's colours over the camera message's panel; checked for contrast. */
+export const CODE_FIELD_COLORS = {
+  text: LumoraColors.white,
+  placeholder: 'rgba(255, 255, 255, 0.7)',
+  ground: 'rgba(0, 0, 0, 0.6)',
+} as const;
+
+type Problem = 'empty' | 'invalid';
 
 type CodeEntryProps = {
   /** Called with the printed text of a valid code; the page dispatches it as a read one. */
@@ -24,10 +35,11 @@ type CodeEntryProps = {
 /** A field for the code printed under the bars, for when the camera cannot read it. */
 export function CodeEntry({ onCode, autoFocus = false }: CodeEntryProps) {
   const [input, setInput] = useState('');
-  const [invalid, setInvalid] = useState(false);
+  const [problem, setProblem] = useState<Problem | null>(null);
   const submit = () => {
+    if (input.trim() === '') return setProblem('empty');
     const code = typedCode39Text(input);
-    setInvalid(code === null);
+    setProblem(code === null ? 'invalid' : null);
     if (code !== null) onCode(code);
   };
   return (
@@ -36,12 +48,12 @@ export function CodeEntry({ onCode, autoFocus = false }: CodeEntryProps) {
         value={input}
         onChangeText={(text) => {
           setInput(text);
-          setInvalid(false);
+          setProblem(null);
         }}
         onSubmitEditing={submit}
         accessibilityLabel={CODE_ENTRY_TEXTS.label}
         placeholder={CODE_ENTRY_TEXTS.placeholder}
-        placeholderTextColor="rgba(255, 255, 255, 0.7)"
+        placeholderTextColor={CODE_FIELD_COLORS.placeholder}
         autoCapitalize="characters"
         autoCorrect={false}
         autoComplete="off"
@@ -50,19 +62,21 @@ export function CodeEntry({ onCode, autoFocus = false }: CodeEntryProps) {
         style={styles.field}
         testID="codeField"
       />
-      <Button
-        mode="contained"
-        buttonColor={LumoraColors.accentCyan}
-        textColor={LumoraColors.black}
+      <FilledButton
+        label={CODE_ENTRY_TEXTS.submit}
+        flat
         onPress={submit}
-        contentStyle={styles.submit}
+        style={styles.submit}
         testID="codeSubmit"
-      >
-        {CODE_ENTRY_TEXTS.submit}
-      </Button>
-      {invalid && (
-        <Text style={styles.invalid} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {CODE_ENTRY_TEXTS.invalid}
+      />
+      {problem !== null && (
+        <Text
+          style={styles.problem}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="codeProblem"
+        >
+          {CODE_ENTRY_TEXTS[problem]}
         </Text>
       )}
     </View>
@@ -77,11 +91,11 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 1,
     borderColor: LumoraColors.white,
-    color: LumoraColors.white,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    color: CODE_FIELD_COLORS.text,
+    backgroundColor: CODE_FIELD_COLORS.ground,
     fontSize: 16,
     ...roboto('400'),
   },
-  submit: { minHeight: 44 },
-  invalid: { color: LumoraColors.white, fontSize: 14, ...roboto('400') },
+  submit: { alignSelf: 'center' },
+  problem: { color: CODE_FIELD_COLORS.text, fontSize: 14, ...roboto('400') },
 });

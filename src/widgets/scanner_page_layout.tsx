@@ -6,18 +6,17 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { BackdropView, darkenedBackground } from '@/decorations/container_decorations';
 import { useEscapeKey } from '@/platform/keyboard';
 import { useAppNavigation } from '@/services/app_navigation';
-import { LumoraColors } from '@/theme/colors';
 
 import { LumoraAppBar } from './app_bar';
 import { BOTTOM_APP_BAR_HEIGHT, LumoraBottomAppBar } from './bottom_app_bar';
 import { CameraMessage } from './camera_message';
 import type { CameraAction, CameraMessage as Message } from './camera_message_model';
 import { CODE_ENTRY_TEXTS } from './code_entry';
+import { FilledButton } from './filled_button';
 import { scannerLayout, type ActionsLayout } from './scanner_layout';
 import { DarkenedOverlay, SCAN_HINT, ScanFrame, ScannerBottomText } from './scanner_widgets';
 
@@ -29,7 +28,8 @@ const SCANNER_TEXTS = {
 } as const;
 
 const TYPE_CODE_WIDTH = 176;
-const TORCH_WIDTH = 120;
+// The filled style's least width, which the torch takes when it is on.
+const TORCH_WIDTH = 150;
 // Until the bars have been measured: the standard top bar and the bottom bar's own height.
 const TOP_BAR_HEIGHT = 64;
 
@@ -85,7 +85,13 @@ export function ScannerPageLayout({
   return (
     <View style={styles.page}>
       <BackdropView backdrop={darkenedBackground()} style={{ height }} testID="scanner_container">
-        {camera}
+        {/* Under a message the camera's own placeholder (iOS: an English one) stays hidden. */}
+        <View
+          style={[StyleSheet.absoluteFill, message !== null && styles.hidden]}
+          aria-hidden={message !== null}
+        >
+          {camera}
+        </View>
         <DarkenedOverlay window={layout.window} />
         <View style={styles.top} onLayout={onTopBarLayout}>
           <LumoraAppBar darkContent={false} title="Orvanik" leading={false} showLogo />
@@ -96,6 +102,7 @@ export function ScannerPageLayout({
           <CameraMessage
             message={shown}
             window={layout.window}
+            space={{ top: topBarBottom, bottom: height - bottomBarHeight, width }}
             onAction={onAction}
             onCode={onCode}
             onClose={entry ? () => setTyping(false) : undefined}
@@ -122,32 +129,24 @@ function ScannerActions({ layout, torch, onType }: ScannerActionsProps) {
       style={[styles.actions, { left, top, width, height, flexDirection: direction }]}
       testID="scannerActions"
     >
-      <Button
-        mode="outlined"
-        textColor={LumoraColors.white}
-        style={[styles.action, { width: TYPE_CODE_WIDTH }]}
-        contentStyle={styles.actionContent}
-        labelStyle={styles.actionLabel}
+      <FilledButton
+        label={SCANNER_TEXTS.typeCode}
+        secondary
+        style={{ width: TYPE_CODE_WIDTH }}
         onPress={onType}
         testID="typeCode"
-      >
-        {SCANNER_TEXTS.typeCode}
-      </Button>
+      />
       {torch && (
-        <Button
-          mode={torch.on ? 'contained' : 'outlined'}
-          buttonColor={torch.on ? LumoraColors.white : undefined}
-          textColor={torch.on ? LumoraColors.black : LumoraColors.white}
-          style={[styles.action, { width: TORCH_WIDTH }]}
-          contentStyle={styles.actionContent}
-          labelStyle={styles.actionLabel}
+        <FilledButton
+          label={SCANNER_TEXTS.torch}
+          secondary={!torch.on}
+          flat
+          style={{ width: TORCH_WIDTH }}
           onPress={torch.toggle}
           accessibilityLabel={torch.on ? SCANNER_TEXTS.torchOff : SCANNER_TEXTS.torchOn}
           accessibilityState={{ checked: torch.on }}
           testID="torch"
-        >
-          {SCANNER_TEXTS.torch}
-        </Button>
+        />
       )}
     </View>
   );
@@ -158,7 +157,5 @@ const styles = StyleSheet.create({
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
   actions: { position: 'absolute', gap: 8, justifyContent: 'center' },
-  action: { borderColor: LumoraColors.white, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  actionContent: { minHeight: 44 },
-  actionLabel: { marginHorizontal: 12 },
+  hidden: { opacity: 0 },
 });
