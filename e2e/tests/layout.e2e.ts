@@ -114,6 +114,23 @@ test.describe('the data-usage dialog', () => {
   }
 });
 
+test.describe('the menu sheet', () => {
+  for (const size of SIZES.filter(({ width, height }) => height > width)) {
+    test(`at ${sizeName(size)}: every entry shows above the bar without scrolling`, async ({
+      app,
+    }) => {
+      await app.setViewportSize(size);
+      await openScreen(app, SCREENS.menu!);
+      const sheet = app.getByTestId('bottomMenu');
+      const bar = await sheet.getByTestId('bottomAppBar').boundingBox();
+      for (const label of ['DAS BUCH', 'SCANNEN', 'HILFE']) {
+        const entry = await sheet.getByText(label, { exact: true }).boundingBox();
+        expect(entry!.y + entry!.height, label).toBeLessThanOrEqual(bar!.y);
+      }
+    });
+  }
+});
+
 test.describe('axe-core', () => {
   for (const [name, screen] of Object.entries(SCREENS)) {
     test(`${name}: no serious or critical violation`, async ({ app }) => {

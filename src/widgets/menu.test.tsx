@@ -98,6 +98,17 @@ describe('bottomMenuTopSpace', () => {
   });
 
   it.each([
+    // 390 × 844 under an 86 bar: 30 % leaves room for all three cells; it holds.
+    [844, 844 - 86, 253.2],
+    // 320 × 568: 30 % would put HILFE under the bar; the space gives way to fit all three.
+    [568, 568 - 86, 32],
+    // Lower still: a least space, and the list scrolls.
+    [400, 400 - 86, 16],
+  ])('on a screen %i high with a list %i high leaves %d', (h, list, space) => {
+    expect(bottomMenuTopSpace(h, 'portrait', list)).toBeCloseTo(space);
+  });
+
+  it.each([
     [390, 844, 'portrait'],
     [844, 390, 'landscape'],
     [500, 500, 'portrait'],

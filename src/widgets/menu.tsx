@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { menuItems, type MenuItem } from '@/models/menu_items';
 import { useAppNavigation } from '@/services/app_navigation';
@@ -17,6 +17,7 @@ export function BottomMenu() {
   // The sheet stays open beneath the chosen page.
   const select = (item: MenuItem) => navigation.push(item.routeName);
   const barHeight = useBottomAppBarHeight();
+  const listHeight = height - useSafeAreaInsets().top - barHeight;
   useStatusBarStyle('dark');
   // The sheet has no title: its first entry takes the focus.
   const firstEntry = usePageTitleFocus<View>();
@@ -38,7 +39,7 @@ export function BottomMenu() {
         testID="bottomMenuScroll"
       >
         <View
-          style={{ height: bottomMenuTopSpace(height, orientationOf(width, height)) }}
+          style={{ height: bottomMenuTopSpace(height, orientationOf(width, height), listHeight) }}
           testID="bottomMenuTopSpace"
         />
         {menuItems().map((item, index) => (
