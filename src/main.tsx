@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchScreens, screens, type ScreenProps } from '@/pages/route_screens';
 import { DataUsageWarning } from '@/pages/mobile/data_usage_warning';
+import { NotFound } from '@/pages/mobile/not_found';
 import { registerAppShell } from '@/platform/app_shell';
 import { asksAtStartUp, cameraPermission } from '@/platform/camera_permission';
 import { errorScope } from '@/platform/error_scope';
@@ -23,6 +24,7 @@ import { linkingConfig } from '@/services/linking';
 import {
   dataUsageWarningRoute,
   menuSheetRoute,
+  notFoundRoute,
   type AppStackParamList,
   type RouteName,
 } from '@/services/routes';
@@ -127,6 +129,7 @@ export function Lumora() {
               component={DataUsageWarning}
               options={{ presentation: 'transparentModal', animation: 'fade' }}
             />
+            <Stack.Screen name={notFoundRoute} component={NotFound} />
           </Stack.Navigator>
         </NavigationContainer>
         <SnackBarHost ref={snackBarHostRef} />

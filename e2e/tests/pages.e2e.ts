@@ -1,4 +1,4 @@
-import { expect, keepScreenshot, test } from '../support/fixtures';
+import { env, expect, keepScreenshot, test } from '../support/fixtures';
 
 test('home: the title, the intro in capitals, SCAN and the bottom bar', async ({ app }) => {
   await expect(app.getByText('ORVANIK', { exact: true })).toBeVisible();
@@ -109,4 +109,16 @@ test('the privacy page scrolls to its last section; the imprint does not scroll'
     return scrollers.length;
   });
   expect(scrollable).toBe(0);
+});
+
+test('an unknown address says "Seite nicht gefunden" and leads home', async ({ app }) => {
+  await app.goto(`${env.baseUrl}/hilfe`);
+  await expect(app.getByText('Seite nicht gefunden', { exact: true })).toBeVisible();
+  await expect(app.getByTestId('scan')).toBeHidden();
+  // The address stays as typed.
+  expect(new URL(app.url()).pathname).toBe('/hilfe');
+  await keepScreenshot(app, 'not-found');
+  await app.getByText('ZUR STARTSEITE', { exact: true }).click();
+  await expect(app.getByTestId('scan')).toBeVisible();
+  await expect(app.getByTestId('notFound')).toBeHidden();
 });

@@ -37,3 +37,22 @@ describe('the browser page address', () => {
     expect(new URL(path, 'https://app.example.org').pathname).toBe(path);
   });
 });
+
+/** The route names an address opens, bottom first. */
+const routesOf = (path: string) =>
+  getStateFromPath(path, config as Parameters<typeof getStateFromPath>[1])?.routes.map(
+    (route) => route.name,
+  );
+
+describe('addresses', () => {
+  it.each([
+    ['a page', '/help', ['/', '/help']],
+    ['a code', '/browser_container/40', ['/', '/browser_container']],
+    ['home', '/', ['/']],
+    // An address that names no page says so, with home below it; it never shows home silently.
+    ['an unknown address', '/no/such/page', ['/', '/not_found']],
+    ['a misspelt page', '/hilfe', ['/', '/not_found']],
+  ])('%s: %s opens %j', (_, path, routes) => {
+    expect(routesOf(path)).toEqual(routes);
+  });
+});

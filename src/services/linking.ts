@@ -3,6 +3,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import {
   dataUsageWarningRoute,
   menuSheetRoute,
+  notFoundRoute,
   type AppStackParamList,
   type RouteName,
 } from './routes';
@@ -48,6 +49,8 @@ export const linkingConfig: LinkingOptions<AppStackParamList> = {
       },
       [menuSheetRoute]: menuSheetRoute.slice(1),
       [dataUsageWarningRoute]: dataUsageWarningRoute.slice(1),
+      // Any other address: the address stays as typed, the page says so.
+      [notFoundRoute]: '*',
     },
   },
 };

@@ -27,11 +27,14 @@ export function platformScannerRoute(): RouteName {
 // the app's named pages: the navigator needs a screen for each to keep its push and pop order.
 export const menuSheetRoute = '/menu_sheet';
 export const dataUsageWarningRoute = '/data_usage_warning';
+/** What an address under the app that names no page opens (the web's address bar, a link). */
+export const notFoundRoute = '/not_found';
 
-/** The root navigator's screens: the named routes and the two overlays. */
+/** The root navigator's screens: the named routes, the two overlays and the unknown address. */
 export type AppStackParamList = RootStackParamList & {
   [menuSheetRoute]: undefined;
   [dataUsageWarningRoute]: undefined;
+  [notFoundRoute]: undefined;
 };
 
 /** A route name with its params, as `navigation.push` takes them. */
