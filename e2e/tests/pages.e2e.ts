@@ -62,6 +62,27 @@ test('the menu sheet: three entries, its own bar, pages above it, and closing it
   await expect(app.getByTestId('menu')).toBeVisible();
 });
 
+test('the menu sheet closes by a drag down, and a short drag leaves it open', async ({ app }) => {
+  await app.getByTestId('menu').click();
+  const sheet = app.getByTestId('bottomMenu');
+  await expect(sheet).toBeVisible();
+  const box = (await sheet.boundingBox())!;
+  const drag = async (distance: number) => {
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await app.mouse.move(x, y);
+    await app.mouse.down();
+    await app.mouse.move(x, y + distance, { steps: 10 });
+    await app.mouse.up();
+  };
+  await drag(60);
+  // Sprung back: the sheet is open where it was.
+  await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(box.y);
+  await drag(250);
+  await expect(sheet).toBeHidden();
+  await expect(app.getByTestId('scan')).toBeVisible();
+});
+
 const openFromSheet = async (app: import('@playwright/test').Page, label: string) => {
   await app.getByTestId('menu').click();
   await app.getByTestId('bottomMenu').getByText(label, { exact: true }).click();

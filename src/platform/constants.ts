@@ -11,15 +11,14 @@ export const appBarTitleMode = Platform.select<'center-aligned' | 'small'>({
 });
 
 /**
- * How the root navigator presents the full-screen menu: iOS's page sheet closes by dragging it
- * down; elsewhere it slides up and closes by the back action.
+ * How the root navigator presents the menu: over the whole screen on every platform (iOS's page
+ * sheet would be a card on an iPad), sliding up; it closes by the back action and by the drag
+ * of its own (widgets/sheet_drag), which no platform's presentation gives everywhere.
  */
-export const menuSheetOptions = Platform.select<
-  Pick<NativeStackNavigationOptions, 'presentation' | 'animation'>
->({
-  ios: { presentation: 'modal', animation: 'default' },
-  default: { presentation: 'modal', animation: 'slide_from_bottom' },
-});
+export const menuSheetOptions: Pick<NativeStackNavigationOptions, 'presentation' | 'animation'> = {
+  presentation: 'fullScreenModal',
+  animation: 'slide_from_bottom',
+};
 
 /**
  * Where a refused permission is given back: the app's page in the system settings (phones), or

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { menuItems, type MenuItem } from '@/models/menu_items';
@@ -8,6 +8,7 @@ import { LumoraBottomAppBar, useBottomAppBarHeight } from '@/widgets/bottom_app_
 import { MenuCell } from '@/widgets/menu_cell';
 import { useStatusBarStyle } from '@/widgets/status_bar_style';
 import { usePageTitleFocus } from '@/widgets/page_title_focus';
+import { useSheetDrag } from '@/widgets/sheet_drag';
 import { BOTTOM_MENU_CELL_HEIGHT, bottomMenuTopSpace, orientationOf } from '@/widgets/menu_layout';
 
 /** The menu sheet, a screen of the root navigator; its entries push on that navigator. */
@@ -21,42 +22,52 @@ export function BottomMenu() {
   useStatusBarStyle('dark');
   // The sheet has no title: its first entry takes the focus.
   const firstEntry = usePageTitleFocus<View>();
+  const drag = useSheetDrag(() => navigation.pop());
 
   return (
-    // Where the sheet covers the status bar (Android's full-screen sheet), it starts below it.
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={styles.sheet}
-      testID="bottomMenu"
-      role="dialog"
-      aria-label="Menü"
+    // Dragged down, the sheet follows and closes past a threshold, on every platform.
+    <Animated.View
+      style={[styles.fill, { transform: [{ translateY: drag.offset }] }]}
+      {...drag.handlers}
+      testID="bottomMenuDrag"
     >
-      <ScrollView
-        // The list ends where the bar begins, so the bar's close button never lies over an
-        // entry; where the entries do not fit, the list shows its scroll bar.
-        style={[styles.fill, { marginBottom: barHeight }]}
-        persistentScrollbar
-        testID="bottomMenuScroll"
+      {/* Where the sheet covers the status bar (Android's full-screen sheet), it starts below it. */}
+      <SafeAreaView
+        edges={['top', 'left', 'right']}
+        style={styles.sheet}
+        testID="bottomMenu"
+        role="dialog"
+        aria-label="Menü"
       >
-        <View
-          style={{ height: bottomMenuTopSpace(height, orientationOf(width, height), listHeight) }}
-          testID="bottomMenuTopSpace"
-        />
-        {menuItems().map((item, index) => (
-          <View key={item.routeName} style={styles.cellBox}>
-            <MenuCell item={item} onSelect={select} ref={index === 0 ? firstEntry : undefined} />
-          </View>
-        ))}
-      </ScrollView>
-      <View style={styles.bottomBar}>
-        <LumoraBottomAppBar lightContent={false} menuOpen />
-      </View>
-    </SafeAreaView>
+        <ScrollView
+          // The list ends where the bar begins, so the bar's close button never lies over an
+          // entry; where the entries do not fit, the list shows its scroll bar.
+          style={[styles.fill, { marginBottom: barHeight }]}
+          persistentScrollbar
+          onScroll={drag.onScroll}
+          scrollEventThrottle={16}
+          testID="bottomMenuScroll"
+        >
+          <View
+            style={{ height: bottomMenuTopSpace(height, orientationOf(width, height), listHeight) }}
+            testID="bottomMenuTopSpace"
+          />
+          {menuItems().map((item, index) => (
+            <View key={item.routeName} style={styles.cellBox}>
+              <MenuCell item={item} onSelect={select} ref={index === 0 ? firstEntry : undefined} />
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.bottomBar}>
+          <LumoraBottomAppBar lightContent={false} menuOpen />
+        </View>
+      </SafeAreaView>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  // The route fills the screen (or, as an iOS page sheet, the sheet), so the box takes its height.
+  // The route fills the screen, so the box takes its height.
   sheet: { flex: 1, width: '100%', backgroundColor: LumoraColors.lightGreyBlue },
   fill: { flex: 1 },
   cellBox: { height: BOTTOM_MENU_CELL_HEIGHT, justifyContent: 'flex-start' },
