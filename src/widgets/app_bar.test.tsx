@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { fireEvent, renderApp, renderWithProviders, screen } from '@/testing/render';
 import { LumoraColors } from '@/theme/colors';
@@ -23,6 +24,14 @@ jest.mock('@/pages/mobile/impressum', () => {
 const titleStyle = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style);
 
 describe('LumoraAppBar', () => {
+  // Jest runs as iOS, whose navigation bars centre their titles.
+  it('centres its title on iOS', () => {
+    renderWithProviders(
+      <LumoraAppBar darkContent={false} title="Orvanik" leading={false} showLogo />,
+    );
+    expect(screen.UNSAFE_getByType(Appbar.Header).props.mode).toBe('center-aligned');
+  });
+
   it.each([
     ['Orvanik', 'ORVANIK', false],
     ['Das Buch', 'DAS BUCH', true],
