@@ -114,6 +114,21 @@ test.describe('the data-usage dialog', () => {
   }
 });
 
+test.describe('the scanner hint', () => {
+  for (const size of SIZES) {
+    test(`at ${sizeName(size)}: at least 16 px`, async ({ app }) => {
+      await app.setViewportSize(size);
+      await openScreen(app, SCREENS.scanner!);
+      const sizes = await app
+        .getByTestId('scanHint')
+        .getByText(/Halten Sie/)
+        .evaluateAll((texts) => texts.map((text) => parseFloat(getComputedStyle(text).fontSize)));
+      expect(sizes.length).toBeGreaterThan(0);
+      for (const px of sizes) expect(px).toBeGreaterThanOrEqual(16);
+    });
+  }
+});
+
 test.describe('the menu sheet', () => {
   for (const size of SIZES.filter(({ width, height }) => height > width)) {
     test(`at ${sizeName(size)}: every entry shows above the bar without scrolling`, async ({

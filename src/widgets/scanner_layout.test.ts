@@ -26,7 +26,8 @@ describe('scanner layout', () => {
 
   it.each([
     // W × H, the window's side, whether the hint keeps its own place and size
-    [320, 568, 290, false],
+    // 320 × 568: the window gives way (290 to 260) so that the hint reads at 16.
+    [320, 568, 260, false],
     [390, 844, 290, true],
     [844, 390, 214, false],
     [568, 320, 144, false],
@@ -91,16 +92,25 @@ describe('scanner layout', () => {
     expect(Math.abs(hint.top + hint.height / 2 - (frame.top + frame.height / 2))).toBeLessThan(1);
   });
 
-  it('shrinks the hint where no space takes it at its own size', () => {
-    const { hint } = scannerLayout(page(320, 568), SCAN_HINT);
-    expect(hint.fontSize).toBeLessThan(20);
-    expect(hint.fontSize).toBeGreaterThanOrEqual(12);
+  it.each([
+    [320, 568],
+    [360, 640],
+    [375, 667],
+  ])('on %p × %p shrinks the hint no smaller than 16, the window giving way first', (w, h) => {
+    const p = page(w, h);
+    const { hint, frame } = scannerLayout(p, SCAN_HINT, [176]);
+    expect(hint.fontSize).toBeGreaterThanOrEqual(16);
+    const lineWidth = hint.width - 2 * hint.inset - hint.iconSize;
+    expect(estimatedTextHeight(SCAN_HINT, hint.fontSize, lineWidth)).toBeLessThanOrEqual(
+      hint.height,
+    );
+    expect(overlaps(hint, frame)).toBe(false);
   });
 
   it('clips the smallest hint rather than cover anything when nothing takes it', () => {
     const p = page(300, 420);
     const { frame, hint } = scannerLayout(p, SCAN_HINT);
-    expect(hint.fontSize).toBe(12);
+    expect(hint.fontSize).toBe(16);
     expect(overlaps(hint, frame)).toBe(false);
   });
 });

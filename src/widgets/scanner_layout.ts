@@ -107,16 +107,19 @@ function around(region: Rect, taken: Rect | null): Rect {
  * bars; otherwise it moves to the middle of the space between them, and shrinks (staying
  * square) only when that space is too low.
  */
-function scanWindowLayout(page: ScannerPage): { window: Rect; frame: Rect } {
+function scanWindowLayout(
+  page: ScannerPage,
+  largestSide: number = SCAN_FRAME_SIDE,
+): { window: Rect; frame: Rect } {
   const { width: w, height: h, topBarBottom, bottomBarTop } = page;
   const frame = scanFrame(w, h);
   const fits =
     frame.top >= topBarBottom + LAYOUT_GAP &&
     frame.top + frame.height <= bottomBarTop - LAYOUT_GAP &&
     frame.left >= 0;
-  if (fits) return { window: scanWindow(w, h), frame };
+  if (fits && largestSide >= SCAN_FRAME_SIDE) return { window: scanWindow(w, h), frame };
   const space = Math.min(bottomBarTop - topBarBottom, w) - 2 * LAYOUT_GAP;
-  const frameSide = Math.max(2 * FRAME_MARGIN, Math.min(SCAN_FRAME_SIDE, space));
+  const frameSide = Math.max(2 * FRAME_MARGIN, Math.min(largestSide, space));
   const centreY = (topBarBottom + bottomBarTop) / 2;
   const square = (side: number) => ({
     left: w / 2 - side / 2,
@@ -127,15 +130,19 @@ function scanWindowLayout(page: ScannerPage): { window: Rect; frame: Rect } {
   return { window: square(frameSide - 2 * FRAME_MARGIN), frame: square(frameSide) };
 }
 
-/** How the hint may yield, from its own look to the smallest. */
+/**
+ * How the hint may yield, from its own look to the smallest: never below 16, the least size
+ * running text reads at. Where even that finds no room, the frame yields instead.
+ */
 const HINT_STEPS = [
   { fontSize: 20, iconSize: 60 },
   { fontSize: 18, iconSize: 50 },
   { fontSize: 16, iconSize: 40 },
-  { fontSize: 14, iconSize: 40 },
-  { fontSize: 14, iconSize: 0 },
-  { fontSize: 12, iconSize: 0 },
+  { fontSize: 16, iconSize: 0 },
 ] as const;
+// The frame gives way to a readable hint down to this side, in steps of 10.
+const LEAST_YIELDING_FRAME = 200;
+const FRAME_STEP = 10;
 
 const SIDE_INSET = 16;
 const MIN_BESIDE_WIDTH = 160;
@@ -156,8 +163,9 @@ function hintLayout(
   page: ScannerPage,
   frame: Rect,
   text: string,
-  taken: Rect | null = null,
-): HintLayout {
+  taken: Rect | null,
+  lastResort: boolean,
+): HintLayout | null {
   const { width: w, height: h, topBarBottom, bottomBarTop } = page;
   const usual = hintBox(w, h);
   const frameBottom = frame.top + frame.height;
@@ -174,7 +182,7 @@ function hintLayout(
   }
   const top = topBarBottom + LAYOUT_GAP;
   const bottom = bottomBarTop - LAYOUT_GAP;
-  const belowTop = Math.max(usual.top, frameBottom + LAYOUT_GAP);
+  const belowTop = frameBottom + LAYOUT_GAP;
   const besideLeft = frame.left + frame.width + LAYOUT_GAP;
   const regions: (Rect & { inset: number; centreOn?: number })[] = [
     { left: 0, top: belowTop, width: w, height: bottom - belowTop, inset: SIDE_INSET },
@@ -204,6 +212,7 @@ function hintLayout(
       return { ...region, top: placedTop, height: needed, ...step };
     }
   }
+  if (!lastResort) return null;
   // Nothing fits: the smallest hint in the largest space; it clips rather than cover anything.
   const largest = [...regions].sort((a, b) => b.width * b.height - a.width * a.height)[0];
   const last = HINT_STEPS[HINT_STEPS.length - 1];
@@ -223,7 +232,12 @@ export function scannerLayout(
   hintText: string,
   actionWidths: readonly number[] = [],
 ): ScannerLayout {
-  const { window, frame } = scanWindowLayout(page);
-  const actions = actionsLayout(page, frame, actionWidths);
-  return { window, frame, actions, hint: hintLayout(page, frame, hintText, actions) };
+  // A frame that cannot keep its own side yields, step by step, to a hint of at least 16.
+  for (let side = SCAN_FRAME_SIDE; ; side -= FRAME_STEP) {
+    const { window, frame } = scanWindowLayout(page, side);
+    const actions = actionsLayout(page, frame, actionWidths);
+    const lastResort = side - FRAME_STEP < LEAST_YIELDING_FRAME || frame.width < side;
+    const hint = hintLayout(page, frame, hintText, actions, lastResort);
+    if (hint) return { window, frame, actions, hint };
+  }
 }
