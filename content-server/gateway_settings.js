@@ -69,7 +69,25 @@ const MILLISECONDS = { min: 1, max: 600000, what: 'a time in milliseconds (1–6
 const IPV4 = /^(\d{1,3})(\.\d{1,3}){3}(\/\d{1,2})?$/;
 const IPV6 = /^[0-9a-f:]+(\/\d{1,3})?$/i;
 
-function checkAccess(env) {
+/** The credential's cookie must reach the content origin's host from the app's. */
+function checkCookieDomain(domain, appOrigin, contentOrigin) {
+  const hosts = [new URL(appOrigin).hostname, new URL(contentOrigin).hostname];
+  if (domain === undefined) {
+    if (hosts[0] === hosts[1]) return;
+    throw new GatewaySettingsError(
+      `ACCESS_COOKIE_DOMAIN is not set, but the app and the content have different hosts ` +
+        `(${hosts.join(', ')}): set it to the site they share, such as example.org.`,
+    );
+  }
+  const within = (host) => host === domain || host.endsWith(`.${domain}`);
+  if (!hosts.every(within)) {
+    throw new GatewaySettingsError(
+      `ACCESS_COOKIE_DOMAIN is "${domain}", which is not the site of both ${hosts.join(' and ')}.`,
+    );
+  }
+}
+
+function checkAccess(env, appOrigin, contentOrigin) {
   const check = env.ACCESS_CHECK || 'on';
   if (check !== 'on' && check !== 'off') {
     throw new GatewaySettingsError(
@@ -90,6 +108,7 @@ function checkAccess(env) {
       `ACCESS_COOKIE_DOMAIN is "${domain}": it must be a host name such as example.org.`,
     );
   }
+  checkCookieDomain(domain, appOrigin, contentOrigin);
   return {
     accessCheck: 'on',
     accessSecret: secret,
@@ -164,7 +183,7 @@ function parseGatewaySettings(env) {
       15000,
       MILLISECONDS,
     ),
-    ...checkAccess(env),
+    ...checkAccess(env, appOrigin, contentOrigin),
     ratePerSecond: checkNumber('RATE_LIMIT_PER_S', env.RATE_LIMIT_PER_S, 50, {
       min: 1,
       max: 100000,

@@ -8,6 +8,7 @@ const VALID = {
   CONTENT_UPSTREAM: 'https://cms.example.org',
   CONTENT_TOKEN: TOKEN,
   ACCESS_SECRET: SECRET,
+  ACCESS_COOKIE_DOMAIN: 'example.org',
 };
 
 describe('gateway settings', () => {
@@ -24,7 +25,7 @@ describe('gateway settings', () => {
       upstreamTimeoutMs: 15000,
       accessCheck: 'on',
       accessSecret: SECRET,
-      accessCookieDomain: undefined,
+      accessCookieDomain: 'example.org',
       accessTtlSeconds: 3600,
       ratePerSecond: 50,
       rateBurst: 500,
@@ -37,6 +38,8 @@ describe('gateway settings', () => {
       APP_ORIGIN: 'http://localhost:9300/',
       CONTENT_ORIGIN: 'http://localhost:9301',
       CONTENT_UPSTREAM: 'http://127.0.0.1:9302',
+      // One host, two ports: the app's own cookie reaches the content.
+      ACCESS_COOKIE_DOMAIN: '',
       APP_PORT: '9300',
       CONTENT_PORT: '9301',
     });
@@ -83,6 +86,17 @@ describe('gateway settings', () => {
       'a cookie domain with a path',
       { ACCESS_COOKIE_DOMAIN: 'example.org/x' },
       /^ACCESS_COOKIE_DOMAIN/,
+    ],
+    // A cookie of the app's host alone would never reach the content's.
+    [
+      'no cookie domain for two hosts',
+      { ACCESS_COOKIE_DOMAIN: '' },
+      /^ACCESS_COOKIE_DOMAIN is not set, but the app and the content have different hosts/,
+    ],
+    [
+      'a cookie domain outside the site',
+      { ACCESS_COOKIE_DOMAIN: 'content.example.org' },
+      /not the site of both app.example.org and content.example.org/,
     ],
     ['a proxy that is no address', { TRUSTED_PROXIES: '127.0.0.1, nginx' }, /has "nginx"/],
     ['a negative body limit', { BODY_LIMIT_BYTES: '-1' }, /^BODY_LIMIT_BYTES/],
