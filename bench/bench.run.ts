@@ -8,10 +8,11 @@ import { freePort, randomSecret, startPreview } from '../e2e/support/preview';
 
 import { BENCH_ARTIFACTS, buildApp, ROOT } from './support/build';
 import { PROJECT_PAINTED, startReferences } from './support/environment';
+import { nativeRows } from './support/native';
 import { runBench } from './support/run_bench';
 import { formatTable } from './support/table';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 12);
 const CPU_RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 
 /** Seconds of one `npm test` on this machine, run before anything else shares the CPU. */
@@ -53,6 +54,10 @@ test('bench', async () => {
       npmTest,
       log: (line) => console.log(line),
     });
+    if (process.env.BENCH_NATIVE !== '0') {
+      console.log('Bundling the app and the baseline for the phones …');
+      rows.push(...(await nativeRows()));
+    }
     const table = formatTable(rows, RUNS);
     writeFileSync(path.join(BENCH_ARTIFACTS, 'table.md'), `${table}\n`);
     console.log(`\n${table}\n`);

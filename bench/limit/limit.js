@@ -1,5 +1,5 @@
 // The fastest road this browser allows from a tap to the content: the camera, the app's decoder
-// warmed beforehand and run in a tight loop on the main thread, then the content in a frame on
+// warmed beforehand and run on the main thread on every picture the camera gives, then the content in a frame on
 // the gateway's content origin (settings.js, written beside this file, names it).
 'use strict';
 
@@ -15,17 +15,23 @@ const detector = new BarcodeDetector({ formats: ['code_39'] });
 const video = document.getElementById('camera');
 const frame = document.getElementById('content');
 
+// Each picture the camera gives is decoded once, the first as soon as it plays.
+const nextPicture = () => new Promise((resolve) => video.requestVideoFrameCallback(resolve));
+
 async function firstCode() {
   for (;;) {
     const found = await detector.detect(video);
     if (found.length > 0) return found[0].rawValue;
+    await nextPicture();
   }
 }
 
+// The bench asks the camera for what the app asks (`?video=<constraints as JSON>`).
+const asked = new URLSearchParams(location.search).get('video');
+const constraints = { video: asked ? JSON.parse(asked) : { facingMode: 'environment' } };
+
 document.getElementById('scan').addEventListener('click', async () => {
-  const stream = await navigator.mediaDevices.getUserMedia({
-    video: { facingMode: 'environment' },
-  });
+  const stream = await navigator.mediaDevices.getUserMedia(constraints);
   video.srcObject = stream;
   video.hidden = false;
   await video.play();

@@ -19,7 +19,19 @@ export type Site = {
   address?: string;
   /** The element whose first paint ends the cold start. */
   painted: string;
+  /** The address the page is opened at, when it is not the origin itself. */
+  start?: string;
 };
+
+/** A mobile network for both sides of a road (Chromium's "Fast 4G" preset). */
+export const MOBILE_NETWORK = {
+  offline: false,
+  latency: 165,
+  downloadThroughput: (9_000_000 * 0.9) / 8,
+  uploadThroughput: (1_500_000 * 0.9) / 8,
+} as const;
+
+type SessionOptions = { network?: typeof MOBILE_NETWORK };
 
 type Arrival = { path: string; at: number };
 
@@ -30,7 +42,12 @@ export type ArrivalLog = { clear(): Promise<void>; read(): Promise<Arrival[]> };
 type Seen = { name: string; wall: number };
 type Session = { context: BrowserContext; page: Page; cdp: CDPSession; seen: Seen[] };
 
-async function openSession(browser: Browser, site: Site, cpuRate: number): Promise<Session> {
+async function openSession(
+  browser: Browser,
+  site: Site,
+  cpuRate: number,
+  { network }: SessionOptions = {},
+): Promise<Session> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.grantPermissions(['camera'], { origin: site.origin });
   await context.route('**/*', (route) =>
@@ -45,6 +62,10 @@ async function openSession(browser: Browser, site: Site, cpuRate: number): Promi
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await cdp.send('Performance.enable');
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   return { context, page, cdp, seen };
 }
 
@@ -53,7 +74,7 @@ function probe(page: Page): Promise<ProbeState> {
 }
 
 async function loadUntilPainted(session: Session, site: Site): Promise<number> {
-  await session.page.goto(site.origin);
+  await session.page.goto(site.start ?? site.origin);
   await session.page.waitForFunction(
     () => (window as unknown as { __bench: ProbeState }).__bench.painted !== null,
     undefined,
@@ -84,18 +105,35 @@ async function settle(page: Page, quietMs: number): Promise<void> {
   }
 }
 
-type Bytes = { js: number; jsBrotli: number; fonts: number; images: number; all: number };
+type Bytes = {
+  js: number;
+  jsBrotli: number;
+  fonts: number;
+  images: number;
+  all: number;
+  /** Everything as the gateway sends it to a browser that accepts brotli. */
+  allSent: number;
+};
 type WasmBytes = { wasm: number; wasmBrotli: number };
 
 const FONT = new Set(['.ttf', '.otf', '.woff', '.woff2']);
 const IMAGE = new Set(['.png', '.jpg', '.jpeg', '.webp', '.avif', '.gif', '.svg']);
 
 /**
- * What the page loaded from its own origin: uncompressed (the files' sizes), and for JS and wasm
- * as the gateway sends them to a browser that accepts brotli.
+ * What the page loaded from its own origin: uncompressed (the files' sizes), and as the gateway
+ * sends them to a browser that accepts brotli.
  */
 async function tally(site: Site, list: { name: string }[]): Promise<Bytes & WasmBytes> {
-  const out = { js: 0, jsBrotli: 0, fonts: 0, images: 0, all: 0, wasm: 0, wasmBrotli: 0 };
+  const out = {
+    js: 0,
+    jsBrotli: 0,
+    fonts: 0,
+    images: 0,
+    all: 0,
+    allSent: 0,
+    wasm: 0,
+    wasmBrotli: 0,
+  };
   const seen = new Set<string>();
   for (const { name } of list) {
     const url = new URL(name);
@@ -105,16 +143,17 @@ async function tally(site: Site, list: { name: string }[]): Promise<Bytes & Wasm
     if (!file) continue;
     const raw = statSync(file).size;
     const ext = path.extname(file);
-    const sent = () => wireSize(url.origin + url.pathname, site.address);
+    const sent = await wireSize(url.origin + url.pathname, site.address);
     out.all += raw;
+    out.allSent += sent;
     if (ext === '.js') {
       out.js += raw;
-      out.jsBrotli += await sent();
+      out.jsBrotli += sent;
     } else if (FONT.has(ext)) out.fonts += raw;
     else if (IMAGE.has(ext)) out.images += raw;
     else if (ext === '.wasm') {
       out.wasm += raw;
-      out.wasmBrotli += await sent();
+      out.wasmBrotli += sent;
     }
   }
   return out;
@@ -159,7 +198,6 @@ export type ColdStart = {
   paintedMs: number;
   atStart: Bytes & WasmBytes;
   later: Bytes & WasmBytes;
-  idleBusyMsPerS: number;
   idleCommitsPerFrame: number;
 };
 
@@ -178,7 +216,6 @@ export async function coldStart(
     // Requests of workers are not in the page's timeline.
     const inPage = new Set(list.map((entry) => entry.name));
     const fromWorkers = session.seen.filter((request) => !inPage.has(request.name));
-    const idle = await busyWindow(session, windows.busyMs);
     return {
       paintedMs,
       atStart: await tally(
@@ -189,7 +226,6 @@ export async function coldStart(
         ...list.filter((entry) => entry.startTime > paintedMs),
         ...fromWorkers,
       ]),
-      idleBusyMsPerS: idle.busyMsPerS,
       idleCommitsPerFrame: await commitsPerFrame(session.page, windows.commitsMs),
     };
   } finally {
@@ -208,9 +244,26 @@ async function cameraPlaying(page: Page): Promise<void> {
   );
 }
 
-export type ScannerCost = { commitsPerFrame: number; busyMsPerS: number; longTasks: number };
+/** What the page asked the camera for, and the picture it got. */
+export type CameraPicture = { asked: string; width: number; height: number };
 
-/** The scanner page on a camera that sees no code: commits per frame and main-thread time. */
+async function playingPicture(page: Page): Promise<CameraPicture> {
+  const { cameraAsks } = await probe(page);
+  const size = await page.evaluate(() => {
+    const video = [...document.querySelectorAll('video')].find((each) => each.readyState >= 2);
+    return { width: video?.videoWidth ?? 0, height: video?.videoHeight ?? 0 };
+  });
+  return { asked: cameraAsks.at(-1) ?? 'nothing', ...size };
+}
+
+export type ScannerCost = {
+  commitsPerFrame: number;
+  busyMsPerS: number;
+  longTasks: number;
+  picture: CameraPicture;
+};
+
+/** A scanner on a camera that sees no code: commits per frame and main-thread time. */
 export async function scannerCost(
   browser: Browser,
   site: Site,
@@ -226,7 +279,7 @@ export async function scannerCost(
     await settle(session.page, windows.quietMs);
     const perFrame = await commitsPerFrame(session.page, windows.commitsMs);
     const busy = await busyWindow(session, windows.busyMs);
-    return { commitsPerFrame: perFrame, ...busy };
+    return { commitsPerFrame: perFrame, ...busy, picture: await playingPicture(session.page) };
   } finally {
     await session.context.close();
   }
@@ -256,6 +309,12 @@ async function firstContentfulPaint(frame: Frame): Promise<number> {
 
 export type Road = { requestMs: number; contentMs: number; onDemand: Bytes & WasmBytes };
 
+/**
+ * How a road is taken: the tap once the page has settled (`idle`) or the moment SCAN is painted,
+ * while what home loads when idle is still coming (`painted`); on loopback or a mobile network.
+ */
+export type RoadKind = { tap: 'idle' | 'painted'; network?: typeof MOBILE_NETWORK };
+
 /** From the tap on SCAN (a code in view) to the content request at the server and its paint. */
 export async function road(
   browser: Browser,
@@ -264,11 +323,12 @@ export async function road(
   windows: Windows,
   arrivals: ArrivalLog,
   code: string,
+  kind: RoadKind = { tap: 'idle' },
 ): Promise<Road> {
-  const session = await openSession(browser, site, cpuRate);
+  const session = await openSession(browser, site, cpuRate, { network: kind.network });
   try {
     await loadUntilPainted(session, site);
-    await settle(session.page, windows.quietMs);
+    if (kind.tap === 'idle') await settle(session.page, windows.quietMs);
     await arrivals.clear();
     const tappedAt = Date.now();
     await session.page.click('[data-testid="scan"]');
@@ -287,6 +347,22 @@ export async function road(
         session.seen.filter((seen) => seen.wall >= tappedAt),
       ),
     };
+  } finally {
+    await session.context.close();
+  }
+}
+
+/** What the project's scanner asks the camera for, to ask the same on the LIMIT page. */
+export async function cameraAsk(browser: Browser, site: Site, windows: Windows): Promise<string> {
+  const session = await openSession(browser, site, 1);
+  try {
+    await loadUntilPainted(session, site);
+    await settle(session.page, windows.quietMs);
+    await session.page.click('[data-testid="scan"]');
+    await cameraPlaying(session.page);
+    const { cameraAsks } = await probe(session.page);
+    if (cameraAsks.length === 0) throw new Error('the scanner asked for no camera');
+    return cameraAsks.at(-1)!;
   } finally {
     await session.context.close();
   }

@@ -8,6 +8,8 @@ export type ProbeState = {
   tap: number | null;
   /** Time since navigation start when the page's marker element was first painted. */
   painted: number | null;
+  /** The video constraints of each getUserMedia call, as JSON. */
+  cameraAsks: string[];
 };
 
 /**
@@ -24,6 +26,7 @@ export function installProbe(selector: string): void {
     longTasks: [],
     tap: null,
     painted: null,
+    cameraAsks: [],
   };
   const target = window as unknown as Record<string, unknown>;
   target.__bench = state;
@@ -43,6 +46,14 @@ export function installProbe(selector: string): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  const media = navigator.mediaDevices;
+  if (media) {
+    const getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = (constraints) => {
+      state.cameraAsks.push(JSON.stringify(constraints?.video ?? null));
+      return getUserMedia(constraints);
+    };
+  }
   addEventListener(
     'click',
     (event) => {

@@ -1,12 +1,15 @@
 import type { Browser } from '@playwright/test';
 
 import {
+  cameraAsk,
   coldStart,
+  MOBILE_NETWORK,
   road,
   scannerCost,
   type ArrivalLog,
   type ColdStart,
   type Road,
+  type RoadKind,
   type ScannerCost,
   type Site,
   type Windows,
@@ -32,59 +35,97 @@ export type BenchSetup = {
   concurrent?: boolean;
 };
 
+const ROADS = {
+  idle: { tap: 'idle' },
+  painted: { tap: 'painted' },
+  mobile: { tap: 'idle', network: MOBILE_NETWORK },
+} as const satisfies Record<string, RoadKind>;
+
+type RoadName = keyof typeof ROADS;
+type RoadPair = { project: Road[]; limit: Road[] };
+
 type RateSamples = {
   project: ColdStart[];
   baseline: ColdStart[];
   scanner: ScannerCost[];
-  road: Road[];
-  limit: Road[];
+  limitScanner: ScannerCost[];
+  roads: Record<RoadName, RoadPair>;
 };
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
 
 /** Runs every measure, alternating the sides run by run, and returns the table's rows. */
 export async function runBench(setup: BenchSetup): Promise<Row[]> {
-  const { windows, runs, codeBrowser, project, baseline, limit, arrivals, code } = setup;
+  const { windows, runs, codeBrowser, blankBrowser, project, baseline, arrivals, code } = setup;
   const log = setup.log ?? (() => {});
+  // The LIMIT page asks the camera for what the app asks, so both decode the same picture.
+  const asked = await cameraAsk(blankBrowser, project, windows);
+  const limit = {
+    ...setup.limit,
+    start: `${setup.limit.origin}/?video=${encodeURIComponent(asked)}`,
+  };
   const byRate = new Map<number, RateSamples>();
   for (const rate of setup.cpuRates) {
-    const samples: RateSamples = { project: [], baseline: [], scanner: [], road: [], limit: [] };
+    const samples: RateSamples = {
+      project: [],
+      baseline: [],
+      scanner: [],
+      limitScanner: [],
+      roads: {
+        idle: { project: [], limit: [] },
+        painted: { project: [], limit: [] },
+        mobile: { project: [], limit: [] },
+      },
+    };
     byRate.set(rate, samples);
     for (let run = 0; run < runs; run++) {
       log(`CPU ${rate}×, run ${run + 1} of ${runs}`);
-      const cold = [
-        async () => void samples.project.push(await coldStart(codeBrowser, project, rate, windows)),
-        async () =>
-          void samples.baseline.push(await coldStart(codeBrowser, baseline, rate, windows)),
+      const pairs = [
+        [
+          async () =>
+            void samples.project.push(await coldStart(codeBrowser, project, rate, windows)),
+          async () =>
+            void samples.baseline.push(await coldStart(codeBrowser, baseline, rate, windows)),
+        ],
+        [
+          async () =>
+            void samples.scanner.push(await scannerCost(blankBrowser, project, rate, windows)),
+          async () =>
+            void samples.limitScanner.push(await scannerCost(blankBrowser, limit, rate, windows)),
+        ],
       ];
-      const roads = [
-        async () =>
-          void samples.road.push(await road(codeBrowser, project, rate, windows, arrivals, code)),
-        async () =>
-          void samples.limit.push(await road(codeBrowser, limit, rate, windows, arrivals, code)),
-      ];
-      const scanner = async () =>
-        void samples.scanner.push(await scannerCost(setup.blankBrowser, project, rate, windows));
+      const roads = (Object.keys(ROADS) as RoadName[]).map((name) => {
+        const take = (site: Site, into: Road[]) => async () =>
+          void into.push(await road(codeBrowser, site, rate, windows, arrivals, code, ROADS[name]));
+        return [take(project, samples.roads[name].project), take(limit, samples.roads[name].limit)];
+      });
       // Odd runs take the reference first.
-      if (run % 2 === 1) {
-        cold.reverse();
-        roads.reverse();
-      }
+      if (run % 2 === 1) for (const pair of [...pairs, ...roads]) pair.reverse();
+      const loads = pairs.flat();
+      if (setup.concurrent) await Promise.all(loads.map((task) => task()));
+      else for (const task of loads) await task();
       // Roads share the content server's log, so they never overlap.
-      if (setup.concurrent) await Promise.all([...cold, scanner].map((task) => task()));
-      else for (const task of [...cold, scanner]) await task();
-      for (const task of roads) await task();
+      for (const task of roads.flat()) await task();
     }
   }
-  return rowsOf(setup, byRate);
+  return rowsOf(setup, byRate, asked);
 }
 
-function rowsOf(setup: BenchSetup, byRate: Map<number, RateSamples>): Row[] {
+const ROAD_ROWS: Record<RoadName, { label: string; request: string; content: string }> = {
+  idle: { label: 'tap SCAN', request: '≤ 1.3', content: '≤ 1.4' },
+  painted: { label: 'tap SCAN as it appears', request: 'reported', content: 'reported' },
+  mobile: { label: 'tap SCAN on a mobile network', request: 'reported', content: 'reported' },
+};
+
+function rowsOf(setup: BenchSetup, byRate: Map<number, RateSamples>, asked: string): Row[] {
   const first = byRate.get(setup.cpuRates[0])!;
   const bytes = (list: ColdStart[], pick: (sample: ColdStart) => number) => list.map(pick);
   const atStart = first.project[0].atStart;
   const later = first.project[0].later;
-  const onDemand = first.road[0].onDemand;
+  const onDemand = first.roads.idle.project[0].onDemand;
+  const decodedRatio =
+    median(bytes(first.project, (s) => s.atStart.all)) /
+    median(bytes(first.baseline, (s) => s.atStart.all));
   const rows: Row[] = [
     {
       measure: 'JS loaded at start, brotli',
@@ -92,7 +133,7 @@ function rowsOf(setup: BenchSetup, byRate: Map<number, RateSamples>): Row[] {
       project: bytes(first.project, (s) => s.atStart.jsBrotli),
       reference: bytes(first.baseline, (s) => s.atStart.jsBrotli),
       referenceName: 'baseline',
-      target: '≤ 1.4',
+      target: '≤ 1.15',
     },
     {
       measure: 'JS and wasm prefetched after the first paint, brotli',
@@ -106,20 +147,20 @@ function rowsOf(setup: BenchSetup, byRate: Map<number, RateSamples>): Row[] {
     {
       measure: 'JS and wasm loaded on demand after the tap on SCAN, brotli',
       unit: 'B',
-      project: first.road.map((s) => s.onDemand.jsBrotli + s.onDemand.wasmBrotli),
+      project: first.roads.idle.project.map((s) => s.onDemand.jsBrotli + s.onDemand.wasmBrotli),
       reference: [],
       referenceName: 'baseline',
       target: 'reported',
       note: `JS ${kB(onDemand.jsBrotli)}, wasm ${kB(onDemand.wasmBrotli)}`,
     },
     {
-      measure: 'bytes at cold start, uncompressed',
+      measure: 'bytes at cold start, as sent',
       unit: 'B',
-      project: bytes(first.project, (s) => s.atStart.all),
-      reference: bytes(first.baseline, (s) => s.atStart.all),
+      project: bytes(first.project, (s) => s.atStart.allSent),
+      reference: bytes(first.baseline, (s) => s.atStart.allSent),
       referenceName: 'baseline',
-      target: '≤ 1.5',
-      note: `JS ${kB(atStart.js)}, fonts ${kB(atStart.fonts)}, images ${kB(atStart.images)}, wasm ${kB(atStart.wasm)}`,
+      target: '≤ 1.3',
+      note: `decoded ${kB(atStart.all)}, ${decodedRatio.toFixed(2)} × baseline: JS ${kB(atStart.js)}, fonts ${kB(atStart.fonts)}, images ${kB(atStart.images)}, wasm ${kB(atStart.wasm)}`,
     },
   ];
   const perRate = (make: (rate: number, samples: RateSamples) => Row) =>
@@ -131,7 +172,7 @@ function rowsOf(setup: BenchSetup, byRate: Map<number, RateSamples>): Row[] {
       project: s.project.map((x) => x.paintedMs),
       reference: s.baseline.map((x) => x.paintedMs),
       referenceName: 'baseline',
-      target: '≤ 1.2',
+      target: '≤ 1.15',
     })),
     ...perRate((rate, s) => ({
       measure: `React commits per animation frame, scanner, CPU ${rate}×`,
@@ -142,31 +183,45 @@ function rowsOf(setup: BenchSetup, byRate: Map<number, RateSamples>): Row[] {
       target: '0',
     })),
     ...perRate((rate, s) => ({
-      measure: `main thread busy, scanner vs idle home, CPU ${rate}×`,
+      measure: `main thread busy, scanner vs LIMIT scanning, CPU ${rate}×`,
       unit: 'ms/s',
       project: s.scanner.map((x) => x.busyMsPerS),
-      reference: s.project.map((x) => x.idleBusyMsPerS),
-      referenceName: 'idle home',
-      target: rate >= 4 ? '≤ 1.5' : 'reported',
+      reference: s.limitScanner.map((x) => x.busyMsPerS),
+      referenceName: 'LIMIT',
+      target: '≤ 0.4',
       note: `long tasks in ${setup.windows.busyMs / 1000} s: ${median(s.scanner.map((x) => x.longTasks))}`,
     })),
-    ...perRate((rate, s) => ({
-      measure: `tap SCAN → /barcode-redirect/${setup.code} at the server, CPU ${rate}×`,
-      unit: 'ms',
-      project: s.road.map((x) => x.requestMs),
-      reference: s.limit.map((x) => x.requestMs),
+    {
+      measure: 'camera picture height, both asking for the same',
+      unit: 'px',
+      project: first.scanner.map((x) => x.picture.height),
+      reference: first.limitScanner.map((x) => x.picture.height),
       referenceName: 'LIMIT',
-      target: '≤ 1.3',
-    })),
-    ...perRate((rate, s) => ({
-      measure: `tap SCAN → content painted, CPU ${rate}×`,
-      unit: 'ms',
-      project: s.road.map((x) => x.contentMs),
-      reference: s.limit.map((x) => x.contentMs),
-      referenceName: 'LIMIT',
-      target: '≤ 1.6',
-    })),
+      target: '1.00',
+      note: `asked ${asked}, got ${first.scanner[0].picture.width} × ${first.scanner[0].picture.height}`,
+    },
   );
+  for (const name of Object.keys(ROADS) as RoadName[]) {
+    const { label, request, content } = ROAD_ROWS[name];
+    rows.push(
+      ...perRate((rate, s) => ({
+        measure: `${label} → /barcode-redirect/${setup.code} at the server, CPU ${rate}×`,
+        unit: 'ms',
+        project: s.roads[name].project.map((x) => x.requestMs),
+        reference: s.roads[name].limit.map((x) => x.requestMs),
+        referenceName: 'LIMIT',
+        target: request,
+      })),
+      ...perRate((rate, s) => ({
+        measure: `${label} → content painted, CPU ${rate}×`,
+        unit: 'ms',
+        project: s.roads[name].project.map((x) => x.contentMs),
+        reference: s.roads[name].limit.map((x) => x.contentMs),
+        referenceName: 'LIMIT',
+        target: content,
+      })),
+    );
+  }
   rows.push({
     measure: '`npm test`',
     unit: typeof setup.npmTest === 'number' ? 's' : '',
