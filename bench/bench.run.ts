@@ -53,6 +53,9 @@ test('bench', async () => {
       windows: { busyMs: 5000, commitsMs: 2000, quietMs: 500 },
       npmTest,
       log: (line) => console.log(line),
+      // A long run that stops keeps what it had measured.
+      onRateDone: (rows) =>
+        writeFileSync(path.join(BENCH_ARTIFACTS, 'table.md'), `${formatTable(rows, RUNS)}\n`),
     });
     if (process.env.BENCH_NATIVE !== '0') {
       console.log('Bundling the app and the baseline for the phones …');

@@ -30,7 +30,8 @@ async function firstCode() {
 const asked = new URLSearchParams(location.search).get('video');
 const constraints = { video: asked ? JSON.parse(asked) : { facingMode: 'environment' } };
 
-document.getElementById('scan').addEventListener('click', async () => {
+const scan = document.getElementById('scan');
+scan.addEventListener('click', async () => {
   const stream = await navigator.mediaDevices.getUserMedia(constraints);
   video.srcObject = stream;
   video.hidden = false;
@@ -40,3 +41,5 @@ document.getElementById('scan').addEventListener('click', async () => {
   frame.hidden = false;
   frame.src = `${window.LIMIT_CONTENT_ORIGIN}/barcode-redirect/${encodeURIComponent(code)}`;
 });
+// SCAN counts as shown once it answers a tap, as the app's does.
+scan.dataset.testid = 'scan';

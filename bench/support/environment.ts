@@ -69,7 +69,7 @@ async function serveReferences(upstream: string, token: string, host: string) {
     origin: limitSite.origin,
     distDir: limitDir,
     address: host,
-    painted: '#scan',
+    painted: '[data-testid="scan"]',
   };
   return {
     baseline,

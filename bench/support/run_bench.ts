@@ -33,6 +33,8 @@ export type BenchSetup = {
   log?: (line: string) => void;
   /** Runs the page loads of a run side by side: quicker, but the figures disturb each other. */
   concurrent?: boolean;
+  /** Gets the rows so far once every run of a CPU rate is done. */
+  onRateDone?: (rows: Row[]) => void;
 };
 
 const ROADS = {
@@ -53,6 +55,16 @@ type RateSamples = {
 };
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
+
+/** A sample that fails (a page that never answers on a loaded machine) is taken once more. */
+async function twice<T>(take: () => Promise<T>, log: (line: string) => void): Promise<T> {
+  try {
+    return await take();
+  } catch (error) {
+    log(`a sample failed, taken again: ${String(error)}`);
+    return take();
+  }
+}
 
 /** Runs every measure, alternating the sides run by run, and returns the table's rows. */
 export async function runBench(setup: BenchSetup): Promise<Row[]> {
@@ -80,23 +92,23 @@ export async function runBench(setup: BenchSetup): Promise<Row[]> {
     byRate.set(rate, samples);
     for (let run = 0; run < runs; run++) {
       log(`CPU ${rate}×, run ${run + 1} of ${runs}`);
+      const sample =
+        <T>(into: T[], take: () => Promise<T>) =>
+        async () =>
+          void into.push(await twice(take, log));
       const pairs = [
         [
-          async () =>
-            void samples.project.push(await coldStart(codeBrowser, project, rate, windows)),
-          async () =>
-            void samples.baseline.push(await coldStart(codeBrowser, baseline, rate, windows)),
+          sample(samples.project, () => coldStart(codeBrowser, project, rate, windows)),
+          sample(samples.baseline, () => coldStart(codeBrowser, baseline, rate, windows)),
         ],
         [
-          async () =>
-            void samples.scanner.push(await scannerCost(blankBrowser, project, rate, windows)),
-          async () =>
-            void samples.limitScanner.push(await scannerCost(blankBrowser, limit, rate, windows)),
+          sample(samples.scanner, () => scannerCost(blankBrowser, project, rate, windows)),
+          sample(samples.limitScanner, () => scannerCost(blankBrowser, limit, rate, windows)),
         ],
       ];
       const roads = (Object.keys(ROADS) as RoadName[]).map((name) => {
-        const take = (site: Site, into: Road[]) => async () =>
-          void into.push(await road(codeBrowser, site, rate, windows, arrivals, code, ROADS[name]));
+        const take = (site: Site, into: Road[]) =>
+          sample(into, () => road(codeBrowser, site, rate, windows, arrivals, code, ROADS[name]));
         return [take(project, samples.roads[name].project), take(limit, samples.roads[name].limit)];
       });
       // Odd runs take the reference first.
@@ -107,6 +119,7 @@ export async function runBench(setup: BenchSetup): Promise<Row[]> {
       // Roads share the content server's log, so they never overlap.
       for (const task of roads.flat()) await task();
     }
+    setup.onRateDone?.(rowsOf(setup, byRate, asked));
   }
   return rowsOf(setup, byRate, asked);
 }
