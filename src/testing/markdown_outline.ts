@@ -5,6 +5,8 @@ export type MarkdownOutline = {
   bulletItems: string[];
   links: { text: string; href: string }[];
   paragraphs: string[];
+  images: string[];
+  codeSpans: string[];
 };
 
 function walk(tokens: Token[] | undefined, visit: (token: Token) => void): void {
@@ -20,7 +22,14 @@ function walk(tokens: Token[] | undefined, visit: (token: Token) => void): void 
 
 /** The structure that the renderer sees in a Markdown text, as the lexer of the renderer reads it. */
 export function markdownOutline(markdown: string): MarkdownOutline {
-  const outline: MarkdownOutline = { headings: [], bulletItems: [], links: [], paragraphs: [] };
+  const outline: MarkdownOutline = {
+    headings: [],
+    bulletItems: [],
+    links: [],
+    paragraphs: [],
+    images: [],
+    codeSpans: [],
+  };
   walk(MarkedLexer(markdown, { gfm: true }), (token) => {
     if (token.type === 'heading') outline.headings.push({ depth: token.depth, text: token.text });
     if (token.type === 'list' && !(token as Tokens.List).ordered) {
@@ -28,6 +37,8 @@ export function markdownOutline(markdown: string): MarkdownOutline {
     }
     if (token.type === 'link') outline.links.push({ text: token.text, href: token.href });
     if (token.type === 'paragraph') outline.paragraphs.push(token.text);
+    if (token.type === 'image') outline.images.push(token.href);
+    if (token.type === 'codespan') outline.codeSpans.push(token.text);
   });
   return outline;
 }
