@@ -1,15 +1,53 @@
-// Metro's transformer: SVGs become components (react-native-svg-transformer), and the decoder's
-// browser script becomes its text, which the web scanner starts as a Worker.
+// Metro's transformer: SVGs become components (react-native-svg-transformer; on the web plain
+// DOM <svg> elements, so the first screen needs no SVG runtime), and the decoder's browser script
+// becomes its text, which the web scanner starts as a Worker.
 const path = require('node:path');
+const { transform: svgr } = require('@svgr/core');
+const { getExpoTransformer } = require('react-native-svg-transformer');
 const svgTransformer = require('react-native-svg-transformer/expo');
 
 const { DECODER_SCRIPT } = require('./decoder_script');
 
-module.exports.transform = (params) => {
+// The native transformer's SVGO settings, with the web's own output.
+const WEB_SVGR = {
+  plugins: ['@svgr/plugin-svgo', '@svgr/plugin-jsx'],
+  svgoConfig: {
+    plugins: [
+      {
+        name: 'preset-default',
+        params: {
+          overrides: {
+            removeViewBox: false,
+            removeUnknownsAndDefaults: false,
+            convertColors: false,
+          },
+        },
+      },
+    ],
+  },
+  // A flex item of its own size, as a React Native view is.
+  svgProps: { style: '{ownSize}' },
+  template: ({ imports, componentName, props, jsx, exports }, { tpl }) => tpl`
+${imports};
+const ownSize = { flexShrink: 0 };
+const ${componentName} = (${props}) => (
+  ${jsx}
+);
+${exports};
+`,
+};
+
+module.exports.transform = async (params) => {
   const file = path.resolve(params.options.projectRoot, params.filename);
-  if (file !== DECODER_SCRIPT) return svgTransformer.transform(params);
-  return svgTransformer.transform({
-    ...params,
-    src: `module.exports = ${JSON.stringify(params.src)};`,
-  });
+  if (file === DECODER_SCRIPT) {
+    return svgTransformer.transform({
+      ...params,
+      src: `module.exports = ${JSON.stringify(params.src)};`,
+    });
+  }
+  if (params.options.platform === 'web' && file.endsWith('.svg')) {
+    const src = await svgr(params.src, WEB_SVGR, { filePath: file });
+    return getExpoTransformer().transform({ ...params, src });
+  }
+  return svgTransformer.transform(params);
 };

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import Svg, { Path } from 'react-native-svg';
 
+import BackIcon from '../../assets/images/icons/back.svg';
 import Logo from '../../assets/images/icons/00_kvt_logo.svg';
 import { appBarTitleMode } from '@/platform/constants';
 import { useAppNavigation } from '@/services/app_navigation';
@@ -101,18 +101,7 @@ function Bar({
 }
 
 function BackChevron({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M15.5 3.5 L7 12 L15.5 20.5"
-        stroke={color}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
+  return <BackIcon width={size} height={size} color={color} />;
 }
 
 const styles = StyleSheet.create({

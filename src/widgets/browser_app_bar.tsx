@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Line } from 'react-native-svg';
 
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 import { usePageTitleFocus } from '@/widgets/page_title_focus';
+import { MenuCloseIcon } from '@/widgets/menu_close_icon';
+import { MENU_CLOSE_ICON_SIZE } from '@/widgets/menu_close_lines';
 
 import { useStatusBarStyle } from './status_bar_style';
 
@@ -15,34 +16,11 @@ export type BrowserAppBarProps = {
   isOverview: boolean;
 };
 
-const ICON_SIZE = 25;
+const ICON_SIZE = MENU_CLOSE_ICON_SIZE;
 
 /** The button's name says what a tap does now. */
 const menuButtonLabel = (isOpen: boolean) => (isOpen ? 'Menü schließen' : 'Menü öffnen');
 const MORPH_MS = 300;
-const AnimatedLine = Animated.createAnimatedComponent(Line);
-
-/** From the three bars of the menu symbol (0) to the cross of the close symbol (1). */
-function MenuCloseIcon({ progress }: { progress: Animated.Value }) {
-  const at = (from: number, to: number) =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
-  const stroke = { stroke: LumoraColors.white, strokeWidth: 2.5, strokeLinecap: 'round' as const };
-  return (
-    <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 25 25">
-      <AnimatedLine x1={at(3, 5)} y1={at(6, 5)} x2={at(22, 20)} y2={at(6, 20)} {...stroke} />
-      {/* The middle bar shrinks into its centre. */}
-      <AnimatedLine
-        testID="menuIconMiddleBar"
-        x1={at(3, 12.5)}
-        y1={12.5}
-        x2={at(22, 12.5)}
-        y2={12.5}
-        {...stroke}
-      />
-      <AnimatedLine x1={at(3, 5)} y1={at(19, 20)} x2={at(22, 20)} y2={at(19, 5)} {...stroke} />
-    </Svg>
-  );
-}
 
 /** The browser page's bar: book title and the button that opens and closes the menu panel. */
 export function BrowserAppBar({ animate, isOverview }: BrowserAppBarProps) {
