@@ -290,7 +290,10 @@ async function contentFrame(page: Page): Promise<Frame> {
   for (;;) {
     const frame = page.frames().find((candidate) => /\/node\//.test(candidate.url()));
     if (frame) return frame;
-    if (Date.now() > deadline) throw new Error('no content frame appeared');
+    if (Date.now() > deadline) {
+      const seen = page.frames().map((candidate) => candidate.url());
+      throw new Error(`no content frame appeared (page ${page.url()}, frames ${seen.join(' ')})`);
+    }
     await page.waitForTimeout(20);
   }
 }

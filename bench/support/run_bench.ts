@@ -56,14 +56,25 @@ type RateSamples = {
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
 
-/** A sample that fails (a page that never answers on a loaded machine) is taken once more. */
-async function twice<T>(take: () => Promise<T>, log: (line: string) => void): Promise<T> {
-  try {
-    return await take();
-  } catch (error) {
-    log(`a sample failed, taken again: ${String(error)}`);
-    return take();
+/**
+ * A sample that fails (a page that never answers on a loaded machine) is taken once more; one
+ * that fails again is left out, logged and counted in the table.
+ */
+async function twice<T>(
+  take: () => Promise<T>,
+  what: string,
+  failed: string[],
+  log: (line: string) => void,
+) {
+  for (let attempt = 1; attempt <= 2; attempt++) {
+    try {
+      return await take();
+    } catch (error) {
+      log(`${what}: attempt ${attempt} failed: ${String(error)}`);
+    }
   }
+  failed.push(what);
+  return undefined;
 }
 
 /** Runs every measure, alternating the sides run by run, and returns the table's rows. */
@@ -77,6 +88,7 @@ export async function runBench(setup: BenchSetup): Promise<Row[]> {
     start: `${setup.limit.origin}/?video=${encodeURIComponent(asked)}`,
   };
   const byRate = new Map<number, RateSamples>();
+  const failed: string[] = [];
   for (const rate of setup.cpuRates) {
     const samples: RateSamples = {
       project: [],
@@ -93,23 +105,48 @@ export async function runBench(setup: BenchSetup): Promise<Row[]> {
     for (let run = 0; run < runs; run++) {
       log(`CPU ${rate}×, run ${run + 1} of ${runs}`);
       const sample =
-        <T>(into: T[], take: () => Promise<T>) =>
-        async () =>
-          void into.push(await twice(take, log));
+        <T>(into: T[], take: () => Promise<T>, what: string) =>
+        async () => {
+          const taken = await twice(take, `CPU ${rate}×, run ${run + 1}, ${what}`, failed, log);
+          if (taken !== undefined) into.push(taken);
+        };
       const pairs = [
         [
-          sample(samples.project, () => coldStart(codeBrowser, project, rate, windows)),
-          sample(samples.baseline, () => coldStart(codeBrowser, baseline, rate, windows)),
+          sample(
+            samples.project,
+            () => coldStart(codeBrowser, project, rate, windows),
+            'cold start',
+          ),
+          sample(
+            samples.baseline,
+            () => coldStart(codeBrowser, baseline, rate, windows),
+            'baseline',
+          ),
         ],
         [
-          sample(samples.scanner, () => scannerCost(blankBrowser, project, rate, windows)),
-          sample(samples.limitScanner, () => scannerCost(blankBrowser, limit, rate, windows)),
+          sample(
+            samples.scanner,
+            () => scannerCost(blankBrowser, project, rate, windows),
+            'scanner',
+          ),
+          sample(
+            samples.limitScanner,
+            () => scannerCost(blankBrowser, limit, rate, windows),
+            'LIMIT scanning',
+          ),
         ],
       ];
       const roads = (Object.keys(ROADS) as RoadName[]).map((name) => {
-        const take = (site: Site, into: Road[]) =>
-          sample(into, () => road(codeBrowser, site, rate, windows, arrivals, code, ROADS[name]));
-        return [take(project, samples.roads[name].project), take(limit, samples.roads[name].limit)];
+        const take = (site: Site, into: Road[], side: string) =>
+          sample(
+            into,
+            () => road(codeBrowser, site, rate, windows, arrivals, code, ROADS[name]),
+            `${name} road, ${side}`,
+          );
+        return [
+          take(project, samples.roads[name].project, 'project'),
+          take(limit, samples.roads[name].limit, 'LIMIT'),
+        ];
       });
       // Odd runs take the reference first.
       if (run % 2 === 1) for (const pair of [...pairs, ...roads]) pair.reverse();
@@ -119,9 +156,9 @@ export async function runBench(setup: BenchSetup): Promise<Row[]> {
       // Roads share the content server's log, so they never overlap.
       for (const task of roads.flat()) await task();
     }
-    setup.onRateDone?.(rowsOf(setup, byRate, asked));
+    setup.onRateDone?.(rowsOf(setup, byRate, asked, failed));
   }
-  return rowsOf(setup, byRate, asked);
+  return rowsOf(setup, byRate, asked, failed);
 }
 
 const ROAD_ROWS: Record<RoadName, { label: string; request: string; content: string }> = {
@@ -130,7 +167,12 @@ const ROAD_ROWS: Record<RoadName, { label: string; request: string; content: str
   mobile: { label: 'tap SCAN on a mobile network', request: 'reported', content: 'reported' },
 };
 
-function rowsOf(setup: BenchSetup, byRate: Map<number, RateSamples>, asked: string): Row[] {
+function rowsOf(
+  setup: BenchSetup,
+  byRate: Map<number, RateSamples>,
+  asked: string,
+  failed: string[],
+): Row[] {
   const first = byRate.get(setup.cpuRates[0])!;
   const bytes = (list: ColdStart[], pick: (sample: ColdStart) => number) => list.map(pick);
   const atStart = first.project[0].atStart;
@@ -243,6 +285,15 @@ function rowsOf(setup: BenchSetup, byRate: Map<number, RateSamples>, asked: stri
     referenceName: '',
     target: '≤ 90 s',
     note: typeof setup.npmTest === 'string' ? setup.npmTest : undefined,
+  });
+  rows.push({
+    measure: 'samples left out after failing twice',
+    unit: '',
+    project: [failed.length],
+    reference: [],
+    referenceName: '',
+    target: '0',
+    note: failed.length > 0 ? failed.join('; ') : undefined,
   });
   return rows;
 }
