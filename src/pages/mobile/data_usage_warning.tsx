@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DATA_USAGE_BOX_PADDING, dataUsageBoxHeight } from '@/pages/mobile/mobile_home_layout';
@@ -7,6 +7,7 @@ import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 import { atSize, useLumoraTheme } from '@/theme/lumora_theme';
 import { FilledButton } from '@/widgets/filled_button';
+import { whenIdle } from '@/utils/when_idle';
 import { usePageTitleFocus } from '@/widgets/page_title_focus';
 
 const TITLE = 'Warnung zur Datennutzung';
@@ -15,8 +16,18 @@ const MESSAGE =
   'eine Verbindung mit einem WLAN-Netzwerk, um hohe Kosten oder den Verbrauch mobiler Daten zu ' +
   'vermeiden.';
 
-/** The data-usage warning: a modal dialog over a dimmed barrier; a route of its own. */
+/**
+ * The data-usage warning: a modal dialog over a dimmed barrier; a route of its own. The first SCAN
+ * lays it beneath the scanner page in the same commit, so it is drawn once the main thread is
+ * idle: the tap's commit holds the scanner alone.
+ */
 export function DataUsageWarning() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => whenIdle(() => setShown(true)), []);
+  return shown ? <WarningDialog /> : <View style={styles.screen} />;
+}
+
+function WarningDialog() {
   const navigation = useAppNavigation();
   const theme = useLumoraTheme();
   const { height } = useWindowDimensions();

@@ -1,7 +1,7 @@
 import { permissionRead } from '@/testing/fake_camera_permission';
 import { StyleSheet, Dimensions } from 'react-native';
 
-import { act, fireEvent, renderApp, screen } from '@/testing/render';
+import { act, fireEvent, renderApp, screen, waitFor } from '@/testing/render';
 import { LumoraColors } from '@/theme/colors';
 import type { PlatformName } from '@/utils/platform';
 
@@ -68,9 +68,21 @@ describe('the data-usage warning', () => {
     await pressScan();
     expect(app.routeNames()).toEqual(['/', '/data_usage_warning', '/android_scanner']);
     act(() => app.navigation.navigateBack());
-    expect(screen.getByText('Warnung zur Datennutzung')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText('Warnung zur Datennutzung')).toBeOnTheScreen());
     return app;
   }
+
+  it('draws its dialog after the tap, so the tap itself draws next to nothing', async () => {
+    const app = renderApp({ platform: 'android' });
+    fireEvent.press(screen.getByText('SCAN'));
+    expect(app.routeNames()).toEqual(['/', '/data_usage_warning']);
+    const dialog = () =>
+      screen.queryByText('Warnung zur Datennutzung', { includeHiddenElements: true });
+    expect(dialog()).toBeNull();
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    expect(app.routeNames()).toEqual(['/', '/data_usage_warning', '/android_scanner']);
+    await permissionRead();
+  });
 
   it.each([
     ['OKAY', () => fireEvent.press(screen.getByText('OKAY'))],
