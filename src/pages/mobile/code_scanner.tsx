@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { contentOrigin } from '@/config/content_access';
+import { contentBaseUrl, contentOrigin } from '@/config/content_access';
+import { startUrlFor } from '@/pages/browser/content_rules';
 import { ScannerCamera } from '@/platform/camera_view/scanner_camera';
+import { earlyContentFrame } from '@/platform/content_frame';
 import { preconnect } from '@/platform/preconnect';
 import { codeRead } from '@/services/code_dispatch';
 import { useConfirmedCode } from '@/services/read_confirmation';
@@ -10,7 +12,12 @@ import { ScannerPageLayout } from '@/widgets/scanner_page_layout';
 
 import { useCameraAccess } from './camera_access';
 
-const dispatchCode = (code: string) => void codeRead(code);
+const dispatchCode = (code: string) => {
+  // The content starts loading in the read's own task, before the browser page is drawn.
+  const start = startUrlFor(contentBaseUrl(), code);
+  if (start !== undefined) earlyContentFrame.prepare(start);
+  void codeRead(code);
+};
 
 /**
  * The camera page of every platform, under both scanner routes: the rear camera reads Code 39,

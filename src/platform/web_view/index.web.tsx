@@ -1,26 +1,12 @@
-import { useEffect, useLayoutEffect, useState, type IframeHTMLAttributes } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { adoptFrame, FRAME_PROPS } from '@/platform/content_frame/early_frame';
 
 import type { ContentWebViewComponent, ContentWebViewProps } from './types';
 import { createFrameSession } from './web/frame_session';
 
 export type * from './types';
-
-/**
- * The content may run its scripts, keep its own origin, send forms, open windows outside the
- * app and download files; it may not navigate the app.
- */
-const FRAME_SANDBOX = [
-  'allow-scripts',
-  'allow-same-origin',
-  'allow-forms',
-  'allow-popups',
-  'allow-popups-to-escape-sandbox',
-  'allow-downloads',
-].join(' ');
-
-// Media may start on its own and go full screen, as on the phones; no device is handed on.
-export const FRAME_ALLOW = 'autoplay; fullscreen';
 
 function originOf(url: string): string {
   try {
@@ -67,45 +53,58 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
   // Offline the frame holds the browser's own error page: the app's error view covers it.
   const [failed, setFailed] = useState(false);
   const [view] = useState(() => createFrameView(props, setFailed));
+  // The frame the confirming read started before this page was drawn; else React makes one.
+  const [early] = useState(() => adoptFrame(start));
+  const container = useRef<View>(null);
   useLayoutEffect(() => {
     view.update(props);
   });
+  useLayoutEffect(() => {
+    if (!early) return;
+    (container.current as unknown as HTMLElement).moveBefore(early.frame, null);
+    view.attach(early.frame);
+  }, [early, view]);
+  useEffect(() => {
+    if (early) early.frame.inert = failed;
+  }, [early, failed]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => view.session.receive(event);
     const onOffline = () => view.session.connectionLost();
+    const onFrameLoad = () => view.session.frameLoaded();
     window.addEventListener('message', onMessage);
     window.addEventListener('offline', onOffline);
     view.session.started(start);
+    if (early) {
+      // What the frame said before this page was drawn, in its order, then it is heard here.
+      early.release();
+      early.messages.splice(0).forEach((message) => view.session.receive(message));
+      for (; early.loads > 0; early.loads--) view.session.frameLoaded();
+      early.frame.addEventListener('load', onFrameLoad);
+    }
     return () => {
       window.removeEventListener('message', onMessage);
       window.removeEventListener('offline', onOffline);
+      early?.frame.removeEventListener('load', onFrameLoad);
       view.session.end();
     };
-  }, [view, start]);
+  }, [view, start, early]);
 
   const { style, testID, renderLoadError } = props;
   return (
-    <View style={[styles.fill, style]} testID={testID}>
-      <iframe
-        {...FRAME_PROPS}
-        ref={(element) => view.attach(element)}
-        src={start}
-        onLoad={() => view.session.frameLoaded()}
-        inert={failed}
-      />
+    <View ref={container} style={[styles.fill, style]} testID={testID}>
+      {!early && (
+        <iframe
+          {...FRAME_PROPS}
+          ref={(element) => view.attach(element)}
+          src={start}
+          onLoad={() => view.session.frameLoaded()}
+          inert={failed}
+        />
+      )}
       {failed && renderLoadError?.(() => view.session.retry())}
     </View>
   );
 };
-
-/** What the app's frame is, in the iframe's own attributes. */
-const FRAME_PROPS = {
-  title: 'Inhalt',
-  sandbox: FRAME_SANDBOX,
-  allow: FRAME_ALLOW,
-  referrerPolicy: 'strict-origin-when-cross-origin',
-  style: { border: 0, width: '100%', height: '100%', display: 'block' },
-} as const satisfies IframeHTMLAttributes<HTMLIFrameElement>;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,6 @@
+import { prepareFrame } from './early_frame';
+import type { EarlyContentFrame } from './types';
+
+export type { EarlyContentFrame } from './types';
+
+export const earlyContentFrame: EarlyContentFrame = { prepare: () => void prepareFrame };
