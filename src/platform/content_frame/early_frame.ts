@@ -102,7 +102,23 @@ export function prepareFrame(url: string): void {
   prepared = entry;
 }
 
-/** The frame prepared for `url`, once; the caller moves it into its view and releases it. */
+/** What hears a frame: the web view's frame session. */
+type FrameListener = { receive(event: MessageEvent): void; frameLoaded(): void };
+
+/**
+ * Hands an adopted frame to `listener`: what it said before, in its order, then what it says
+ * from now on. Returns the stop of the second.
+ */
+export function handOver(entry: PreparedFrame, listener: FrameListener): () => void {
+  entry.release();
+  entry.messages.splice(0).forEach((message) => listener.receive(message));
+  for (; entry.loads > 0; entry.loads--) listener.frameLoaded();
+  const onLoad = () => listener.frameLoaded();
+  entry.frame.addEventListener('load', onLoad);
+  return () => entry.frame.removeEventListener('load', onLoad);
+}
+
+/** The frame prepared for `url`, once; the caller moves it into its view and hands it over. */
 export function adoptFrame(url: string): PreparedFrame | undefined {
   if (!prepared || prepared.url !== url) return undefined;
   const entry = prepared;

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { adoptFrame, FRAME_PROPS } from '@/platform/content_frame/early_frame';
+import { adoptFrame, FRAME_PROPS, handOver } from '@/platform/content_frame/early_frame';
 
 import type { ContentWebViewComponent, ContentWebViewProps } from './types';
 import { createFrameSession } from './web/frame_session';
@@ -65,27 +65,21 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
     view.attach(early.frame);
   }, [early, view]);
   useEffect(() => {
-    if (early) early.frame.inert = failed;
+    early?.frame.toggleAttribute('inert', failed);
   }, [early, failed]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => view.session.receive(event);
     const onOffline = () => view.session.connectionLost();
-    const onFrameLoad = () => view.session.frameLoaded();
     window.addEventListener('message', onMessage);
     window.addEventListener('offline', onOffline);
     view.session.started(start);
-    if (early) {
-      // What the frame said before this page was drawn, in its order, then it is heard here.
-      early.release();
-      early.messages.splice(0).forEach((message) => view.session.receive(message));
-      for (; early.loads > 0; early.loads--) view.session.frameLoaded();
-      early.frame.addEventListener('load', onFrameLoad);
-    }
+    // The window's listener now hears the frame; what it said before this page was drawn follows.
+    const stopHearing = early && handOver(early, view.session);
     return () => {
       window.removeEventListener('message', onMessage);
       window.removeEventListener('offline', onOffline);
-      early?.frame.removeEventListener('load', onFrameLoad);
+      stopHearing?.();
       view.session.end();
     };
   }, [view, start, early]);
