@@ -245,7 +245,7 @@ async function cameraPlaying(page: Page): Promise<void> {
 }
 
 /** What the page asked the camera for, and the picture it got. */
-export type CameraPicture = { asked: string; width: number; height: number };
+type CameraPicture = { asked: string; width: number; height: number };
 
 async function playingPicture(page: Page): Promise<CameraPicture> {
   const { cameraAsks } = await probe(page);

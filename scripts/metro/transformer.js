@@ -10,7 +10,7 @@ const { DECODER_SCRIPT } = require('./decoder_script');
 
 // The native transformer's SVGO settings, with the web's own output.
 const WEB_SVGR = {
-  plugins: ['@svgr/plugin-svgo', '@svgr/plugin-jsx'],
+  plugins: [require('@svgr/plugin-svgo'), require('@svgr/plugin-jsx')],
   svgoConfig: {
     plugins: [
       {

@@ -4,7 +4,7 @@ import type { IframeHTMLAttributes } from 'react';
  * The content may run its scripts, keep its own origin, send forms, open windows outside the
  * app and download files; it may not navigate the app.
  */
-export const FRAME_SANDBOX = [
+const FRAME_SANDBOX = [
   'allow-scripts',
   'allow-same-origin',
   'allow-forms',
@@ -14,7 +14,7 @@ export const FRAME_SANDBOX = [
 ].join(' ');
 
 // Media may start on its own and go full screen, as on the phones; no device is handed on.
-export const FRAME_ALLOW = 'autoplay; fullscreen';
+const FRAME_ALLOW = 'autoplay; fullscreen';
 
 /** What the app's frame is, in the iframe's own attributes, whether React or the read made it. */
 export const FRAME_PROPS = {
