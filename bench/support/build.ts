@@ -27,9 +27,15 @@ const { precompress } = precompressModule;
 const { writeServiceWorker } = serviceWorkerModule;
 const { WEB_BUILD_ENV } = webBuild;
 
-function expoExport(cwd: string, outDir: string, env: Record<string, string>) {
+/** `expo export` of the app in `cwd` for `platforms` (the web unless said). */
+export function expoExport(
+  cwd: string,
+  outDir: string,
+  env: Record<string, string>,
+  platforms: string[] = ['web'],
+) {
   return new Promise<void>((resolve, reject) => {
-    const args = ['export', '-p', 'web', '--output-dir', outDir];
+    const args = ['export', ...platforms.flatMap((name) => ['-p', name]), '--output-dir', outDir];
     const child = spawn(EXPO, args, {
       cwd,
       stdio: ['ignore', 'ignore', 'pipe'],

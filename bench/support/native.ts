@@ -1,12 +1,10 @@
-import { spawn } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
-import { BENCH_ARTIFACTS, ROOT } from './build';
+import { BENCH_ARTIFACTS, expoExport, ROOT } from './build';
 import type { Row } from './table';
 
-const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 const PLATFORMS = ['android', 'ios'] as const;
 type NativePlatform = (typeof PLATFORMS)[number];
 
@@ -16,24 +14,8 @@ const PLACEHOLDER_SETTINGS = {
   CONTENT_TOKEN: 'bench.placeholder.token',
 };
 
-function exportNative(cwd: string, outDir: string) {
-  return new Promise<void>((resolve, reject) => {
-    const args = ['export', '-p', 'ios', '-p', 'android', '--output-dir', outDir];
-    const child = spawn(EXPO, args, {
-      cwd,
-      stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...PLACEHOLDER_SETTINGS },
-    });
-    let errors = '';
-    child.stderr.on('data', (chunk) => (errors += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`expo export in ${cwd} failed (${code}):\n${errors}`)),
-    );
-  });
-}
+const exportNative = (cwd: string, outDir: string) =>
+  expoExport(cwd, outDir, PLACEHOLDER_SETTINGS, ['ios', 'android']);
 
 type Asset = { path: string; ext: string };
 type Metadata = { fileMetadata: Record<NativePlatform, { bundle: string; assets: Asset[] }> };
