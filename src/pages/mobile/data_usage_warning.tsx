@@ -18,8 +18,8 @@ const MESSAGE =
 
 /**
  * The data-usage warning: a modal dialog over a dimmed barrier; a route of its own. The first SCAN
- * lays it beneath the scanner page in the same commit, so it is drawn once the main thread is
- * idle: the tap's commit holds the scanner alone.
+ * lays it beneath the scanner page, so its dialog is drawn once the main thread is idle: neither
+ * the tap's commit nor the scanner page's holds it.
  */
 export function DataUsageWarning() {
   const [shown, setShown] = useState(false);
