@@ -89,6 +89,7 @@ export function ScannerPageLayout({
         <View
           style={[StyleSheet.absoluteFill, message !== null && styles.hidden]}
           aria-hidden={message !== null}
+          testID="cameraLayer"
         >
           {camera}
         </View>

@@ -268,8 +268,12 @@ describe("CodeScanner: the camera's states", () => {
     fakeCameraView.fail('lost');
     expect(screen.queryByTestId('scanLine')).toBeNull();
     expect(screen.getByText(/Die Kamera ist nicht verfügbar/)).toBeOnTheScreen();
+    // The camera's own placeholder (iOS: "No camera selected") stays hidden under the message.
+    const layer = () => screen.getByTestId('cameraLayer', { includeHiddenElements: true });
+    expect(layer()).toHaveStyle({ opacity: 0 });
     await act(async () => fireEvent.press(screen.getByText('Erneut versuchen')));
     expect(screen.getByTestId('scanLine')).toBeOnTheScreen();
+    expect(layer()).not.toHaveStyle({ opacity: 0 });
   });
 
   it('takes a typed code through the same dispatch', async () => {
