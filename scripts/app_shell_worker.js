@@ -39,8 +39,7 @@ async function fromCache(request) {
 
 // Pages come from the network while there is one, so a deployed build reaches the reader at the
 // next start; offline, every address gets the app's page. A page address is asked for as "/":
-// the worker's own fetch does not tell the server that it wants a page, so the server would
-// answer a page address with its 404.
+// the worker's own fetch of a navigation does not tell every server that it wants a page.
 async function page(request) {
   const file = /\.[a-z0-9]+$/i.test(new URL(request.url).pathname);
   try {
