@@ -15,7 +15,7 @@ export const PHOTO_SIZE = { width: 1920, height: 1080 } as const;
 export const READER_VIEW = { width: 390, height: 844 } as const;
 
 /** Screen pixels per frame pixel when the picture covers the reader's screen. */
-export const COVER_SCALE = Math.max(
+const COVER_SCALE = Math.max(
   READER_VIEW.width / PHOTO_SIZE.width,
   READER_VIEW.height / PHOTO_SIZE.height,
 );
@@ -39,7 +39,7 @@ type Degradation = {
   paper?: readonly [number, number, number];
 };
 
-export type PhotoCode = {
+type PhotoCode = {
   text: string;
   /** Centre offset from the middle of the screen, in screen pixels (positive: below). */
   dy?: number;

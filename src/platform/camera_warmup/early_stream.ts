@@ -21,7 +21,7 @@ const UNCLAIMED_MS = 3000;
 const PRINT_SIZE = { width: { ideal: 1920 }, height: { ideal: 1080 } } as const;
 
 /** What the web's camera view asks the browser for first. */
-export function cameraConstraints(facing: Facing): MediaStreamConstraints {
+function cameraConstraints(facing: Facing): MediaStreamConstraints {
   return { video: { facingMode: facingModeOf(facing), ...PRINT_SIZE } };
 }
 
