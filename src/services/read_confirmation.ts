@@ -1,12 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { CANNOT_OPEN_CODE } from '@/constants/code_texts';
 import type { CameraRead } from '@/platform/camera_view/types';
 import { consoleLines, printConsoleLine } from '@/utils/console_lines';
 import { showInSnackBar } from '@/utils/snackbars';
-import { scanWindow } from '@/widgets/scanner_geometry';
+import type { Rect } from '@/widgets/scanner_geometry';
 
 import { code39Text, UNCERTAIN_TEXT } from './code39_text';
 import { codeInWindow } from './window_choice';
@@ -56,17 +55,20 @@ export function createReadConfirmation(windowMs = CONFIRMATION_WINDOW_MS): ReadC
 
 /**
  * Camera reads in, confirmed codes out: of each camera picture's codes only the one the scan
- * window holds counts (the window lies in the middle of the page, which the camera covers); it
+ * window holds counts (`window`, in the page's points, which the camera covers); it
  * goes to `dispatch` once two reads agree, and only the first code (read or typed) of each time
  * the page is in view. A read without text is printed, once in a row; a full-ASCII read whose
  * printed text is not certain is refused with a message, once in a row.
  */
-export function useConfirmedCode(dispatch: (code: string) => void, now: () => number = Date.now) {
+export function useConfirmedCode(
+  dispatch: (code: string) => void,
+  window: Rect,
+  now: () => number = Date.now,
+) {
   const [confirmation] = useState(createReadConfirmation);
   const dispatched = useRef(false);
   const noTextBefore = useRef(false);
   const refusedBefore = useRef<string | null>(null);
-  const { width, height } = useWindowDimensions();
   useFocusEffect(
     useCallback(() => {
       confirmation.reset();
@@ -85,7 +87,7 @@ export function useConfirmedCode(dispatch: (code: string) => void, now: () => nu
   );
   const read = useCallback(
     (reads: readonly CameraRead[]) => {
-      const held = codeInWindow(reads, scanWindow(width, height));
+      const held = codeInWindow(reads, window);
       if (!held) return;
       const { text, format } = held;
       if (text === null) {
@@ -101,7 +103,7 @@ export function useConfirmedCode(dispatch: (code: string) => void, now: () => nu
         refusedBefore.current = text;
       } else if (code !== null) typed(code);
     },
-    [confirmation, now, typed, width, height],
+    [confirmation, now, typed, window],
   );
   return { read, typed };
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -17,6 +17,7 @@ import { CameraMessage } from './camera_message';
 import type { CameraAction, CameraMessage as Message } from './camera_message_model';
 import { CODE_ENTRY_TEXTS } from './code_entry';
 import { FilledButton } from './filled_button';
+import type { Rect } from './scanner_geometry';
 import { scannerLayout, type ActionsLayout } from './scanner_layout';
 import { DarkenedOverlay, SCAN_HINT, ScanFrame, ScannerBottomText } from './scanner_widgets';
 
@@ -46,6 +47,8 @@ type ScannerPageLayoutProps = {
   onCode(code: string): void;
   /** Only where the live camera has a torch. */
   torch?: TorchControl;
+  /** Told the scan window as the overlay draws it, whenever it moves or changes size. */
+  onScanWindow?(window: Rect): void;
 };
 
 /**
@@ -60,6 +63,7 @@ export function ScannerPageLayout({
   onAction,
   onCode,
   torch,
+  onScanWindow,
 }: ScannerPageLayoutProps) {
   const { width, height } = useWindowDimensions();
   const [topBarBottom, setTopBarBottom] = useState(TOP_BAR_HEIGHT);
@@ -75,6 +79,9 @@ export function ScannerPageLayout({
     SCAN_HINT,
     actionWidths,
   );
+  const { left, top, width: side } = layout.window;
+  const reportWindow = useEffectEvent((window: Rect) => onScanWindow?.(window));
+  useEffect(() => reportWindow({ left, top, width: side, height: side }), [left, top, side]);
   const entry = live && typing ? { text: '', offersTyping: true } : null;
   const shown = message ?? entry;
   const onTopBarLayout = ({ nativeEvent }: LayoutChangeEvent) =>

@@ -1,4 +1,4 @@
-import { AppState, Linking, type AppStateStatus } from 'react-native';
+import { AppState, Dimensions, Linking, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { fakeCameraView } from '@/testing/fake_camera_view';
 import { cameraPermission } from '@/platform/camera_permission';
@@ -174,6 +174,33 @@ describe('CodeScanner', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('CodeScanner on a small phone (320 × 568)', () => {
+  const screenSize = Dimensions.get('window');
+  beforeEach(() => Dimensions.set({ window: { ...screenSize, width: 320, height: 568 } }));
+  afterEach(() => act(() => Dimensions.set({ window: screenSize })));
+
+  // There the window yields to the hint: smaller than 290 and off the page's middle. The code
+  // counts by the window the overlay draws, not by the usual one.
+  it('takes the window as the overlay draws it', async () => {
+    await openScanner();
+    const drawn = StyleSheet.flatten(screen.getByTestId('scanWindow').props.style);
+    const middle = 568 / 2;
+    expect(drawn.height).toBeLessThan(290);
+    const justAbove = drawn.top - 2 - middle;
+    // Inside the usual window, outside the drawn one.
+    expect(Math.abs(justAbove)).toBeLessThan(145);
+    const above = [{ text: '41', dy: justAbove }];
+    fakeCameraView.detectFrames([above, above, above]);
+    await act(async () => {});
+    expect(dispatched()).toEqual([]);
+
+    const held = [{ text: '40', dy: drawn.top + drawn.height / 2 - middle }];
+    fakeCameraView.detectFrames([held, held]);
+    await act(async () => {});
+    expect(dispatched()).toEqual(['Value from QR-Code: 40']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { contentBaseUrl, contentOrigin } from '@/config/content_access';
 import { startUrlFor } from '@/pages/browser/content_rules';
@@ -8,6 +9,7 @@ import { preconnect } from '@/platform/preconnect';
 import { codeRead } from '@/services/code_dispatch';
 import { useConfirmedCode } from '@/services/read_confirmation';
 import { useScanLine } from '@/widgets/scan_line_animation';
+import { scanWindow, type Rect } from '@/widgets/scanner_geometry';
 import { ScannerPageLayout } from '@/widgets/scanner_page_layout';
 
 import { useCameraAccess } from './camera_access';
@@ -25,7 +27,10 @@ const dispatchCode = (code: string) => {
  */
 export function CodeScanner() {
   const scanLineOffset = useScanLine();
-  const code = useConfirmedCode(dispatchCode);
+  const { width, height } = useWindowDimensions();
+  // Until the overlay reports where it drew the window: where it draws it on most screens.
+  const [window, setWindow] = useState<Rect>();
+  const code = useConfirmedCode(dispatchCode, window ?? scanWindow(width, height));
   const camera = useCameraAccess();
   // The content's connection is open before the code is read.
   useEffect(() => preconnect(contentOrigin()), []);
@@ -40,6 +45,7 @@ export function CodeScanner() {
       onAction={(action) => void camera.act(action)}
       onCode={code.typed}
       torch={torch}
+      onScanWindow={setWindow}
       camera={
         camera.cameraOn && (
           <ScannerCamera
