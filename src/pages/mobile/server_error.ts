@@ -10,7 +10,7 @@ import type { WebViewController } from '@/platform/web_view';
 type ServerError = { controller: WebViewController; url: string };
 
 /** Whether an answer's status means the content server failed, not that the page is missing. */
-export const isServerError = (status: number) => status >= 500 && status <= 599;
+const isServerError = (status: number) => status >= 500 && status <= 599;
 
 /**
  * A content page the server answered with a 5xx: the page shows the app's error view in its
