@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { EventEmitter, once } from 'node:events';
 import http from 'node:http';
 import net from 'node:net';
 import https from 'node:https';
@@ -121,6 +122,9 @@ function upstreamHandler(seen: Seen[]) {
             'content-type': 'text/plain',
           });
           return response.end('Internal <Server> Error');
+        case '/node/held':
+          // Answered when the test says so, not after a while.
+          return held.emit('arrived', () => html(200, PAGE));
         case '/node/slow':
           return setTimeout(() => html(200, PAGE), 1500).unref();
         case '/media/sw.js':
@@ -149,6 +153,8 @@ const close = (server: http.Server | https.Server) =>
   });
 
 const seen: Seen[] = [];
+/** Tells of each request for /node/held, with the function that answers it. */
+const held = new EventEmitter();
 const answers: Answer[] = [];
 const logLines: string[] = [];
 const upstreamServer = http.createServer(upstreamHandler(seen));
@@ -1005,11 +1011,14 @@ describe('draining', () => {
       for (const agent of [busy, idle]) {
         expect((await ask(agent, '/node/page')).connection).toBe('keep-alive');
       }
-      const inFlight = ask(busy, '/node/slow');
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      const arrived = once(held, 'arrived');
+      const inFlight = ask(busy, '/node/held');
+      // The content server has the request: it is in flight when the drain begins.
+      const [answer] = (await arrived) as [() => void];
       const drained = instance.drain(5000);
       // A request a proxy sends on an idle connection just then is answered, not cut off.
       expect(await ask(idle, '/node/page')).toEqual({ status: 200, connection: 'close' });
+      answer();
       expect(await inFlight).toEqual({ status: 200, connection: 'close' });
       await drained;
       await expect(send(`${origin}/node/page`, { headers: FRAME })).rejects.toThrow(/ECONNREFUSED/);
