@@ -3,6 +3,7 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Landing } from '@/landing';
 import { readBrowserPermissionAhead } from '@/platform/camera_permission/browser_state';
 import type { RouteName } from '@/services/routes';
+import { whenIdle } from '@/utils/when_idle';
 
 import type { RouteScreens, ScreenProps } from './route_screens';
 
@@ -72,8 +73,7 @@ export const screens: RouteScreens = { '/': Landing, ...onDemandScreens };
  * permission, so that SCAN and the menu stay instant.
  */
 export function prefetchScreens(): void {
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  idle(() => {
+  whenIdle(() => {
     readBrowserPermissionAhead();
     for (const page of Object.values(onDemandScreens)) page.load().catch(() => {});
     import('@/platform/camera_view/web/web_scanner_view')

@@ -8,7 +8,8 @@ function browserWithWorkers(readyState: DocumentReadyState) {
   Object.assign(globalThis, {
     navigator: { serviceWorker: { register } },
     document: { readyState },
-    window: Object.assign(page, { requestIdleCallback: idle }),
+    requestIdleCallback: idle,
+    window: page,
   });
   return { register, idle, load: () => page.dispatchEvent(new Event('load')) };
 }

@@ -1,3 +1,5 @@
+import { whenIdle } from '@/utils/when_idle';
+
 import type { RegisterAppShell } from './types';
 
 export type { RegisterAppShell } from './types';
@@ -12,8 +14,7 @@ export const APP_SHELL_WORKER = '/sw.js';
 export const registerAppShell: RegisterAppShell = () => {
   if (__DEV__ || !('serviceWorker' in navigator)) return;
   const register = () => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => {
+    whenIdle(() => {
       // The worker script is always read from the server, so a new build is found at once.
       navigator.serviceWorker
         .register(APP_SHELL_WORKER, { scope: '/', updateViaCache: 'none' })

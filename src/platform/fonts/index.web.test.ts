@@ -9,8 +9,8 @@ function browserPage(missing: string[] = []): Page & { finishLoading(): void } {
   const page: Page = { loaded: false, idle: [], requested: [] };
   const loadListeners: (() => void)[] = [];
   Object.assign(globalThis, {
+    requestIdleCallback: (run: () => void) => page.idle.push(run),
     window: {
-      requestIdleCallback: (run: () => void) => page.idle.push(run),
       addEventListener: (_: 'load', listener: () => void) => loadListeners.push(listener),
     },
     document: {

@@ -3,6 +3,7 @@ import { robotoFamilies, type RobotoWeight } from '@/theme/fonts';
 import { useEffect } from 'react';
 
 import { consoleLines, printConsoleLine } from '@/utils/console_lines';
+import { whenIdle } from '@/utils/when_idle';
 
 import type { UseAppFonts } from './types';
 
@@ -17,10 +18,7 @@ function pageLoaded(): Promise<void> {
 export const webFonts = {
   async load(): Promise<void> {
     await pageLoaded();
-    await new Promise<void>((resolve) => {
-      const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-      idle(() => resolve());
-    });
+    await new Promise<void>((resolve) => whenIdle(resolve));
     await Promise.all(
       (Object.keys(robotoFamilies) as RobotoWeight[]).map(async (weight) => {
         const faces = await document.fonts.load(`${weight} 16px ${robotoFamilies[weight]}`);
