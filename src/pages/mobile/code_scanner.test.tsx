@@ -92,6 +92,16 @@ describe.each(PLATFORMS)('CodeScanner on %s', (platform) => {
     expect(dispatched()).toEqual(['Value from QR-Code: 40']);
   });
 
+  // Android's analyser sends each code of a picture as an event of its own, in ML Kit's order.
+  it('opens the code in the window when every picture sends the neighbour first, one event each', async () => {
+    await openScanner(platform);
+    const neighbour = [{ text: '41', dy: -200 }];
+    const held = [{ text: '40', dy: 20 }];
+    fakeCameraView.detectFrames([neighbour, held, neighbour, held, neighbour, held]);
+    await act(async () => {});
+    expect(dispatched()).toEqual(['Value from QR-Code: 40']);
+  });
+
   it('opens nothing while the only code lies outside the window', async () => {
     const app = await openScanner(platform);
     const outside = [{ text: '41', dy: 150 }];

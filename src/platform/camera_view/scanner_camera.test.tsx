@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
 import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
 
 import { ScannerCamera } from './scanner_camera';
@@ -113,5 +114,32 @@ describe('ScannerCamera on expo-camera', () => {
     const { onStatus } = renderCamera();
     happen();
     expect(onStatus).toHaveBeenLastCalledWith({ status, hasTorch });
+  });
+
+  describe("Android's analyser, patched (patches/), hands on every code of a picture", () => {
+    const androidSource = (file: string) =>
+      readFileSync(
+        require.resolve(`expo-camera/android/src/main/java/expo/modules/camera/${file}`),
+        'utf8',
+      );
+
+    it('sends one event per code ML Kit lists, not only the first', () => {
+      const analyser = androidSource('analyzers/BarcodeAnalyzer.kt');
+      const listener = analyser.slice(
+        analyser.indexOf('.addOnSuccessListener { barcodes ->'),
+        analyser.indexOf('.addOnFailureListener'),
+      );
+      expect(listener).toMatch(/for \(barcode in barcodes\) \{[\s\S]*onComplete\(/);
+      expect(listener).not.toMatch(/barcodes\.(first|firstOrNull|get\(0\))|barcodes\[0\]/);
+    });
+
+    // Events of one picture reach JavaScript apart only while neither side merges them.
+    it('keeps codes of one picture apart: merged by text alone, throttled only when repeated', () => {
+      expect(androidSource('ExpoCameraView.kt')).toMatch(
+        /onBarcodeScanned by EventDispatcher<BarcodeScannedEvent>\([\s\S]*?coalescingKey = \{ event -> \(event\.data\.hashCode\(\)/,
+      );
+      const view = readFileSync(require.resolve('expo-camera/src/CameraView.tsx'), 'utf8');
+      expect(view).toMatch(/JSON\.stringify\(nativeEvent\) === this\._lastEvents\[type\]/);
+    });
   });
 });
