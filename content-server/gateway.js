@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const { STATUS_CODES } = require('node:http');
 const net = require('node:net');
 const path = require('node:path');
-const { Transform, Writable, pipeline } = require('node:stream');
+const { Writable, pipeline } = require('node:stream');
 const zlib = require('node:zlib');
 
 const fastify = require('fastify');
@@ -329,21 +329,6 @@ function isPageRequest(request) {
   return /text\/html/.test(String(request.headers.accept ?? ''));
 }
 
-/** Counts a request body on its way and stops it past the limit. */
-function limitBody(limit, onTooLarge) {
-  let seen = 0;
-  return new Transform({
-    transform(chunk, _encoding, done) {
-      seen += chunk.length;
-      if (seen > limit) {
-        onTooLarge();
-        return done(new Error('request body too large'));
-      }
-      done(null, chunk);
-    },
-  });
-}
-
 /** The content origin: everything goes to the content server, with the header added there. */
 async function createContentOriginServer(settings, context) {
   const server = createServer(settings, context, 'content');
@@ -352,9 +337,12 @@ async function createContentOriginServer(settings, context) {
   const credential = credentialSettings(settings);
   const allow = createRateLimiter({ perSecond: settings.ratePerSecond, burst: settings.rateBurst });
 
-  // Bodies go on as the browser sent them, byte for byte, up to the limit.
+  // Bodies are read whole (up to the limit) and go upstream in one write, byte for byte: a
+  // content server that answers early and hangs up then still has its answer reach the reader.
   server.removeAllContentTypeParsers();
-  server.addContentTypeParser('*', (request, payload, done) => done(null, payload));
+  server.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body, done) =>
+    done(null, body),
+  );
 
   // A client that waits for "100 Continue" gets it only for a body the gateway would take.
   server.server.on('checkContinue', (request, response) => {
@@ -428,22 +416,20 @@ async function createContentOriginServer(settings, context) {
     const declared = Number(request.headers['content-length']);
     if (declared > settings.bodyLimitBytes)
       return sendError(reply.header('connection', 'close'), 413);
-    let tooLarge = false;
-    if (request.body && typeof request.body.pipe === 'function') {
-      request.body = request.body.pipe(
-        limitBody(settings.bodyLimitBytes, () => {
-          tooLarge = true;
-        }),
-      );
-    }
     const upstreamUrl = new URL(request.url, settings.upstream).href;
     const trusted = settings.trustedProxies.length > 0;
     try {
       reply.from(request.url, {
+        // Given as is (a type set keeps reply-from from encoding it); the real type is put back below.
+        ...(Buffer.isBuffer(request.body)
+          ? { body: request.body, contentType: 'application/octet-stream' }
+          : {}),
         // No retries: an upstream 503 is the content server's answer and goes to the reader as is.
         retryDelay: () => null,
         rewriteRequestHeaders(original, headers) {
           const out = withoutHopByHop(headers);
+          if (request.headers['content-type'] === undefined) delete out['content-type'];
+          else out['content-type'] = request.headers['content-type'];
           delete out[ACCESS_HEADER];
           if (withHeader) out[ACCESS_HEADER] = `Bearer ${settings.token}`;
           const cookie = withoutCredential(out.cookie);
@@ -501,7 +487,6 @@ async function createContentOriginServer(settings, context) {
           else sendWrapped(reply, request, response.stream, decode, status);
         },
         onError(reply, { error }) {
-          if (tooLarge) return sendError(reply.header('connection', 'close'), 413);
           const code = error && typeof error === 'object' ? error.code : undefined;
           sendUnavailable(reply, request, /TIMEOUT/.test(String(code)));
         },

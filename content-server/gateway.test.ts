@@ -140,7 +140,7 @@ function upstreamHandler(seen: Seen[]) {
   };
 }
 
-function listen(server: http.Server | https.Server): Promise<number> {
+function listen(server: net.Server): Promise<number> {
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)),
   );
@@ -879,6 +879,49 @@ describe('the protocol', () => {
     expect(answer.status).toBe(413);
     expect(answer.body).toContain('Inhalts-Server');
   });
+
+  it.each<[string, (socket: net.Socket) => void]>([
+    ['drops the connection', (socket) => socket.destroy()],
+    ['first half-closes, then drops it', (socket) => socket.end(() => socket.destroy())],
+  ])(
+    'passes on a 413 from a content server that %s in the middle of the body',
+    async (_, hangUp) => {
+      // Answers once a first piece of the body is in, and leaves the rest unread.
+      const refusing = net.createServer((socket) => {
+        let received = 0;
+        socket.on('data', (chunk: Buffer) => {
+          received += chunk.length;
+          if (received < 64 * 1024 || socket.writableEnded) return;
+          socket.pause();
+          const body = 'Zu groß (Inhalts-Server)';
+          socket.write(
+            `HTTP/1.1 413 Payload Too Large\r\nContent-Type: text/plain; charset=utf-8\r\n` +
+              `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+            () => hangUp(socket),
+          );
+        });
+        socket.on('error', () => undefined);
+      });
+      const refusingOrigin = `http://127.0.0.1:${await listen(refusing)}`;
+      const { instance, settings } = await startGateway(refusingOrigin);
+      try {
+        const answer = await content(
+          '/upload',
+          {
+            method: 'POST',
+            headers: { 'content-type': 'application/octet-stream' },
+            body: Buffer.alloc(4 * 1024 * 1024, 3),
+          },
+          `http://127.0.0.1:${settings.contentPort}`,
+        );
+        expect(answer.status).toBe(413);
+        expect(answer.body).toContain('Inhalts-Server');
+      } finally {
+        await instance.close();
+        await new Promise((resolve) => refusing.close(resolve));
+      }
+    },
+  );
 });
 
 describe('content documents as a stream', () => {
