@@ -862,6 +862,7 @@ describe('the protocol', () => {
         1000,
       );
       expect(text).toMatch(/^HTTP\/1.1 413 /);
+      expect(text).toMatch(/\r\nconnection: close\r\n/i);
       expect(text).toContain('Zu groß');
       expect(text).not.toContain('100 Continue');
       expect(seen.filter((entry) => entry.body.length > 1000)).toEqual([]);
