@@ -119,10 +119,12 @@ test.describe('the scanner hint', () => {
     test(`at ${sizeName(size)}: at least 16 px`, async ({ app }) => {
       await app.setViewportSize(size);
       await openScreen(app, SCREENS.scanner!);
-      const sizes = await app
-        .getByTestId('scanHint')
-        .getByText(/Halten Sie/)
-        .evaluateAll((texts) => texts.map((text) => parseFloat(getComputedStyle(text).fontSize)));
+      // The hint shows once the camera is live; evaluateAll does not wait for it.
+      const hint = app.getByTestId('scanHint').getByText(/Halten Sie/);
+      await expect(hint.first()).toBeVisible();
+      const sizes = await hint.evaluateAll((texts) =>
+        texts.map((text) => parseFloat(getComputedStyle(text).fontSize)),
+      );
       expect(sizes.length).toBeGreaterThan(0);
       for (const px of sizes) expect(px).toBeGreaterThanOrEqual(16);
     });
