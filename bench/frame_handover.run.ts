@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { findChromium, QUIET_FLAGS } from '../e2e/support/chromium';
-import { writePictureFeed } from '../e2e/support/fake_camera';
+import { cameraFeedFlags, writePictureFeed } from '../e2e/support/fake_camera';
 import { PAGE_PHOTOS, PHOTO_SIZE, READER_VIEW, renderPagePhoto } from '../e2e/support/page_photos';
 
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 60);
@@ -34,11 +34,7 @@ test('frame handover', async () => {
   await new Promise((resolve) => server.once('listening', resolve));
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      ...QUIET_FLAGS,
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${feed}`,
-    ],
+    args: [...QUIET_FLAGS, ...cameraFeedFlags(feed)],
   });
   try {
     const context = await browser.newContext();

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { findChromium, QUIET_FLAGS } from '../e2e/support/chromium';
-import { writePictureFeed } from '../e2e/support/fake_camera';
+import { cameraFeedFlags, writePictureFeed } from '../e2e/support/fake_camera';
 import {
   PAGE_PHOTOS,
   PHOTO_SIZE,
@@ -32,11 +32,7 @@ type Outcome = 'read' | 'misread' | 'not read';
 async function runApp(preview: Preview, feed: string, photo: PagePhoto): Promise<Outcome> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      ...QUIET_FLAGS,
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${feed}`,
-    ],
+    args: [...QUIET_FLAGS, ...cameraFeedFlags(feed)],
   });
   try {
     const context = await browser.newContext({ viewport: READER_VIEW });

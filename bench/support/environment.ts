@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { QUIET_FLAGS } from '../../e2e/support/chromium';
-import { writeFeed, type FeedFrame } from '../../e2e/support/fake_camera';
+import { cameraFeedFlags, writeFeed, type FeedFrame } from '../../e2e/support/fake_camera';
 
 import { assembleLimit, BENCH_ARTIFACTS, ensureBaselineBuild } from './build';
 import type { Site } from './measure';
@@ -20,11 +20,7 @@ async function launchFeeds(executablePath: string, flags: string[]) {
     await writeFeed(file, frames);
     return chromium.launch({
       executablePath,
-      args: [
-        ...flags,
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${file}`,
-      ],
+      args: [...flags, ...cameraFeedFlags(file)],
     });
   };
   const [codeBrowser, blankBrowser] = await Promise.all([

@@ -98,3 +98,8 @@ export async function writeFeed(file: string, frames: FeedFrame[], framesEach = 
 }
 
 export const FEED_SIZE = { width: WIDTH, height: HEIGHT };
+
+/** Chromium's flags that make a feed file its camera (played in a loop). */
+export function cameraFeedFlags(file: string): string[] {
+  return ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
+}

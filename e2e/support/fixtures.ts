@@ -11,7 +11,7 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { writeFeed, writePictureFeed, type FeedFrame } from './fake_camera';
+import { cameraFeedFlags, writeFeed, writePictureFeed, type FeedFrame } from './fake_camera';
 import { PAGE_PHOTOS, PHOTO_SIZE, renderPagePhoto, textPhoto, type PagePhoto } from './page_photos';
 import {
   startPreview,
@@ -68,11 +68,7 @@ async function launchWithFeed(feed: FeedName): Promise<Browser> {
     executablePath: process.env.E2E_CHROMIUM,
     // Playwright turns the popup blocker off; readers have it on.
     ignoreDefaultArgs: ['--disable-popup-blocking'],
-    args: [
-      ...suiteFlags(),
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${file}`,
-    ],
+    args: [...suiteFlags(), ...cameraFeedFlags(file)],
   });
 }
 

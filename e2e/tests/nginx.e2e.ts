@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { content, OVERVIEW_40, scanIntoBrowser } from '../support/browser_page';
 import { QUIET_FLAGS } from '../support/chromium';
-import { writeFeed } from '../support/fake_camera';
+import { cameraFeedFlags, writeFeed } from '../support/fake_camera';
 import { startNginxStage, type NginxStage } from '../support/nginx_stage';
 
 // The production edge on loopback: Debian's nginx with deploy/nginx.conf in front of two gateway
@@ -36,12 +36,7 @@ test.beforeAll(async () => {
   browser = await chromium.launch({
     executablePath: process.env.E2E_CHROMIUM,
     ignoreDefaultArgs: ['--disable-popup-blocking'],
-    args: [
-      ...QUIET_FLAGS,
-      `--host-resolver-rules=MAP localhost ${HOST}`,
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${feed}`,
-    ],
+    args: [...QUIET_FLAGS, `--host-resolver-rules=MAP localhost ${HOST}`, ...cameraFeedFlags(feed)],
   });
 });
 
