@@ -129,7 +129,9 @@ test('offline after load: the book shows its text, home and the pages start, con
     await app.goto(`http://localhost:${port}/`);
     await expect(app.getByTestId('scan')).toBeVisible();
     await appShellReady(app);
-    // No network, and no server either: whatever the worker misses fails.
+    // No network, and no server either: whatever the worker misses fails. A connection the
+    // browser keeps open would hold the close back, so every one ends now.
+    gateway.app.server.closeAllConnections();
     await gateway.close();
     await context.setOffline(true);
 
