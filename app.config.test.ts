@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { readdirSync } from 'node:fs';
 
 import appConfig from './app.config';
 import { TEST_CONTENT_BASE_URL, TEST_CONTENT_TOKEN } from './src/testing/fixtures';
@@ -76,5 +77,11 @@ describe('store settings in the app config', () => {
   ])('lets only a %s build load from Metro on the local network', (profile, transport) => {
     const config = resolve({ ...native, EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile });
     expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual(transport);
+  });
+
+  it('embeds the subset faces the fonts test checks, each of them', () => {
+    const plugin = resolve(native).plugins?.find((entry) => entry[0] === 'expo-font');
+    const faces = readdirSync(`${__dirname}/assets/fonts`).filter((file) => file.endsWith('.ttf'));
+    expect(plugin?.[1]).toEqual({ fonts: faces.map((file) => `./assets/fonts/${file}`) });
   });
 });

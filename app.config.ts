@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { parseContentSettings } from './src/config/content_settings.js';
 
-const ROBOTO_DIR = 'node_modules/@expo-google-fonts/roboto';
+// The Roboto faces cut to the app's character set (scripts/make_native_fonts.mjs).
 const ROBOTO_FACES = ['300Light', '400Regular', '500Medium', '700Bold', '800ExtraBold', '900Black'];
 
 // The EAS project this app belongs to, as `eas init` prints it; EAS_PROJECT_ID overrides it
@@ -133,10 +133,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { name: 'Lumora', shortName: 'Lumora', lang: 'de', bundler: 'metro', output: 'single' },
     plugins: [
       // Native builds embed the faces; the web declares WOFF2 subsets in its page (public/).
-      [
-        'expo-font',
-        { fonts: ROBOTO_FACES.map((face) => `${ROBOTO_DIR}/${face}/Roboto_${face}.ttf`) },
-      ],
+      ['expo-font', { fonts: ROBOTO_FACES.map((face) => `./assets/fonts/Roboto_${face}.ttf`) }],
       [
         'expo-camera',
         {

@@ -1,5 +1,5 @@
 // Writes what the web build serves beside its bundle, from sources in the repository:
-// - public/fonts/: the Roboto faces as WOFF2, cut to the Latin set (German included);
+// - public/fonts/: the Roboto faces as WOFF2, cut to the set of roboto_subsets.mjs;
 // - public/images/: the cover (assets/images/cover.png) as WebP at the widths it is drawn;
 // - public/icons/, public/favicon.ico, public/manifest.webmanifest: what a browser installs
 //   the app with (assets/images/app_icon.png, and the medallion on its parchment as the
@@ -19,48 +19,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import prettier from 'prettier';
 import sharp from 'sharp';
-import subsetFont from 'subset-font';
+
+import { FACES, robotoSource, robotoSubset } from './roboto_subsets.mjs';
 
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC = path.join(ROOT, 'public');
-const ROBOTO = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'roboto');
 
-const FACES = {
-  300: 'Roboto_300Light',
-  400: 'Roboto_400Regular',
-  500: 'Roboto_500Medium',
-  700: 'Roboto_700Bold',
-  800: 'Roboto_800ExtraBold',
-  900: 'Roboto_900Black',
-};
 // What home draws: the bar's title (500), the intro and the bottom bar (700), SCAN (900).
 const FIRST_SCREEN_WEIGHTS = ['500', '700', '900'];
-
-// The Latin block of the usual web font subsets: ASCII, Latin-1 (ä ö ü ß Ä Ö Ü, « », §, °),
-// the Western European extras, and the general punctuation (– — ‘ ’ ‚ “ ” „ … •), € and ™.
-const LATIN_RANGES = [
-  [0x0020, 0x007e],
-  [0x00a0, 0x00ff],
-  [0x0131, 0x0131],
-  [0x0152, 0x0153],
-  [0x02bb, 0x02bc],
-  [0x02c6, 0x02c6],
-  [0x02da, 0x02da],
-  [0x02dc, 0x02dc],
-  [0x0304, 0x0304],
-  [0x0308, 0x0308],
-  [0x0329, 0x0329],
-  [0x1e9e, 0x1e9e],
-  [0x2000, 0x206f],
-  [0x20ac, 0x20ac],
-  [0x2122, 0x2122],
-  [0x2191, 0x2191],
-  [0x2193, 0x2193],
-  [0x2212, 0x2212],
-  [0x2215, 0x2215],
-  [0xfeff, 0xfeff],
-  [0xfffd, 0xfffd],
-];
 
 // Widths the cover is drawn at (it covers the screen: the wider of the width and two thirds of
 // the height): phones at 1× (about 430 to 620) and 2× to 3×, tablets at 1× (768 to 1180) and 2×.
@@ -68,10 +34,6 @@ const LATIN_RANGES = [
 const COVER_WIDTHS = [480, 640, 960, 1200];
 // The cover's drawn width in CSS pixels, as `imagesizes` says it.
 const COVER_SIZES = 'max(100vw, 66.67vh)';
-
-// The features a browser applies by itself; the others (small capitals, old-style figures, …)
-// the app never asks for, and their extra glyphs would double the files.
-const DEFAULT_FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig'];
 
 // The theme's dark grey, which the phones' splash shows too.
 const THEME_COLOR = readFileSync(path.join(ROOT, 'src', 'theme', 'colors.ts'), 'utf8').match(
@@ -99,23 +61,12 @@ function freshFolder(folder) {
 
 async function makeFonts() {
   freshFolder('fonts');
-  const text = LATIN_RANGES.flatMap(([from, to]) =>
-    Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
-  ).join('');
   const faces = [];
   for (const [weight, family] of Object.entries(FACES)) {
-    const face = family.replace('Roboto_', '');
-    const ttf = readFileSync(path.join(ROBOTO, face, `${family}.ttf`));
-    const woff2 = await subsetFont(ttf, text, {
-      targetFormat: 'woff2',
-      keepFeatures: DEFAULT_FEATURES,
-      // Browsers on phones, Macs and Linux draw these faces without their hints (the suite's
-      // screenshots are the same to the pixel); a third of each file.
-      noHinting: true,
-    });
+    const woff2 = await robotoSubset(family, 'woff2');
     const url = writeHashed('fonts', family, 'woff2', woff2);
     faces.push({ weight, family, url });
-    console.log(`${url}: ${woff2.length} bytes (TTF ${ttf.length})`);
+    console.log(`${url}: ${woff2.length} bytes (TTF ${robotoSource(family).length})`);
   }
   return faces;
 }

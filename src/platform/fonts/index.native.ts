@@ -1,10 +1,3 @@
-// One import per face keeps the other weights out of the bundle.
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { Roboto_800ExtraBold } from '@expo-google-fonts/roboto/800ExtraBold';
-import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
@@ -14,13 +7,15 @@ import { consoleLines, printConsoleLine } from '@/utils/console_lines';
 
 import type { UseAppFonts } from './types';
 
+// The faces cut to the app's character set (scripts/make_native_fonts.mjs); the same files are
+// embedded in the store builds (app.config.ts).
 const faceAssets: Record<RobotoWeight, number> = {
-  '300': Roboto_300Light,
-  '400': Roboto_400Regular,
-  '500': Roboto_500Medium,
-  '700': Roboto_700Bold,
-  '800': Roboto_800ExtraBold,
-  '900': Roboto_900Black,
+  '300': require('../../../assets/fonts/Roboto_300Light.ttf'),
+  '400': require('../../../assets/fonts/Roboto_400Regular.ttf'),
+  '500': require('../../../assets/fonts/Roboto_500Medium.ttf'),
+  '700': require('../../../assets/fonts/Roboto_700Bold.ttf'),
+  '800': require('../../../assets/fonts/Roboto_800ExtraBold.ttf'),
+  '900': require('../../../assets/fonts/Roboto_900Black.ttf'),
 };
 
 const faces = Object.fromEntries(

@@ -16,9 +16,21 @@ function readBase128(data: Buffer, at: { offset: number }): number {
   throw new Error('WOFF2: a base-128 number runs past five bytes');
 }
 
+/** The raw `cmap` table of a TrueType font, from its table directory. */
+function ttfCmapTable(ttf: Buffer): Buffer {
+  const numTables = ttf.readUInt16BE(4);
+  for (let i = 0; i < numTables; i++) {
+    const record = 12 + i * 16;
+    if (ttf.toString('latin1', record, record + 4) === 'cmap') {
+      const offset = ttf.readUInt32BE(record + 8);
+      return ttf.subarray(offset, offset + ttf.readUInt32BE(record + 12));
+    }
+  }
+  throw new Error('TrueType: no cmap table');
+}
+
 /** The raw `cmap` table of a WOFF2 font (it is never transformed, only compressed). */
-function cmapTable(woff2: Buffer): Buffer {
-  if (woff2.toString('latin1', 0, 4) !== 'wOF2') throw new Error('not a WOFF2 file');
+function woff2CmapTable(woff2: Buffer): Buffer {
   const numTables = woff2.readUInt16BE(12);
   const compressedSize = woff2.readUInt32BE(20);
   const at = { offset: 48 };
@@ -41,9 +53,16 @@ function cmapTable(woff2: Buffer): Buffer {
   return stream.subarray(cmap.start, cmap.start + cmap.length);
 }
 
-/** The code points a WOFF2 font maps to a glyph, from its Unicode `cmap` subtable. */
-export function woff2CodePoints(woff2: Buffer): Set<number> {
-  const cmap = cmapTable(woff2);
+function cmapTable(font: Buffer): Buffer {
+  const signature = font.toString('latin1', 0, 4);
+  if (signature === 'wOF2') return woff2CmapTable(font);
+  if (signature === '\0\x01\0\0' || signature === 'true') return ttfCmapTable(font);
+  throw new Error('neither a TrueType nor a WOFF2 file');
+}
+
+/** The code points a TrueType or WOFF2 font maps to a glyph, from its Unicode `cmap` subtable. */
+export function fontCodePoints(font: Buffer): Set<number> {
+  const cmap = cmapTable(font);
   const records = Array.from({ length: cmap.readUInt16BE(2) }, (_, i) => ({
     platform: cmap.readUInt16BE(4 + i * 8),
     encoding: cmap.readUInt16BE(6 + i * 8),
