@@ -30,29 +30,12 @@ const ANIMATED_LISTS = new Set([
   './components/AnimatedSectionList',
 ]);
 const RNW_ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
-// The Markdown renderer decodes code spans with html-entities, whose table of every named entity
-// the app's texts never need (scripts/metro/markdown_entities.js stands in). It draws images
-// whose address ends in .svg with react-native-svg; the texts have no images
-// (src/constants/info_texts.test.ts), and on the web that import alone would bring the SVG
-// runtime into the start, shared by the info pages and the scanner.
-const MARKDOWN_ENTITIES = path.join(__dirname, 'scripts', 'metro', 'markdown_entities.js');
-const MARKDOWN_SVG = path.join('react-native-marked', 'dist', 'module', 'components', 'MDSvg.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === DECODER_SCRIPT_MODULE) return { type: 'sourceFile', filePath: DECODER_SCRIPT };
   if (ICON_FONTS.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
     return { type: 'empty' };
   }
   if (ANIMATED_LISTS.has(moduleName) && context.originModulePath.includes(RNW_ANIMATED)) {
-    return { type: 'empty' };
-  }
-  if (moduleName === 'html-entities' && context.originModulePath.includes('react-native-marked')) {
-    return { type: 'sourceFile', filePath: MARKDOWN_ENTITIES };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-svg' &&
-    context.originModulePath.endsWith(MARKDOWN_SVG)
-  ) {
     return { type: 'empty' };
   }
   return context.resolveRequest(context, moduleName, platform);

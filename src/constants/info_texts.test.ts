@@ -194,16 +194,3 @@ describe('book text', () => {
     expect(bookText).toContain('sechzehn thematische Kapitel');
   });
 });
-
-// The web build leaves out the renderer's drawing of SVG images, and every build decodes code
-// spans with a small decoder of its own (metro.config.js): a text with either would need that
-// line taken out first.
-it.each([
-  ['privacy policy', privacyText],
-  ['imprint', impressumText],
-  ['help body', helpText],
-  ['book text', bookText],
-])('the %s shows no image and no code span', (_name, text) => {
-  const { images, codeSpans } = markdownOutline(text);
-  expect({ images, codeSpans }).toEqual({ images: [], codeSpans: [] });
-});

@@ -1,12 +1,44 @@
-import { StyleSheet } from 'react-native';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { Linking, StyleSheet } from 'react-native';
 
+import { helpText } from '@/constants/help_text';
+import { impressumText } from '@/constants/impressum_text';
+import { privacyText } from '@/constants/privacy_text';
 import { roboto } from '@/theme/fonts';
 import { lumoraTheme } from '@/theme/lumora_theme';
-import { renderWithProviders, screen } from '@/testing/render';
+import { fireEvent, renderWithProviders, screen } from '@/testing/render';
 
 import { InfoMarkdown } from './info_markdown';
 
+const bookText = readFileSync(join(__dirname, '../../assets/strings/das_buch.txt'), 'utf8');
 const fixture = '# Eins\n\n## Zwei\n\n### Drei\n\nErste Zeile\nzweite Zeile\n';
+
+type Drawn = { text: string; role?: string };
+type Rendered = { type: string; props: Record<string, unknown>; children: Node[] | null };
+type Node = Rendered | string;
+
+/** Each run of text as drawn: the whole content of every outermost text, with its role. */
+function drawnTexts(): Drawn[] {
+  const drawn: Drawn[] = [];
+  const content = (node: Node): string =>
+    typeof node === 'string' ? node : (node.children ?? []).map(content).join('');
+  const walk = (node: Node | Node[] | null) => {
+    if (node === null || typeof node === 'string') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (node.type === 'Text') {
+      drawn.push({ text: content(node), role: node.props.accessibilityRole as string | undefined });
+    } else {
+      (node.children ?? []).forEach(walk);
+    }
+  };
+  walk(screen.toJSON() as Node | Node[] | null);
+  return drawn;
+}
+
+// Marks of Markdown the renderer does not know; the texts use none of them as plain characters.
+const SYNTAX = /[*_`[\]\\<>|~#]|(^|\s)(-{3,}|={3,})(\s|$)/;
+const LIST_START = /^(\d+[.)]|[-+])\s/;
 
 describe('InfoMarkdown', () => {
   const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
@@ -19,5 +51,47 @@ describe('InfoMarkdown', () => {
     const { fontSize, fontWeight, fontFamily } = lumoraTheme().fonts.titleMedium;
     expect(style('Drei')).toMatchObject({ fontSize, fontWeight, fontFamily });
     expect(style('Erste Zeile zweite Zeile')).toMatchObject({ fontSize: 16, ...roboto('400') });
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toHaveLength(3);
+  });
+
+  it.each([
+    ['privacy policy', privacyText],
+    ['imprint', impressumText],
+    ['help body', helpText],
+    ['book text', bookText],
+  ])('draws the %s with no Markdown syntax left', (_name, text) => {
+    renderWithProviders(<InfoMarkdown value={text} scrolling="platform" />);
+    const drawn = drawnTexts();
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const { text: run, role } of drawn) {
+      expect(run).not.toMatch(SYNTAX);
+      if (role !== 'header') expect(run.replace(/^• /, '')).not.toMatch(LIST_START);
+    }
+  });
+
+  it('draws the headings as headers and the links in the link style, opening nothing', () => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    renderWithProviders(<InfoMarkdown value={privacyText} scrolling="platform" />);
+    expect(screen.getAllByRole('header')[0]).toHaveTextContent(
+      'A. Kontaktdaten und Verantwortliche',
+    );
+    const { primary } = lumoraTheme().colors;
+    const links = screen.getAllByText(/^(\+49 [\d ]+|\S+@example\.org)$/);
+    expect(links.map((link) => link.props.children)).toEqual([
+      '+49 000 0000000',
+      'info@example.org',
+      '+49 000 0000002',
+      'datenschutz@example.org',
+    ]);
+    for (const link of links) {
+      expect(StyleSheet.flatten(link.props.style)).toMatchObject({
+        color: primary,
+        textDecorationLine: 'underline',
+      });
+      // A link that opens nothing is no control for a screen reader either.
+      expect(link.props.accessibilityRole).toBeUndefined();
+      fireEvent.press(link);
+    }
+    expect(openURL).not.toHaveBeenCalled();
   });
 });

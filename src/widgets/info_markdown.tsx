@@ -1,57 +1,113 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import { Text, type FlatListProps, type TextStyle } from 'react-native';
-import Markdown, { Renderer, type MarkedStyles } from 'react-native-marked';
+import { Fragment, useMemo, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewProps,
+  type TextStyle,
+} from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyboard } from '@/platform/keyboard';
 import { roboto } from '@/theme/fonts';
 
+import { parseMarkdown, type MarkdownBlock, type MarkdownInline } from './markdown_blocks';
 import { readableWidth } from './readable_measure';
 
+const BORDER = '#d0d7de';
+const BODY = { fontSize: 16, lineHeight: 24 } as const;
+// A bullet and a blank at 0.6 of the text size each, the bullet set against the item.
+const MARKER_WIDTH = 2 * BODY.fontSize * 0.6;
+
 /**
- * The style sheet of the information pages. The renderer's defaults take the font family and
- * colours of the app theme; on top of them three styles change size and weight only.
+ * The text styles of the information pages: level-1 and level-2 headings and the body change
+ * only size and weight; level 3 takes the theme's `titleMedium`. Links are upright Roboto,
+ * underlined, in the theme's primary colour.
  */
-function infoPageStyleSheet(theme: MD3Theme): MarkedStyles {
+function infoPageStyles(theme: MD3Theme) {
   // Each Roboto weight is a family of its own, so a weight changes together with its family.
   const color = theme.colors.onSurface;
-  return {
-    h1: { ...roboto('700'), color, fontSize: 22 },
-    h2: { ...roboto('700'), color, fontSize: 18 },
-    h3: { ...theme.fonts.titleMedium, color },
-    text: { ...roboto('400'), color, fontSize: 16 },
-    li: { ...roboto('400'), color },
-    // The renderer draws links italic, a face the app does not load: upright Roboto, underlined.
+  const underline = { paddingBottom: 4, borderBottomColor: BORDER, borderBottomWidth: 1 };
+  return StyleSheet.create({
+    h1: { color, lineHeight: 40, marginVertical: 8, ...underline, ...roboto('700'), fontSize: 22 },
+    h2: { color, lineHeight: 36, marginVertical: 8, ...underline, ...roboto('700'), fontSize: 18 },
+    h3: { marginVertical: 4, ...theme.fonts.titleMedium, color },
+    text: { ...BODY, color, ...roboto('400') },
     link: {
+      ...BODY,
       ...roboto('400'),
-      fontStyle: 'normal',
       textDecorationLine: 'underline',
       color: theme.colors.primary,
     },
-  };
+    marker: {
+      ...BODY,
+      color,
+      ...roboto('400'),
+      width: MARKER_WIDTH,
+      textAlign: 'right',
+      alignSelf: 'flex-end',
+    },
+  });
 }
 
+type InfoPageStyles = ReturnType<typeof infoPageStyles>;
+
+const headingStyle = (styles: InfoPageStyles, depth: number): TextStyle =>
+  depth === 1 ? styles.h1 : depth === 2 ? styles.h2 : depth === 3 ? styles.h3 : styles.text;
+
 /**
- * Renders text that cannot be selected, links that do nothing when tapped, and a soft line
- * break as a blank, as Markdown joins the lines of one paragraph.
+ * Text that cannot be selected. Links look like links but do nothing when tapped, so they carry
+ * no link role: a screen reader would offer to follow them.
  */
-class InfoPageRenderer extends Renderer {
-  constructor() {
-    super({ selectable: false });
-  }
-
-  override text(text: string | ReactNode[], styles?: TextStyle): ReactNode {
-    return super.text(typeof text === 'string' ? text.replace(/\n/g, ' ') : text, styles);
-  }
-
-  // A tap does nothing, so the target goes unread.
-  override link(...[children, , styles]: Parameters<Renderer['link']>): ReactNode {
-    return (
-      <Text key={this.getKey()} selectable={false} style={styles}>
-        {children}
+function Inline({ content, styles }: { content: MarkdownInline[]; styles: InfoPageStyles }) {
+  return content.map((part, index) =>
+    part.kind === 'link' ? (
+      <Text key={index} selectable={false} style={styles.link}>
+        {part.text}
       </Text>
-    );
+    ) : (
+      <Fragment key={index}>{part.text}</Fragment>
+    ),
+  );
+}
+
+function Block({ block, styles }: { block: MarkdownBlock; styles: InfoPageStyles }): ReactNode {
+  switch (block.kind) {
+    case 'heading':
+      return (
+        <Text
+          accessibilityRole="header"
+          selectable={false}
+          style={headingStyle(styles, block.depth)}
+        >
+          <Inline content={block.content} styles={styles} />
+        </Text>
+      );
+    case 'paragraph':
+      return (
+        <View style={layout.paragraph}>
+          <Text selectable={false} style={styles.text}>
+            <Inline content={block.content} styles={styles} />
+          </Text>
+        </View>
+      );
+    case 'list':
+      return block.items.map((item, index) => (
+        <View key={index} style={layout.item}>
+          <View>
+            <Text selectable={false} style={styles.marker}>
+              {'• '}
+            </Text>
+          </View>
+          <View style={layout.itemText}>
+            <Text selectable={false} style={styles.text}>
+              <Inline content={item} styles={styles} />
+            </Text>
+          </View>
+        </View>
+      ));
   }
 }
 
@@ -59,7 +115,7 @@ class InfoPageRenderer extends Renderer {
 export type InfoScrolling = 'platform' | 'bounce' | 'none';
 
 type ScrollProps = Pick<
-  FlatListProps<ReactNode>,
+  ScrollViewProps,
   'scrollEnabled' | 'bounces' | 'alwaysBounceVertical' | 'overScrollMode'
 >;
 
@@ -90,9 +146,8 @@ export function InfoMarkdown({ value, scrolling, testID }: Props) {
   const overflows = viewHeight > 0 && contentHeight > viewHeight + 1;
   const scrolls = scrolling !== 'none' || overflows;
   const theme = useTheme();
-  const styles = useMemo(() => infoPageStyleSheet(theme), [theme]);
-  // The renderer keeps a key counter, so each view holds its own.
-  const renderer = useMemo(() => new InfoPageRenderer(), []);
+  const styles = useMemo(() => infoPageStyles(theme), [theme]);
+  const blocks = useMemo(() => parseMarkdown(value), [value]);
   const insets = useSafeAreaInsets();
   // The 16 on every side, inside what the system bars and the home indicator cover.
   const inset = {
@@ -107,19 +162,25 @@ export function InfoMarkdown({ value, scrolling, testID }: Props) {
     alignSelf: 'center' as const,
   };
   return (
-    <Markdown
-      value={value}
-      styles={styles}
-      renderer={renderer}
-      flatListProps={{
-        testID,
-        style: { backgroundColor: 'transparent' },
-        contentContainerStyle: [inset, measure],
-        ...scrollProps[scrolling === 'none' && overflows ? 'platform' : scrolling],
-        ...(scrolls ? keyboard.scrollAreaKeys : {}),
-        onLayout: (event) => setViewHeight(event.nativeEvent.layout.height),
-        onContentSizeChange: (_width, height) => setContentHeight(height),
-      }}
-    />
+    <ScrollView
+      testID={testID}
+      style={layout.view}
+      contentContainerStyle={[inset, measure]}
+      {...scrollProps[scrolling === 'none' && overflows ? 'platform' : scrolling]}
+      {...(scrolls ? keyboard.scrollAreaKeys : {})}
+      onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
+      onContentSizeChange={(_width, height) => setContentHeight(height)}
+    >
+      {blocks.map((block, index) => (
+        <Block key={index} block={block} styles={styles} />
+      ))}
+    </ScrollView>
   );
 }
+
+const layout = StyleSheet.create({
+  view: { backgroundColor: 'transparent' },
+  paragraph: { paddingVertical: 8 },
+  item: { flexDirection: 'row', flexWrap: 'nowrap', alignSelf: 'stretch' },
+  itemText: { flexShrink: 1 },
+});

@@ -20,13 +20,7 @@ export function DasBuch() {
     <View style={styles.page}>
       <LumoraAppBar darkContent title="Das Buch" leading showLogo={false} />
       <View style={{ height: 0.85 * height }}>
-        {/* A new list for the read text: a list updated in place batches that update on a timer. */}
-        <InfoMarkdown
-          key={text === '' ? 'reading' : 'read'}
-          value={text}
-          scrolling="platform"
-          testID="dasBuch"
-        />
+        <InfoMarkdown value={text} scrolling="platform" testID="dasBuch" />
       </View>
     </View>
   );
