@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Linking, Platform } from 'react-native';
+import { Linking, Platform, type ViewStyle } from 'react-native';
 
 /** Whether `Animated` can hand an animation to the native driver (the web has none). */
 export const nativeDriverSupported = Platform.OS !== 'web';
@@ -8,6 +8,12 @@ export const nativeDriverSupported = Platform.OS !== 'web';
 export const appBarTitleMode = Platform.select<'center-aligned' | 'small'>({
   ios: 'center-aligned',
   default: 'small',
+});
+
+/** The default elevation of a raised Material 3 button (level 1): Android's own, a shadow elsewhere. */
+export const raisedButtonShadow = Platform.select<ViewStyle>({
+  android: { elevation: 1 },
+  default: { boxShadow: '0px 1px 3px 0px rgba(0, 0, 0, 0.3)' },
 });
 
 /**

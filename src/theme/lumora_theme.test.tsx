@@ -68,18 +68,15 @@ describe('lumoraTheme', () => {
 describe('FilledButton', () => {
   it('is at least 150 wide, cyan, with corners of radius 20, even for a one-letter label', () => {
     renderWithProviders(<FilledButton label="X" onPress={() => {}} testID="x" />);
-    expect(StyleSheet.flatten(screen.getByTestId('x-container').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('x').props.style)).toMatchObject({
       minWidth: 150,
       borderRadius: 20,
       backgroundColor: LumoraColors.accentCyan,
     });
-    // The label is labelLarge, and Paper's label margins do not add to the inner spacing.
-    expect(StyleSheet.flatten(screen.getByText('X').props.style)).toMatchObject({
-      color: LumoraColors.black,
-      fontWeight: '900',
-      marginHorizontal: 0,
-      marginVertical: 0,
-    });
+    const label = StyleSheet.flatten(screen.getByText('X').props.style);
+    expect(label).toMatchObject({ color: LumoraColors.black, fontWeight: '900', letterSpacing: 1 });
+    // The inner spacing is the button's alone.
+    expect(label.margin ?? label.marginHorizontal ?? label.marginVertical ?? 0).toBe(0);
   });
 
   it('carries the inner spacing 16 / 12 and minimum height 10 on its content', () => {

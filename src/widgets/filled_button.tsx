@@ -1,7 +1,15 @@
-import { StyleSheet, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { useLumoraTheme } from '@/theme/lumora_theme';
+import { raisedButtonShadow } from '@/platform/constants';
+import { useLumoraTheme, type LumoraTheme } from '@/theme/lumora_theme';
 
 type FilledButtonProps = {
   label: string;
@@ -16,10 +24,49 @@ type FilledButtonProps = {
   testID?: string;
 };
 
+// Material 3's pressed state: the label's colour at 12 % over the button.
+const PRESSED_LAYER = { dark: 'rgba(0, 0, 0, 0.12)', light: 'rgba(255, 255, 255, 0.12)' };
+
+function looks(theme: LumoraTheme, flat: boolean, secondary: boolean) {
+  if (secondary) {
+    const second = theme.secondaryButton;
+    return {
+      button: {
+        borderRadius: second.borderRadius,
+        borderWidth: 1,
+        borderColor: second.borderColor,
+        backgroundColor: second.backgroundColor,
+        minHeight: second.minHeight,
+        paddingHorizontal: second.paddingHorizontal,
+      },
+      radius: second.borderRadius,
+      labelColor: second.labelColor,
+      pressed: PRESSED_LAYER.light,
+    };
+  }
+  const filled = theme.filledButton;
+  return {
+    button: [
+      {
+        borderRadius: filled.borderRadius,
+        backgroundColor: filled.backgroundColor,
+        minWidth: filled.minWidth,
+        minHeight: filled.minHeight,
+        paddingHorizontal: filled.paddingHorizontal,
+        paddingVertical: filled.paddingVertical,
+      },
+      !flat && raisedButtonShadow,
+    ],
+    radius: filled.borderRadius,
+    labelColor: theme.fonts.labelLarge.color,
+    pressed: PRESSED_LAYER.dark,
+  };
+}
+
 /**
  * A button in one of the theme's two styles: the filled-button style (every filled button of
- * the app) or the secondary one. The label is `labelLarge`, its colour set here: Paper would
- * otherwise draw the role's black over the secondary style's dark pill.
+ * the app) or the secondary one, with a `labelLarge` label in the style's colour. Two plain
+ * views: the first screen draws its one button without a component library's layers.
  */
 export function FilledButton({
   label,
@@ -32,46 +79,41 @@ export function FilledButton({
   testID,
 }: FilledButtonProps) {
   const theme = useLumoraTheme();
-  const filled = theme.filledButton;
-  const second = theme.secondaryButton;
-  const look = secondary
-    ? {
-        mode: 'outlined' as const,
-        style: {
-          borderRadius: second.borderRadius,
-          borderColor: second.borderColor,
-          backgroundColor: second.backgroundColor,
-        },
-        content: { minHeight: second.minHeight, paddingHorizontal: second.paddingHorizontal },
-        label: { color: second.labelColor },
-      }
-    : {
-        mode: flat ? ('contained' as const) : ('elevated' as const),
-        style: { borderRadius: filled.borderRadius, minWidth: filled.minWidth },
-        content: {
-          minHeight: filled.minHeight,
-          paddingHorizontal: filled.paddingHorizontal,
-          paddingVertical: filled.paddingVertical,
-        },
-        label: { color: theme.fonts.labelLarge.color },
-      };
+  const look = looks(theme, flat, secondary);
   return (
-    <Button
-      mode={look.mode}
-      buttonColor={secondary ? undefined : filled.backgroundColor}
-      textColor={look.label.color}
-      style={[look.style, style]}
-      contentStyle={look.content}
-      labelStyle={[theme.fonts.labelLarge, styles.label, look.label]}
-      onPress={onPress}
+    <Pressable
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
+      onPress={onPress}
+      style={[styles.button, look.button, style]}
       testID={testID}
     >
-      {label}
-    </Button>
+      {({ pressed }) => (
+        <>
+          <Text
+            numberOfLines={1}
+            selectable={false}
+            style={[theme.fonts.labelLarge, styles.label, { color: look.labelColor }]}
+          >
+            {label}
+          </Text>
+          {pressed && (
+            <View
+              pointerEvents="none"
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: look.pressed, borderRadius: look.radius },
+              ]}
+            />
+          )}
+        </>
+      )}
+    </Pressable>
   );
 }
 
-// The padding is the button's own; Paper's label margins would add to it.
-const styles = StyleSheet.create({ label: { marginHorizontal: 0, marginVertical: 0 } });
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center' },
+});
