@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { fireEvent, renderApp, renderWithProviders, screen } from '@/testing/render';
 import { LumoraColors } from '@/theme/colors';
@@ -29,7 +28,11 @@ describe('LumoraAppBar', () => {
     renderWithProviders(
       <LumoraAppBar darkContent={false} title="Orvanik" leading={false} showLogo />,
     );
-    expect(screen.UNSAFE_getByType(Appbar.Header).props.mode).toBe('center-aligned');
+    const titleBox = screen.getByText('ORVANIK').parent?.parent;
+    expect(StyleSheet.flatten(titleBox?.props.style)).toMatchObject({
+      flex: 1,
+      alignItems: 'center',
+    });
   });
 
   it.each([

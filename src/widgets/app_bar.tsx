@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BackIcon from '../../assets/images/icons/back.svg';
 import Logo from '../../assets/images/icons/00_kvt_logo.svg';
@@ -38,14 +38,15 @@ function LeadingAppBar(props: LumoraAppBarProps) {
   const navigation = useAppNavigation();
   return (
     <Bar {...props}>
-      <Appbar.Action
+      <Pressable
         testID="back"
+        accessibilityRole="button"
         accessibilityLabel="Zurück"
-        icon={BackChevron}
-        color={LumoraColors.black}
-        style={styles.back}
         onPress={() => navigation.pop()}
-      />
+        style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
+      >
+        <BackIcon width={BACK_ICON_SIZE} height={BACK_ICON_SIZE} color={LumoraColors.black} />
+      </Pressable>
     </Bar>
   );
 }
@@ -54,14 +55,20 @@ function NonLeadingAppBar(props: LumoraAppBarProps) {
   return <Bar {...props} />;
 }
 
+/**
+ * The standard top bar, 64 high below the status bar, drawn with plain views: the title after
+ * the leading control (iOS centres it, as its navigation bars do), the logo at the end.
+ */
 function Bar({
   darkContent,
   title,
+  leading,
   showLogo,
   focusTitle = true,
   children,
 }: LumoraAppBarProps & { children?: ReactNode }) {
   const theme = useLumoraTheme();
+  const insets = useSafeAreaInsets();
   // The status bar's clock and icons take the colour of the bar's own title.
   useStatusBarStyle(darkContent ? 'dark' : 'light');
   const titleRef = usePageTitleFocus<Text>(focusTitle);
@@ -71,22 +78,34 @@ function Bar({
     color: darkContent ? LumoraColors.darkGrey : LumoraColors.softWhite,
     letterSpacing: 1.5,
   };
+  const centred = appBarTitleMode === 'center-aligned';
   return (
-    <Appbar.Header mode={appBarTitleMode} style={styles.bar} elevated={false} testID="appBar">
+    <View
+      style={[
+        styles.bar,
+        {
+          height: APP_BAR_HEIGHT + insets.top,
+          paddingTop: insets.top,
+          paddingHorizontal: BAR_INSET + Math.max(insets.left, insets.right),
+        },
+      ]}
+      testID="appBar"
+    >
+      {centred && !leading && <View style={styles.balance} />}
       {children}
-      <Appbar.Content
-        title={
-          // Our own heading, styled as the bar's own title, so that its node can take the focus.
-          <Text
-            ref={titleRef}
-            style={[styles.title, theme.fonts.titleLarge, titleStyle]}
-            numberOfLines={1}
-            accessibilityRole="header"
-          >
-            {title.toUpperCase()}
-          </Text>
-        }
-      />
+      <View
+        pointerEvents="box-none"
+        style={[styles.content, centred ? styles.centred : !leading && styles.afterEdge]}
+      >
+        <Text
+          ref={titleRef}
+          style={[styles.title, theme.fonts.titleLarge, titleStyle]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {title.toUpperCase()}
+        </Text>
+      </View>
       {showLogo && (
         <View style={styles.logo} testID="logo">
           <Logo
@@ -96,18 +115,33 @@ function Bar({
           />
         </View>
       )}
-    </Appbar.Header>
+      {centred && !showLogo && <View style={styles.balance} />}
+    </View>
   );
 }
 
-function BackChevron({ size, color }: { size: number; color: string }) {
-  return <BackIcon width={size} height={size} color={color} />;
-}
+export const APP_BAR_HEIGHT = 64;
+const BAR_INSET = 4;
+const BACK_ICON_SIZE = 24;
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  logo: { padding: 10 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  content: { flex: 1 },
+  // Where no control comes first, the title keeps 16 from the edge.
+  afterEdge: { marginLeft: 12 },
+  centred: { alignItems: 'center' },
+  // A centred title keeps the same room on both sides when one end has nothing in it.
+  balance: { width: 52 },
   title: { textAlign: 'left' },
+  logo: { padding: 10 },
   // The chevron keeps its size; its hit area is 48 × 48.
-  back: { width: 48, height: 48 },
+  back: {
+    width: 48,
+    height: 48,
+    margin: 6,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backPressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
 });
