@@ -43,6 +43,47 @@ describe('MobileHome', () => {
     expect(style(screen.getByTestId('homeColumn')).height).toBeCloseTo(0.8 * H);
   });
 
+  describe('laid out before anything is drawn', () => {
+    const initial = Dimensions.get('window');
+    afterEach(() => act(() => Dimensions.set({ window: initial, screen: initial })));
+
+    // Sizes as Chromium drew them: on 320 × 480 the column fills the space between the bars and
+    // the icon shrinks to 125; on 390 × 844 it keeps its place and its 200.
+    it.each([
+      [{ width: 390, height: 844 }, 84.4, 200],
+      [{ width: 320, height: 480 }, 72, 125],
+    ])('at %o the column begins at %d, the icon %d high', (size, top, icon) => {
+      act(() =>
+        Dimensions.set({ window: { ...initial, ...size }, screen: { ...initial, ...size } }),
+      );
+      renderApp();
+      expect(style(screen.getByTestId('homeColumn')).top).toBeCloseTo(top);
+      expect(screen.getByTestId('homeColumn').findByProps({ testID: 'svg' }).props.height).toBe(
+        icon,
+      );
+    });
+
+    it('draws again only when the text engine wraps the intro otherwise', () => {
+      const size = { width: 320, height: 480 };
+      act(() =>
+        Dimensions.set({ window: { ...initial, ...size }, screen: { ...initial, ...size } }),
+      );
+      renderApp();
+      const layout = (height: number) => ({
+        nativeEvent: { layout: { x: 0, y: 0, width: 240, height } },
+      });
+      fireEvent(screen.getByTestId('homeIntro'), 'layout', layout(126));
+      expect(screen.getByTestId('homeColumn').findByProps({ testID: 'svg' }).props.height).toBe(
+        125,
+      );
+      // One line more than the letters' widths gave: the icon gives it the room.
+      fireEvent(screen.getByTestId('homeIntro'), 'layout', layout(147));
+      expect(screen.getByTestId('homeColumn').findByProps({ testID: 'svg' }).props.height).toBe(
+        104,
+      );
+    });
+  });
+
   it.each([
     ['ios', '/scanner'],
     ['android', '/android_scanner'],

@@ -1,26 +1,31 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ScanBigIcon from '../../../assets/images/icons/00_scan_big.svg';
 import { BackdropView, darkenedBackground } from '@/decorations/container_decorations';
-import {
-  homeColumnHeight,
-  homeLayout,
-  HOME_COLUMN_WEIGHTS,
-  HOME_ICON_SIZE,
-} from '@/pages/mobile/mobile_home_layout';
+import { homeLayout, HOME_COLUMN_WEIGHTS, introLines } from '@/pages/mobile/mobile_home_layout';
 import { earlyCamera } from '@/platform/camera_warmup';
 import { useAppNavigation, type AppNavigation } from '@/services/app_navigation';
 import { dataUsageWarningRoute, platformScannerRoute } from '@/services/routes';
 import { atSize, useLumoraTheme } from '@/theme/lumora_theme';
-import { LumoraAppBar } from '@/widgets/app_bar';
-import { BOTTOM_APP_BAR_HEIGHT, LumoraBottomAppBar } from '@/widgets/bottom_app_bar';
-import { FilledButton } from '@/widgets/filled_button';
+import { APP_BAR_HEIGHT, LumoraAppBar } from '@/widgets/app_bar';
+import { LumoraBottomAppBar, useBottomAppBarHeight } from '@/widgets/bottom_app_bar';
+import { FilledButton, filledButtonHeight } from '@/widgets/filled_button';
 import { readableWidth } from '@/widgets/readable_measure';
 
 const INTRO =
   'Die App zum Lumora „Orvanik“ ermöglicht den direkten Zugang zu den multimedialen ' +
   'Zusatzinhalten, auf die im gedruckten Buch verwiesen wird.';
+const INTRO_SHOWN = INTRO.toUpperCase();
+const COLUMN_INSET = 40;
 
 // White at 55 %, not half: at 50 % the intro fell to 4.1 : 1 over the cover's brightest spot.
 export const INTRO_COLOR = 'rgba(255, 255, 255, 0.55)';
@@ -38,27 +43,26 @@ export function MobileHome() {
   const { width, height } = useWindowDimensions();
   const theme = useLumoraTheme();
   const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const bottomBarHeight = useBottomAppBarHeight();
   const introStyle = { ...atSize(theme.fonts.bodyLarge, 14), color: INTRO_COLOR };
-  const [measured, setMeasured] = useState({
-    topBarBottom: 64,
-    bottomBarHeight: BOTTOM_APP_BAR_HEIGHT,
-    textHeight: 0,
-    buttonHeight: 40,
-  });
-  const measure = (key: keyof typeof measured, value: number) =>
-    setMeasured((before) => (before[key] === value ? before : { ...before, [key]: value }));
-  // The column keeps its own place where the icon and SCAN clear the bars; else it gives way.
+  const introWidth = Math.min(INTRO_MEASURE, width - 2 * COLUMN_INSET);
+  // The lines are known from the face's letter widths; only a platform that wraps otherwise
+  // (another text engine) draws the page again with what it drew.
+  const [drawn, setDrawn] = useState<{ width: number; lines: number } | null>(null);
+  const lines =
+    drawn?.width === introWidth ? drawn.lines : introLines(INTRO_SHOWN, introStyle, introWidth);
   const layout = homeLayout({
     height,
-    topBarBottom: measured.topBarBottom,
-    bottomBarTop: height - measured.bottomBarHeight,
-    textHeight: measured.textHeight,
-    buttonHeight: measured.buttonHeight,
+    topBarBottom: insets.top + APP_BAR_HEIGHT,
+    bottomBarTop: height - bottomBarHeight,
+    textHeight: lines * introStyle.lineHeight,
+    buttonHeight: filledButtonHeight(theme),
   });
-  const ownPlace =
-    layout.iconSize === HOME_ICON_SIZE &&
-    layout.pageHeight === height &&
-    layout.columnHeight === homeColumnHeight(height);
+  const onIntroLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const drawnLines = Math.round(nativeEvent.layout.height / introStyle.lineHeight);
+    if (drawnLines !== lines) setDrawn({ width: introWidth, lines: drawnLines });
+  };
 
   const scan = () => {
     // The camera starts while the scanner page is being drawn.
@@ -83,46 +87,26 @@ export function MobileHome() {
           style={{ width, height: layout.pageHeight }}
           testID="homeBackground"
         >
+          <LumoraAppBar darkContent={false} title="Orvanik" leading={false} showLogo />
           <View
-            style={styles.top}
-            onLayout={({ nativeEvent: { layout: bar } }) =>
-              measure('topBarBottom', bar.y + bar.height)
-            }
+            style={[styles.column, { top: layout.columnTop, height: layout.columnHeight }]}
+            testID="homeColumn"
           >
-            <LumoraAppBar darkContent={false} title="Orvanik" leading={false} showLogo />
-          </View>
-          <View style={[styles.center, !ownPlace && { justifyContent: 'flex-start' }]}>
-            <View
-              style={[
-                styles.column,
-                { height: layout.columnHeight },
-                !ownPlace && { marginTop: layout.columnTop },
-              ]}
-              testID="homeColumn"
+            <View style={{ flex: ABOVE_ICON }} />
+            <ScanBigIcon height={layout.iconSize} width={layout.iconSize} />
+            <View style={{ flex: ICON_TO_TEXT }} />
+            <Text
+              style={[introStyle, styles.centredText, { maxWidth: INTRO_MEASURE }]}
+              testID="homeIntro"
+              onLayout={onIntroLayout}
             >
-              <View style={{ flex: ABOVE_ICON }} />
-              <ScanBigIcon height={layout.iconSize} width={layout.iconSize} />
-              <View style={{ flex: ICON_TO_TEXT }} />
-              <Text
-                style={[introStyle, styles.centredText, { maxWidth: INTRO_MEASURE }]}
-                testID="homeIntro"
-                onLayout={({ nativeEvent }) => measure('textHeight', nativeEvent.layout.height)}
-              >
-                {INTRO.toUpperCase()}
-              </Text>
-              <View style={{ flex: TEXT_TO_BUTTON }} />
-              <View
-                onLayout={({ nativeEvent }) => measure('buttonHeight', nativeEvent.layout.height)}
-              >
-                <FilledButton label="SCAN" onPress={scan} testID="scan" />
-              </View>
-              <View style={{ flex: BELOW_BUTTON }} />
-            </View>
+              {INTRO_SHOWN}
+            </Text>
+            <View style={{ flex: TEXT_TO_BUTTON }} />
+            <FilledButton label="SCAN" onPress={scan} testID="scan" />
+            <View style={{ flex: BELOW_BUTTON }} />
           </View>
-          <View
-            style={styles.bottom}
-            onLayout={({ nativeEvent }) => measure('bottomBarHeight', nativeEvent.layout.height)}
-          >
+          <View style={styles.bottom}>
             <LumoraBottomAppBar lightContent menuOpen={false} />
           </View>
         </BackdropView>
@@ -157,17 +141,13 @@ export function resetDataUsageWarningForTesting(): void {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  top: { position: 'absolute', top: 0, left: 0, right: 0 },
-  center: {
+  column: {
     position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
+    left: COLUMN_INSET,
+    right: COLUMN_INSET,
+    alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 40,
   },
-  column: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
 });

@@ -1,4 +1,4 @@
-import { dataUsageBoxHeight } from './mobile_home_layout';
+import { dataUsageBoxHeight, introLines } from './mobile_home_layout';
 
 describe('the warning dialog’s text box', () => {
   it.each([
@@ -15,5 +15,30 @@ describe('the warning dialog’s text box', () => {
     ['on a wide screen, without an empty band', 900, { text: 60, button: 48 }, 60 + 48 + 64 + 32],
   ])('%s', (_, screenHeight, drawn, expected) => {
     expect(dataUsageBoxHeight(screenHeight, drawn)).toBeCloseTo(expected, 5);
+  });
+});
+
+describe('the intro’s lines, known before it is drawn', () => {
+  const intro =
+    'DIE APP ZUM LUMORA „ORVANIK“ ERMÖGLICHT DEN DIREKTEN ZUGANG ZU DEN MULTIMEDIALEN ' +
+    'ZUSATZINHALTEN, AUF DIE IM GEDRUCKTEN BUCH VERWIESEN WIRD.';
+  const type = { fontSize: 14, letterSpacing: 0.15 };
+
+  // The lines Chromium drew at each width (390, 320 and 1024 wide screens, 80 of inset).
+  it.each([
+    [310, 4],
+    [240, 6],
+    [515, 3],
+  ])('at %i wide: %i lines', (lineWidth, lines) => {
+    expect(introLines(intro, type, lineWidth)).toBe(lines);
+  });
+
+  it('gives a word wider than the line a line of its own', () => {
+    expect(introLines('A ZUSATZINHALTEN B', type, 40)).toBe(3);
+  });
+
+  it('counts a letter it has no width for as the widest, so that it errs towards more lines', () => {
+    expect(introLines('ÉÉÉÉ ÉÉÉÉ', type, 60)).toBe(2);
+    expect(introLines('IIII IIII', type, 60)).toBe(1);
   });
 });
