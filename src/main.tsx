@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, type ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { ThemeProvider } from 'react-native-paper';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -33,7 +33,6 @@ import { exposeForBrowserSuite } from '@/utils/browser_suite';
 import { consoleLines, printConsoleLine } from '@/utils/console_lines';
 import { devLog } from '@/utils/dev_log';
 import { BottomMenu } from '@/widgets/menu';
-import { paperSettings } from '@/widgets/paper_icon';
 import { RouteErrorBoundary } from '@/widgets/route_error_view';
 import { SnackBarHost } from '@/widgets/snack_bar_host';
 
@@ -112,7 +111,9 @@ export function Lumora() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
+      {/* Paper's theme alone: its provider's portal host, safe-area and colour-scheme layers are
+          not used (no portals, a fixed light theme, the safe area given above). */}
+      <ThemeProvider theme={theme}>
         <NavigationContainer
           ref={navigationRef}
           documentTitle={{ formatter: () => 'Lumora' }}
@@ -133,7 +134,7 @@ export function Lumora() {
           </Stack.Navigator>
         </NavigationContainer>
         <SnackBarHost ref={snackBarHostRef} />
-      </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

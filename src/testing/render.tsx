@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Lumora } from '@/main';
@@ -43,13 +43,13 @@ export function renderWithProviders(ui: ReactElement, { platform, ...options }: 
   prepare(platform);
   return render(
     <SafeAreaProvider>
-      <PaperProvider theme={lumoraTheme()}>
+      <ThemeProvider theme={lumoraTheme()}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="test">{() => ui}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
-      </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>,
     options,
   );
