@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import preview from '../content-server/preview.js';
-import webBuild from './metro/web_build_env.js';
+import buildEnv from './metro/build_env.js';
 
 import packing from './precompress.js';
 import serviceWorker from './service_worker.js';
@@ -62,7 +62,7 @@ function exportWeb(settings) {
   console.log('Building the web app (expo export -p web) …');
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   if (!fs.existsSync(expo)) fail('Expo is not installed: run "npm ci" first.');
-  const env = { ...process.env, EXPO_OFFLINE: '1', ...webBuild.WEB_BUILD_ENV, ...settings };
+  const env = { ...process.env, EXPO_OFFLINE: '1', ...buildEnv.TREE_SHAKING_ENV, ...settings };
   delete env.CONTENT_TOKEN;
   const result = spawnSync(expo, ['export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: root,

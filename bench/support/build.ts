@@ -12,7 +12,7 @@ import {
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
-import webBuild from '../../scripts/metro/web_build_env.js';
+import buildEnv from '../../scripts/metro/build_env.js';
 import precompressModule from '../../scripts/precompress.js';
 import serviceWorkerModule from '../../scripts/service_worker.js';
 import { freePort } from '../../e2e/support/preview';
@@ -25,7 +25,7 @@ const LIMIT_DIR = path.join(ROOT, 'bench', 'limit');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 const { precompress } = precompressModule;
 const { writeServiceWorker } = serviceWorkerModule;
-const { WEB_BUILD_ENV } = webBuild;
+const { TREE_SHAKING_ENV } = buildEnv;
 
 /** `expo export` of the app in `cwd` for `platforms` (the web unless said). */
 export function expoExport(
@@ -68,7 +68,7 @@ function filesUnder(dir: string): string[] {
 /** Builds the app for the content origin `contentOrigin` (Metro's cache is keyed on it). */
 export async function buildApp(outDir: string, contentOrigin: string): Promise<void> {
   await rm(outDir, { recursive: true, force: true });
-  await expoExport(ROOT, outDir, { CONTENT_BASE_URL: contentOrigin, ...WEB_BUILD_ENV });
+  await expoExport(ROOT, outDir, { CONTENT_BASE_URL: contentOrigin, ...TREE_SHAKING_ENV });
   writeServiceWorker(outDir);
   await precompress(outDir);
 }

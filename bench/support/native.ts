@@ -2,6 +2,8 @@ import { readFileSync, statSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
+import buildEnv from '../../scripts/metro/build_env.js';
+
 import { BENCH_ARTIFACTS, expoExport, ROOT } from './build';
 import type { Row } from './table';
 
@@ -14,8 +16,9 @@ const PLACEHOLDER_SETTINGS = {
   CONTENT_TOKEN: 'bench.placeholder.token',
 };
 
-const exportNative = (cwd: string, outDir: string) =>
-  expoExport(cwd, outDir, PLACEHOLDER_SETTINGS, ['ios', 'android']);
+// The app as its release builds make it (tree-shaken); the baseline as a blank app ships.
+const exportNative = (cwd: string, outDir: string, env: Record<string, string> = {}) =>
+  expoExport(cwd, outDir, { ...PLACEHOLDER_SETTINGS, ...env }, ['ios', 'android']);
 
 type Asset = { path: string; ext: string };
 type Metadata = { fileMetadata: Record<NativePlatform, { bundle: string; assets: Asset[] }> };
@@ -46,7 +49,7 @@ export async function nativeRows(): Promise<Row[]> {
   const appDir = path.join(BENCH_ARTIFACTS, 'native-app');
   const baselineDir = path.join(BENCH_ARTIFACTS, 'native-baseline');
   await Promise.all([appDir, baselineDir].map((dir) => rm(dir, { recursive: true, force: true })));
-  await exportNative(ROOT, appDir);
+  await exportNative(ROOT, appDir, buildEnv.TREE_SHAKING_ENV);
   await exportNative(path.join(ROOT, 'bench', 'baseline'), baselineDir);
   const app = sizes(appDir);
   const baseline = sizes(baselineDir);

@@ -5,10 +5,10 @@ import path from 'node:path';
 
 import contentServerModule from '../../content-server/content_server.js';
 import previewModule from '../../content-server/preview.js';
-import webBuild from '../../scripts/metro/web_build_env.js';
+import buildEnv from '../../scripts/metro/build_env.js';
 
 const { makeDemoToken, randomSecret } = contentServerModule;
-const { WEB_BUILD_ENV } = webBuild;
+const { TREE_SHAKING_ENV } = buildEnv;
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -49,7 +49,7 @@ export function exportWeb(outDir: string, contentBaseUrl: string, token?: string
     CI: '1',
     CONTENT_BASE_URL: contentBaseUrl,
     EXPO_PUBLIC_BROWSER_SUITE: '1',
-    ...WEB_BUILD_ENV,
+    ...TREE_SHAKING_ENV,
   };
   if (token === undefined) delete env.CONTENT_TOKEN;
   else env.CONTENT_TOKEN = token;
