@@ -111,3 +111,43 @@ test('the home column: the icon 200 high, the spaces in 5 : 2 : 1 : 5', async ({
   const unit = spaces.reduce((a, b) => a + b) / 13;
   [5, 2, 1, 5].forEach((weight, i) => expectNear(spaces[i], weight * unit, `space ${i + 1}`));
 });
+
+test.describe('the scanner page is drawn at its final layout', () => {
+  // 320 wide: "DATENSCHUTZ" takes a smaller size there, and the window yields to the hint.
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 390, height: 844 },
+  ]) {
+    test(`at ${size.width} × ${size.height}: nothing moves once drawn`, async ({ app }) => {
+      await app.setViewportSize(size);
+      await expect(app.getByTestId('scan')).toBeVisible();
+      // Every DOM change from the tap on: the bar's text sizes, and the window once live.
+      await app.evaluate(() => {
+        const seen: { sizes: string; window: string | null }[] = [];
+        (window as { __drawn?: typeof seen }).__drawn = seen;
+        new MutationObserver(() => {
+          const page = document.querySelector('[data-testid="scanner_container"]');
+          if (!page) return;
+          const sizes = ['impressumLink', 'privacyLink'].map((id) => {
+            const link = page.querySelector(`[data-testid="${id}"]`);
+            const text = [...(link?.querySelectorAll('*') ?? [])].find((el) => !el.children.length);
+            return text ? getComputedStyle(text).fontSize : 'none';
+          });
+          const live = page.querySelector('[data-testid="scanHint"]') !== null;
+          const hole = page.querySelector<HTMLElement>('[data-testid="scanWindow"]');
+          seen.push({ sizes: sizes.join(' '), window: live && hole ? hole.style.cssText : null });
+        }).observe(document.body, { subtree: true, childList: true, attributes: true });
+      });
+      await openScanner(app);
+      await expect(app.getByTestId('scanHint')).toBeVisible();
+      await app.waitForTimeout(500);
+      const seen = await app.evaluate(
+        () => (window as { __drawn?: { sizes: string; window: string | null }[] }).__drawn!,
+      );
+      expect(seen.at(-1)?.sizes).toMatch(/^\d+(\.\d+)?px \d+(\.\d+)?px$/);
+      expect(new Set(seen.map((drawn) => drawn.sizes))).toEqual(new Set([seen.at(-1)!.sizes]));
+      const windows = seen.flatMap((drawn) => (drawn.window === null ? [] : [drawn.window]));
+      expect(new Set(windows)).toEqual(new Set([windows.at(-1)]));
+    });
+  }
+});

@@ -1,9 +1,12 @@
-import { StyleSheet } from 'react-native';
+import { readFileSync } from 'node:fs';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { act, fireEvent, renderApp, renderWithProviders, screen } from '@/testing/render';
 import { LumoraColors } from '@/theme/colors';
 import { LumoraBottomAppBar } from '@/widgets/bottom_app_bar';
-import { fitScale } from '@/widgets/fit_text.web';
+import { ttfAdvance } from '@/testing/ttf_advances';
+import { fittedFontSize } from '@/widgets/fit_text.web';
+import { boldLineWidth } from '@/widgets/text_estimate';
 
 jest.mock('@/widgets/fit_text', () =>
   jest.requireActual('@/testing/platform_files').byTestPlatform({
@@ -63,34 +66,59 @@ describe('LumoraBottomAppBar', () => {
     });
   });
 
-  it('on the web scales a link down to its cell, never up', () => {
-    renderWithProviders(<LumoraBottomAppBar lightContent menuOpen={false} />, { platform: 'web' });
-    const link = () => screen.getByText('DATENSCHUTZ');
-    // The second cell with text is the right one.
-    const box = screen.getAllByTestId('fitTextBox')[1];
-    const measured = screen.getAllByTestId('fitTextMeasure', { includeHiddenElements: true })[1];
-    const layout = (width: number) => ({
-      nativeEvent: { layout: { width, height: 20, x: 0, y: 0 } },
+  describe('on the web', () => {
+    const screenSize = Dimensions.get('window');
+    afterEach(() => act(() => Dimensions.set({ window: screenSize })));
+
+    // 320 is the narrowest width the layout holds: a cell of (320 − 2 × 30) / 3.
+    it.each([
+      [320, 14, 12.25],
+      [390, 14, 14],
+      [1440, 14, 14],
+    ])('at %i wide draws the links fitted to their cells at once: %f and %f', (width, ...sizes) => {
+      Dimensions.set({ window: { ...screenSize, width } });
+      renderWithProviders(<LumoraBottomAppBar lightContent menuOpen={false} />, {
+        platform: 'web',
+      });
+      const fontSizes = ['IMPRESSUM', 'DATENSCHUTZ'].map(
+        (text) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize,
+      );
+      expect(fontSizes).toEqual(sizes);
+      expect(screen.getByText('DATENSCHUTZ').props.numberOfLines).toBe(1);
     });
-
-    fireEvent(measured, 'layout', layout(100));
-    fireEvent(box, 'layout', layout(80));
-    expect(StyleSheet.flatten(link().props.style).fontSize).toBe(11.0);
-
-    fireEvent(box, 'layout', layout(300));
-    expect(StyleSheet.flatten(link().props.style).fontSize).toBe(14);
-    expect(link().props.numberOfLines).toBe(1);
   });
 });
 
-describe('fitScale', () => {
+describe('fittedFontSize', () => {
+  const bold = { fontSize: 14, fontFamily: 'Roboto_700Bold', fontWeight: '700' } as const;
+  const roboto = readFileSync(
+    require.resolve('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
+  );
+
+  it('counts every letter at its advance in the Roboto Bold the app ships', () => {
+    for (const letter of ' -.0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZÄÖÜ') {
+      expect([letter, boldLineWidth(letter, 1)]).toEqual([letter, ttfAdvance(roboto, letter)]);
+    }
+  });
+
   it.each([
-    [80, 100, 0.8],
-    [100, 100, 1],
-    [300, 100, 1], // never grows
-    [0, 100, 1], // not laid out yet
-    [80, 0, 1],
-  ])('a box %i wide fits a text %i wide at %f', (box, text, scale) => {
-    expect(fitScale(box, text)).toBeCloseTo(scale);
+    ['DATENSCHUTZ', 86, 12],
+    ['DATENSCHUTZ', 99, 14], // 98.99 wide at 14: it fits
+    ['DATENSCHUTZ', 98.9, 13.75],
+    ['DATENSCHUTZ', 300, 14], // never grows
+    ['IMPRESSUM', 0, 14], // no width known: its own size
+    ['', 50, 14],
+  ])('fits "%s" into %f at %f', (text, width, size) => {
+    expect(fittedFontSize(text, bold, width)).toBe(size);
+  });
+
+  it('keeps the letter spacing in pixels while the letters shrink', () => {
+    const size = fittedFontSize('DATENSCHUTZ', { ...bold, letterSpacing: 1.5 }, 90);
+    expect(boldLineWidth('DATENSCHUTZ', size, 1.5)).toBeLessThanOrEqual(90);
+    expect(boldLineWidth('DATENSCHUTZ', size + 0.25, 1.5)).toBeGreaterThan(90);
+  });
+
+  it('takes a letter it has no width for as the widest', () => {
+    expect(boldLineWidth('ß', 14)).toBe(boldLineWidth('M', 14));
   });
 });

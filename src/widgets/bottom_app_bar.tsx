@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from 'react-native-paper';
 
@@ -24,6 +24,7 @@ const MENU_ICON_SIZE = 50;
 const menuButtonLabel = (menuOpen: boolean) => (menuOpen ? 'Menü schließen' : 'Menü öffnen');
 export const BOTTOM_APP_BAR_HEIGHT = 86;
 const SIDE_SPACE = 30;
+const CELLS = 3;
 
 /** The bar's full height: its 86 above the system's navigation bar or home indicator. */
 export function useBottomAppBarHeight(): number {
@@ -41,6 +42,9 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
   const iconColor = lightContent ? LumoraColors.white : LumoraColors.darkGrey;
   const Icon = menuOpen ? MenuCloseIcon : MenuIcon;
   const insets = useSafeAreaInsets();
+  // The bar spans the window: each cell's width is known before anything is drawn.
+  const cellWidth =
+    (useWindowDimensions().width - 2 * SIDE_SPACE - insets.left - insets.right) / CELLS;
   const clearOfSystemBars = {
     height: BOTTOM_APP_BAR_HEIGHT + insets.bottom,
     paddingBottom: insets.bottom,
@@ -55,6 +59,7 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
           text="IMPRESSUM"
           name="Impressum"
           style={linkStyle}
+          width={cellWidth}
           onPress={() => navigation.push('/impressum')}
           testID="impressumLink"
         />
@@ -73,6 +78,7 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
           text={'Datenschutz'.toUpperCase()}
           name="Datenschutz"
           style={linkStyle}
+          width={cellWidth}
           onPress={() => navigation.push('/privacy')}
           testID="privacyLink"
         />
@@ -86,12 +92,13 @@ type BarLinkProps = {
   /** The name a screen reader speaks: the word, not the capitals spelt out. */
   name: string;
   style: TextStyle;
+  width: number;
   onPress: () => void;
   testID: string;
 };
 
 /** A link of the bar: a tab stop that Enter follows, as a pointer or a finger does. */
-function BarLink({ text, name, style, onPress, testID }: BarLinkProps) {
+function BarLink({ text, name, style, width, onPress, testID }: BarLinkProps) {
   return (
     <Pressable
       accessibilityRole="link"
@@ -101,7 +108,9 @@ function BarLink({ text, name, style, onPress, testID }: BarLinkProps) {
       style={styles.link}
       testID={testID}
     >
-      <FitText style={style}>{text}</FitText>
+      <FitText style={style} width={width}>
+        {text}
+      </FitText>
     </Pressable>
   );
 }

@@ -1,24 +1,18 @@
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackdropView, darkenedBackground } from '@/decorations/container_decorations';
 import { useEscapeKey } from '@/platform/keyboard';
 import { useAppNavigation } from '@/services/app_navigation';
 
 import { LumoraAppBar } from './app_bar';
-import { BOTTOM_APP_BAR_HEIGHT, LumoraBottomAppBar } from './bottom_app_bar';
+import { LumoraBottomAppBar, useBottomAppBarHeight } from './bottom_app_bar';
 import { CameraMessage } from './camera_message';
 import type { CameraAction, CameraMessage as Message } from './camera_message_model';
 import { CODE_ENTRY_TEXTS } from './code_entry';
 import { FilledButton } from './filled_button';
-import type { Rect } from './scanner_geometry';
-import { scannerLayout, type ActionsLayout } from './scanner_layout';
+import { scannerLayout, type ActionsLayout, type ScannerLayout } from './scanner_layout';
 import { DarkenedOverlay, SCAN_HINT, ScanFrame, ScannerBottomText } from './scanner_widgets';
 
 const SCANNER_TEXTS = {
@@ -31,12 +25,34 @@ const SCANNER_TEXTS = {
 const TYPE_CODE_WIDTH = 176;
 // The filled style's least width, which the torch takes when it is on.
 const TORCH_WIDTH = 150;
-// Until the bars have been measured: the standard top bar and the bottom bar's own height.
+// Paper's header is 64 high in both title modes, beneath the status bar's inset.
 const TOP_BAR_HEIGHT = 64;
 
 type TorchControl = { on: boolean; toggle(): void };
 
+/** Where the bars end and the overlay's pieces lie. */
+export type ScannerPageGeometry = ScannerLayout & { topBarBottom: number; bottomBarTop: number };
+
+/**
+ * The scanner page's layout from what is known before it is drawn: the window, the safe-area
+ * insets and the bars' fixed heights. The actions take their room only over a live camera.
+ */
+export function useScannerLayout({ live, torch }: { live: boolean; torch: boolean }) {
+  const { width, height } = useWindowDimensions();
+  const topBarBottom = useSafeAreaInsets().top + TOP_BAR_HEIGHT;
+  const bottomBarTop = height - useBottomAppBarHeight();
+  const actionWidths = live ? (torch ? [TYPE_CODE_WIDTH, TORCH_WIDTH] : [TYPE_CODE_WIDTH]) : [];
+  const layout = scannerLayout(
+    { width, height, topBarBottom, bottomBarTop },
+    SCAN_HINT,
+    actionWidths,
+  );
+  return { ...layout, topBarBottom, bottomBarTop };
+}
+
 type ScannerPageLayoutProps = {
+  /** From `useScannerLayout`, with the same camera state. */
+  layout: ScannerPageGeometry;
   /** The bottom layer: the camera picture, if there is one. */
   camera: ReactNode;
   scanLineOffset: Animated.Value;
@@ -47,8 +63,6 @@ type ScannerPageLayoutProps = {
   onCode(code: string): void;
   /** Only where the live camera has a torch. */
   torch?: TorchControl;
-  /** Told the scan window as the overlay draws it, whenever it moves or changes size. */
-  onScanWindow?(window: Rect): void;
 };
 
 /**
@@ -57,37 +71,22 @@ type ScannerPageLayoutProps = {
  * window holds the camera's message.
  */
 export function ScannerPageLayout({
+  layout,
   camera,
   scanLineOffset,
   message,
   onAction,
   onCode,
   torch,
-  onScanWindow,
 }: ScannerPageLayoutProps) {
   const { width, height } = useWindowDimensions();
-  const [topBarBottom, setTopBarBottom] = useState(TOP_BAR_HEIGHT);
-  const [bottomBarHeight, setBottomBarHeight] = useState(BOTTOM_APP_BAR_HEIGHT);
   const [typing, setTyping] = useState(false);
   const navigation = useAppNavigation();
   // The page has no back arrow: on a keyboard Escape is the way out (the code field first).
   useEscapeKey(() => (typing ? setTyping(false) : navigation.pop()));
   const live = message === null;
-  const actionWidths = live ? (torch ? [TYPE_CODE_WIDTH, TORCH_WIDTH] : [TYPE_CODE_WIDTH]) : [];
-  const layout = scannerLayout(
-    { width, height, topBarBottom, bottomBarTop: height - bottomBarHeight },
-    SCAN_HINT,
-    actionWidths,
-  );
-  const { left, top, width: side } = layout.window;
-  const reportWindow = useEffectEvent((window: Rect) => onScanWindow?.(window));
-  useEffect(() => reportWindow({ left, top, width: side, height: side }), [left, top, side]);
   const entry = live && typing ? { text: '', offersTyping: true } : null;
   const shown = message ?? entry;
-  const onTopBarLayout = ({ nativeEvent }: LayoutChangeEvent) =>
-    setTopBarBottom(nativeEvent.layout.y + nativeEvent.layout.height);
-  const onBottomBarLayout = ({ nativeEvent }: LayoutChangeEvent) =>
-    setBottomBarHeight(nativeEvent.layout.height);
 
   return (
     <View style={styles.page}>
@@ -101,7 +100,7 @@ export function ScannerPageLayout({
           {camera}
         </View>
         <DarkenedOverlay window={layout.window} />
-        <View style={styles.top} onLayout={onTopBarLayout}>
+        <View style={styles.top}>
           <LumoraAppBar darkContent={false} title="Orvanik" leading={false} showLogo />
         </View>
         <ScanFrame offset={scanLineOffset} frame={layout.frame} scanning={shown === null} />
@@ -110,7 +109,7 @@ export function ScannerPageLayout({
           <CameraMessage
             message={shown}
             window={layout.window}
-            space={{ top: topBarBottom, bottom: height - bottomBarHeight, width }}
+            space={{ top: layout.topBarBottom, bottom: layout.bottomBarTop, width }}
             onAction={onAction}
             onCode={onCode}
             onClose={entry ? () => setTyping(false) : undefined}
@@ -119,7 +118,7 @@ export function ScannerPageLayout({
         {live && layout.actions && !typing && (
           <ScannerActions layout={layout.actions} torch={torch} onType={() => setTyping(true)} />
         )}
-        <View style={styles.bottom} onLayout={onBottomBarLayout}>
+        <View style={styles.bottom}>
           <LumoraBottomAppBar lightContent menuOpen={false} />
         </View>
       </BackdropView>

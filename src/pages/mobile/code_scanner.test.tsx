@@ -1,4 +1,5 @@
 import { AppState, Dimensions, Linking, StyleSheet, type AppStateStatus } from 'react-native';
+import * as safeArea from 'react-native-safe-area-context';
 
 import { fakeCameraView } from '@/testing/fake_camera_view';
 import { cameraPermission } from '@/platform/camera_permission';
@@ -211,6 +212,32 @@ describe('CodeScanner on a small phone (320 × 568)', () => {
     fakeCameraView.detectFrames([held, held]);
     await act(async () => {});
     expect(dispatched()).toEqual(['Value from QR-Code: 40']);
+  });
+});
+
+describe('CodeScanner on a phone with a notch and a home indicator', () => {
+  const screenSize = Dimensions.get('window');
+  beforeEach(() => {
+    Dimensions.set({ window: { ...screenSize, width: 320, height: 568 } });
+    jest.spyOn(safeArea, 'useSafeAreaInsets').mockReturnValue(NOTCH);
+  });
+  afterEach(() => act(() => Dimensions.set({ window: screenSize })));
+  const NOTCH = { top: 47, bottom: 34, left: 0, right: 0 };
+
+  // Nothing is measured here (no layout events): the first render must already be the final one.
+  it('keeps the frame and the hint between the bars from its first render on', async () => {
+    await openScanner();
+    const topBarBottom = 47 + 64;
+    const bottomBarTop = 568 - 34 - 86;
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    const frame = style('scanFrame');
+    expect(frame.top).toBeGreaterThanOrEqual(topBarBottom + 8);
+    expect(frame.top + frame.height).toBeLessThanOrEqual(bottomBarTop - 8);
+    const hint = style('scanHint');
+    expect(hint.top).toBeGreaterThanOrEqual(frame.top + frame.height);
+    expect(hint.top + hint.height).toBeLessThanOrEqual(bottomBarTop);
+    const actions = style('scannerActions');
+    expect(actions.top).toBeGreaterThanOrEqual(topBarBottom);
   });
 });
 

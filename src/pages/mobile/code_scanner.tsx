@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { contentBaseUrl, contentOrigin } from '@/config/content_access';
 import { startUrlFor } from '@/pages/browser/content_rules';
@@ -9,8 +8,7 @@ import { preconnect } from '@/platform/preconnect';
 import { codeRead } from '@/services/code_dispatch';
 import { useConfirmedCode } from '@/services/read_confirmation';
 import { useScanLine } from '@/widgets/scan_line_animation';
-import { scanWindow, type Rect } from '@/widgets/scanner_geometry';
-import { ScannerPageLayout } from '@/widgets/scanner_page_layout';
+import { ScannerPageLayout, useScannerLayout } from '@/widgets/scanner_page_layout';
 
 import { useCameraAccess } from './camera_access';
 
@@ -27,11 +25,10 @@ const dispatchCode = (code: string) => {
  */
 export function CodeScanner() {
   const scanLineOffset = useScanLine();
-  const { width, height } = useWindowDimensions();
-  // Until the overlay reports where it drew the window: where it draws it on most screens.
-  const [window, setWindow] = useState<Rect>();
-  const code = useConfirmedCode(dispatchCode, window ?? scanWindow(width, height));
   const camera = useCameraAccess();
+  const layout = useScannerLayout({ live: camera.message === null, torch: camera.hasTorch });
+  // A code counts by the window the overlay draws.
+  const code = useConfirmedCode(dispatchCode, layout.window);
   // The content's connection is open before the code is read.
   useEffect(() => preconnect(contentOrigin()), []);
   const [torchOn, setTorchOn] = useState(false);
@@ -40,12 +37,12 @@ export function CodeScanner() {
     : undefined;
   return (
     <ScannerPageLayout
+      layout={layout}
       scanLineOffset={scanLineOffset}
       message={camera.message}
       onAction={(action) => void camera.act(action)}
       onCode={code.typed}
       torch={torch}
-      onScanWindow={setWindow}
       camera={
         camera.cameraOn && (
           <ScannerCamera
