@@ -5,7 +5,7 @@ import { freePort, randomSecret, startPreview } from '../e2e/support/preview';
 
 import { reusableAppBuild } from './support/build';
 import { startReferences } from './support/environment';
-import { installRoadMarks, roadMarks } from './support/road_marks';
+import { installCommitMarks, installRoadMarks, roadMarks } from './support/road_marks';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
@@ -26,6 +26,7 @@ test('trace', async () => {
       await context.grantPermissions(['camera'], { origin: preview.origin });
       const page = await context.newPage();
       await page.addInitScript(installRoadMarks);
+      await page.addInitScript(installCommitMarks);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
       await page.goto(preview.origin);
@@ -45,7 +46,16 @@ test('trace', async () => {
       ]
         .sort((a, b) => a.at - b.at)
         .map((mark) => `${`+${(mark.at - tap).toFixed(0)}`.padStart(6)} ms  ${mark.what}`);
+      const at = (what: string) => marks.find((mark) => mark.what === what && mark.at >= tap)?.at;
+      const commitsUpTo = (end: number | undefined) =>
+        marks.filter((m) => m.what === 'React commit' && m.at >= tap && m.at <= (end ?? tap))
+          .length;
       console.log(`\nrun ${run + 1}, CPU ${CPU_RATE}×\n${lines.join('\n')}`);
+      console.log(
+        `React commits after the tap: ${commitsUpTo(at('getUserMedia'))} before getUserMedia, ` +
+          `${commitsUpTo(at('getUserMedia → stream'))} before its stream, ` +
+          `${commitsUpTo(at('video playing'))} before the video plays`,
+      );
       await context.close();
     }
   } finally {

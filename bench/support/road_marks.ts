@@ -112,6 +112,27 @@ export function installRoadMarks(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * Installed after `installRoadMarks`: a mark for every React commit, through the hook React's
+ * developer tools use (React calls it in production builds too).
+ */
+export function installCommitMarks(): void {
+  if (window !== window.top) return;
+  const marks = (window as unknown as { __roadMarks: RoadMark[] }).__roadMarks;
+  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ =
+    {
+      isDisabled: false,
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => {},
+      onCommitFiberRoot: () =>
+        marks.push({ what: 'React commit', at: performance.timeOrigin + performance.now() }),
+      onCommitFiberUnmount: () => {},
+      onPostCommitFiberRoot: () => {},
+    };
+}
+
 /** The marks of the page, with the content frames' first paints. */
 export async function roadMarks(page: Page): Promise<RoadMark[]> {
   const marks = await page.evaluate(
