@@ -16,17 +16,17 @@ function readBase128(data: Buffer, at: { offset: number }): number {
   throw new Error('WOFF2: a base-128 number runs past five bytes');
 }
 
-/** The raw `cmap` table of a TrueType font, from its table directory. */
-function ttfCmapTable(ttf: Buffer): Buffer {
+/** A raw table of a TrueType font, from its table directory. */
+function ttfTable(ttf: Buffer, tag: string): Buffer {
   const numTables = ttf.readUInt16BE(4);
   for (let i = 0; i < numTables; i++) {
     const record = 12 + i * 16;
-    if (ttf.toString('latin1', record, record + 4) === 'cmap') {
+    if (ttf.toString('latin1', record, record + 4) === tag) {
       const offset = ttf.readUInt32BE(record + 8);
       return ttf.subarray(offset, offset + ttf.readUInt32BE(record + 12));
     }
   }
-  throw new Error('TrueType: no cmap table');
+  throw new Error(`TrueType: no ${tag} table`);
 }
 
 /** The raw `cmap` table of a WOFF2 font (it is never transformed, only compressed). */
@@ -56,12 +56,26 @@ function woff2CmapTable(woff2: Buffer): Buffer {
 function cmapTable(font: Buffer): Buffer {
   const signature = font.toString('latin1', 0, 4);
   if (signature === 'wOF2') return woff2CmapTable(font);
-  if (signature === '\0\x01\0\0' || signature === 'true') return ttfCmapTable(font);
+  if (signature === '\0\x01\0\0' || signature === 'true') return ttfTable(font, 'cmap');
   throw new Error('neither a TrueType nor a WOFF2 file');
 }
 
 /** The code points a TrueType or WOFF2 font maps to a glyph, from its Unicode `cmap` subtable. */
 export function fontCodePoints(font: Buffer): Set<number> {
+  return new Set(fontGlyphs(font).keys());
+}
+
+/** A character's advance width in a TrueType font, in em (`cmap`, `hhea`, `hmtx`, `head`). */
+export function ttfAdvance(ttf: Buffer, char: string): number {
+  const glyph = fontGlyphs(ttf).get(char.codePointAt(0)!);
+  if (glyph === undefined) throw new Error(`no glyph for ${char}`);
+  const longMetrics = ttfTable(ttf, 'hhea').readUInt16BE(34);
+  const advance = ttfTable(ttf, 'hmtx').readUInt16BE(Math.min(glyph, longMetrics - 1) * 4);
+  return advance / ttfTable(ttf, 'head').readUInt16BE(18);
+}
+
+/** Each code point a font maps, with its glyph's index. */
+function fontGlyphs(font: Buffer): Map<number, number> {
   const cmap = cmapTable(font);
   const records = Array.from({ length: cmap.readUInt16BE(2) }, (_, i) => ({
     platform: cmap.readUInt16BE(4 + i * 8),
@@ -73,14 +87,15 @@ export function fontCodePoints(font: Buffer): Set<number> {
   const record = pick(3, 10) ?? pick(3, 1) ?? pick(0, 4) ?? pick(0, 3);
   if (!record) throw new Error('cmap: no Unicode subtable');
   const table = cmap.subarray(record.offset);
-  const points = new Set<number>();
+  const glyphs = new Map<number, number>();
   const format = table.readUInt16BE(0);
   if (format === 12) {
     const groups = table.readUInt32BE(12);
     for (let g = 0; g < groups; g++) {
       const start = table.readUInt32BE(16 + g * 12);
       const end = table.readUInt32BE(20 + g * 12);
-      for (let c = start; c <= end; c++) points.add(c);
+      const first = table.readUInt32BE(24 + g * 12);
+      for (let c = start; c <= end; c++) glyphs.set(c, first + c - start);
     }
   } else if (format === 4) {
     const segments = table.readUInt16BE(6) / 2;
@@ -95,15 +110,14 @@ export function fontCodePoints(font: Buffer): Set<number> {
       const rangeOffsetAt = rangeOffsets + s * 2;
       const rangeOffset = table.readUInt16BE(rangeOffsetAt);
       for (let c = start; c <= end && c !== 0xffff; c++) {
-        const glyph =
-          rangeOffset === 0
-            ? (c + delta) & 0xffff
-            : table.readUInt16BE(rangeOffsetAt + rangeOffset + (c - start) * 2);
-        if (glyph !== 0) points.add(c);
+        const listed =
+          rangeOffset === 0 ? c : table.readUInt16BE(rangeOffsetAt + rangeOffset + (c - start) * 2);
+        const glyph = rangeOffset !== 0 && listed === 0 ? 0 : (listed + delta) & 0xffff;
+        if (glyph !== 0) glyphs.set(c, glyph);
       }
     }
   } else {
     throw new Error(`cmap: format ${format} not read here`);
   }
-  return points;
+  return glyphs;
 }

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { act, fireEvent, renderApp, renderWithProviders, screen } from '@/testing/render';
 import { LumoraColors } from '@/theme/colors';
 import { LumoraBottomAppBar } from '@/widgets/bottom_app_bar';
-import { ttfAdvance } from '@/testing/ttf_advances';
+import { ttfAdvance } from '@/testing/font_cmap';
 import { fittedFontSize } from '@/widgets/fit_text.web';
 import { boldLineWidth } from '@/widgets/text_estimate';
 
@@ -91,11 +92,13 @@ describe('LumoraBottomAppBar', () => {
 
 describe('fittedFontSize', () => {
   const bold = { fontSize: 14, fontFamily: 'Roboto_700Bold', fontWeight: '700' } as const;
-  const roboto = readFileSync(
-    require.resolve('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
-  );
 
-  it('counts every letter at its advance in the Roboto Bold the app ships', () => {
+  // The web's faces are cut from the package's; the phones embed their own cut.
+  it.each([
+    ['the package', require.resolve('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf')],
+    ['the phones', path.join(__dirname, '../../assets/fonts/Roboto_700Bold.ttf')],
+  ])('counts every letter at its advance in the Roboto Bold of %s', (_, file) => {
+    const roboto = readFileSync(file);
     for (const letter of ' -.0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZÄÖÜ') {
       expect([letter, boldLineWidth(letter, 1)]).toEqual([letter, ttfAdvance(roboto, letter)]);
     }
