@@ -130,7 +130,10 @@ test.describe('the scanner page is drawn at its final layout', () => {
           if (!page) return;
           const sizes = ['impressumLink', 'privacyLink'].map((id) => {
             const link = page.querySelector(`[data-testid="${id}"]`);
-            const text = [...(link?.querySelectorAll('*') ?? [])].find((el) => !el.children.length);
+            const texts = [...(link?.querySelectorAll('*') ?? [])].filter(
+              (el) => !el.children.length,
+            );
+            const text = texts.find((el) => el.closest('[aria-hidden="true"]') === null);
             return text ? getComputedStyle(text).fontSize : 'none';
           });
           const live = page.querySelector('[data-testid="scanHint"]') !== null;
