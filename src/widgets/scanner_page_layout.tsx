@@ -6,7 +6,7 @@ import { BackdropView, darkenedBackground } from '@/decorations/container_decora
 import { useEscapeKey } from '@/platform/keyboard';
 import { useAppNavigation } from '@/services/app_navigation';
 
-import { LumoraAppBar } from './app_bar';
+import { APP_BAR_HEIGHT, LumoraAppBar } from './app_bar';
 import { LumoraBottomAppBar, useBottomAppBarHeight } from './bottom_app_bar';
 import { CameraMessage } from './camera_message';
 import type { CameraAction, CameraMessage as Message } from './camera_message_model';
@@ -25,8 +25,6 @@ const SCANNER_TEXTS = {
 const TYPE_CODE_WIDTH = 176;
 // The filled style's least width, which the torch takes when it is on.
 const TORCH_WIDTH = 150;
-// Paper's header is 64 high in both title modes, beneath the status bar's inset.
-const TOP_BAR_HEIGHT = 64;
 
 type TorchControl = { on: boolean; toggle(): void };
 
@@ -39,7 +37,7 @@ export type ScannerPageGeometry = ScannerLayout & { topBarBottom: number; bottom
  */
 export function useScannerLayout({ live, torch }: { live: boolean; torch: boolean }) {
   const { width, height } = useWindowDimensions();
-  const topBarBottom = useSafeAreaInsets().top + TOP_BAR_HEIGHT;
+  const topBarBottom = useSafeAreaInsets().top + APP_BAR_HEIGHT;
   const bottomBarTop = height - useBottomAppBarHeight();
   const actionWidths = live ? (torch ? [TYPE_CODE_WIDTH, TORCH_WIDTH] : [TYPE_CODE_WIDTH]) : [];
   const layout = scannerLayout(
