@@ -16,8 +16,8 @@ config.resolver.assetExts = [
   'wasm',
 ];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
-// Paper looks for an icon font, whose glyph map alone is 186 KB; the app gives Paper its own
-// icon renderer (src/widgets/paper_icon.tsx), so Paper finds none.
+// Paper looks for an icon font, whose glyph map alone is 186 KB; the app draws every icon itself
+// and names no glyph, so Paper finds none.
 const ICON_FONTS = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',

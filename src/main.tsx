@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { ThemeProvider } from 'react-native-paper';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { NotFound } from '@/pages/mobile/not_found';
 import { registerAppShell } from '@/platform/app_shell';
 import { asksAtStartUp, cameraPermission } from '@/platform/camera_permission';
 import { errorScope } from '@/platform/error_scope';
+import { initialSafeArea } from '@/platform/safe_area';
 import { useAppFonts } from '@/platform/fonts';
 import { menuSheetOptions } from '@/platform/constants';
 import {
@@ -107,10 +108,11 @@ const guardedScreens = (Object.keys(screens) as RouteName[]).map((name) => ({
 /** The app root: theme, the one navigator with its route table, and the snack-bar host. */
 export function Lumora() {
   const theme = useMemo(() => lumoraTheme(), []);
+  const [safeArea] = useState(initialSafeArea);
   useEffect(prefetchScreens, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       {/* Paper's theme alone: its provider's portal host, safe-area and colour-scheme layers are
           not used (no portals, a fixed light theme, the safe area given above). */}
       <ThemeProvider theme={theme}>

@@ -200,3 +200,22 @@ test('a new build replaces the worker and its cache, and the next start runs it'
     await rm(dir, { recursive: true, force: true });
   }
 });
+
+test('home is drawn in the app’s first render, with no empty one before it', async ({ app }) => {
+  await app.addInitScript(() => {
+    const page = window as unknown as { homeInFirstRender?: boolean };
+    new MutationObserver((_, observer) => {
+      const root = document.getElementById('root');
+      if (!root || root.childElementCount === 0) return;
+      page.homeInFirstRender = document.querySelector('[data-testid="scan"]') !== null;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await app.reload();
+  await expect(app.getByTestId('scan')).toBeVisible();
+  expect(
+    await app.evaluate(
+      () => (window as unknown as { homeInFirstRender?: boolean }).homeInFirstRender,
+    ),
+  ).toBe(true);
+});
