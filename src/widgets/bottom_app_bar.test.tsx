@@ -99,7 +99,7 @@ describe('fittedFontSize', () => {
     ['the phones', path.join(__dirname, '../../assets/fonts/Roboto_700Bold.ttf')],
   ])('counts every letter at its advance in the Roboto Bold of %s', (_, file) => {
     const roboto = readFileSync(file);
-    for (const letter of ' -.0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZÄÖÜ') {
+    for (const letter of ' -,.„“0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZÄÖÜ') {
       expect([letter, boldLineWidth(letter, 1)]).toEqual([letter, ttfAdvance(roboto, letter)]);
     }
   });

@@ -38,13 +38,14 @@ export function lineHeightOf(fontSize: number): number {
 }
 
 /**
- * Roboto Bold's advance widths (in 1/2048 em) of what a one-line label can hold: capitals,
- * digits, space, a hyphen and a full stop. A line's width is their sum; kerning draws a line of
+ * Roboto Bold's advance widths (in 1/2048 em) of what the app's texts in capitals hold (the bar
+ * labels, home's intro): capitals, digits, space, a hyphen, a comma, a full stop and the German
+ * quotation marks. A line's width is their sum; kerning draws a line of
  * capitals a little narrower, never wider, so a label fitted to the sum does not overflow.
  */
 // prettier-ignore
 const ROBOTO_BOLD_ADVANCES: Readonly<Record<string, number>> = {
-  ' ': 509, '-': 807, '.': 594,
+  ' ': 509, '-': 807, ',': 504, '.': 594, '„': 821, '“': 826,
   '0': 1175, '1': 1175, '2': 1175, '3': 1175, '4': 1175,
   '5': 1175, '6': 1175, '7': 1175, '8': 1175, '9': 1175,
   A: 1376, B: 1307, C: 1340, D: 1331, E: 1152, F: 1124, G: 1396, H: 1446, I: 599,

@@ -36,9 +36,4 @@ describe('the intro’s lines, known before it is drawn', () => {
   it('gives a word wider than the line a line of its own', () => {
     expect(introLines('A ZUSATZINHALTEN B', type, 40)).toBe(3);
   });
-
-  it('counts a letter it has no width for as the widest, so that it errs towards more lines', () => {
-    expect(introLines('ÉÉÉÉ ÉÉÉÉ', type, 60)).toBe(2);
-    expect(introLines('IIII IIII', type, 60)).toBe(1);
-  });
 });

@@ -1,3 +1,5 @@
+import { boldLineWidth } from '@/widgets/text_estimate';
+
 /** The content column of the home page is 0.8 × the screen height. */
 function homeColumnHeight(screenHeight: number): number {
   return screenHeight * 0.8;
@@ -28,27 +30,7 @@ export function dataUsageBoxHeight(
   return Math.min(share, needed);
 }
 
-/**
- * Advance widths (in em) of the intro's letters in Roboto Bold, as Chromium draws the app's
- * face. A letter not listed counts as the widest, so an estimate errs towards one line more.
- */
-// prettier-ignore
-const ROBOTO_BOLD_EM: Readonly<Record<string, number>> = {
-  ' ': 0.2485, ',': 0.2461, '.': 0.29, '-': 0.394, '„': 0.4009, '“': 0.377,
-  A: 0.6719, B: 0.6382, C: 0.6543, D: 0.6499, E: 0.5625, F: 0.5488, G: 0.6816, H: 0.7061,
-  I: 0.2925, J: 0.5586, K: 0.6357, L: 0.541, M: 0.8755, N: 0.7056, O: 0.6895, P: 0.6445,
-  Q: 0.6895, R: 0.6406, S: 0.6157, T: 0.6267, U: 0.6592, V: 0.6533, W: 0.875, X: 0.6348,
-  Y: 0.6271, Z: 0.6069, Ä: 0.6719, Ö: 0.6895, Ü: 0.6592,
-};
-const WIDEST_EM = Math.max(...Object.values(ROBOTO_BOLD_EM));
-
 type IntroType = { fontSize: number; letterSpacing?: number };
-
-function drawnWidth(text: string, { fontSize, letterSpacing = 0 }: IntroType): number {
-  let em = 0;
-  for (const letter of text) em += ROBOTO_BOLD_EM[letter] ?? WIDEST_EM;
-  return em * fontSize + [...text].length * letterSpacing;
-}
 
 /**
  * How many lines a text in capitals takes at `lineWidth`, broken between words as a browser
@@ -60,7 +42,8 @@ export function introLines(text: string, type: IntroType, lineWidth: number): nu
   let line = '';
   for (const word of text.split(' ')) {
     const longer = line === '' ? word : `${line} ${word}`;
-    if (line === '' || drawnWidth(longer, type) <= lineWidth) line = longer;
+    if (line === '' || boldLineWidth(longer, type.fontSize, type.letterSpacing) <= lineWidth)
+      line = longer;
     else {
       lines += 1;
       line = word;
