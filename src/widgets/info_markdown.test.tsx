@@ -51,7 +51,7 @@ describe('InfoMarkdown', () => {
     const { fontSize, fontWeight, fontFamily } = lumoraTheme().fonts.titleMedium;
     expect(style('Drei')).toMatchObject({ fontSize, fontWeight, fontFamily });
     expect(style('Erste Zeile zweite Zeile')).toMatchObject({ fontSize: 16, ...roboto('400') });
-    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toHaveLength(3);
+    expect(screen.getAllByRole('header')).toHaveLength(3);
   });
 
   it.each([
