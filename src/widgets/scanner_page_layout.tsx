@@ -35,15 +35,15 @@ export type ScannerPageGeometry = ScannerLayout & { topBarBottom: number; bottom
  * The scanner page's layout from what is known before it is drawn: the window, the safe-area
  * insets and the bars' fixed heights. The actions take their room only over a live camera.
  */
-export function useScannerLayout({ live, torch }: { live: boolean; torch: boolean }) {
+export function useScannerLayout(camera: { live: boolean; torch: boolean }): ScannerPageGeometry {
   const { width, height } = useWindowDimensions();
   const topBarBottom = useSafeAreaInsets().top + APP_BAR_HEIGHT;
   const bottomBarTop = height - useBottomAppBarHeight();
-  const actionWidths = live ? (torch ? [TYPE_CODE_WIDTH, TORCH_WIDTH] : [TYPE_CODE_WIDTH]) : [];
+  const actions = camera.torch ? [TYPE_CODE_WIDTH, TORCH_WIDTH] : [TYPE_CODE_WIDTH];
   const layout = scannerLayout(
     { width, height, topBarBottom, bottomBarTop },
     SCAN_HINT,
-    actionWidths,
+    camera.live ? actions : [],
   );
   return { ...layout, topBarBottom, bottomBarTop };
 }

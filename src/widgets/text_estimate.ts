@@ -40,8 +40,8 @@ export function lineHeightOf(fontSize: number): number {
 /**
  * Roboto Bold's advance widths (in 1/2048 em) of what the app's texts in capitals hold (the bar
  * labels, home's intro): capitals, digits, space, a hyphen, a comma, a full stop and the German
- * quotation marks. A line's width is their sum; kerning draws a line of
- * capitals a little narrower, never wider, so a label fitted to the sum does not overflow.
+ * quotation marks. A line's width is their sum; the browser's kerning draws such a line a little
+ * narrower (the layout suite finds no bar label cut off at 320 wide).
  */
 // prettier-ignore
 const ROBOTO_BOLD_ADVANCES: Readonly<Record<string, number>> = {
