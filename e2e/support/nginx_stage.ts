@@ -171,7 +171,8 @@ const stopped = (child: ChildProcess) =>
 /**
  * nginx with deploy/nginx.conf on `host`, on the ports the build knows, in front of two gateway
  * instances (processes of `npm run gateway`, sharing one credential secret) and the demo content
- * server. The rate limit is the gateway's default unless `rateBurst` says otherwise.
+ * server. The rate limit is the gateway's default unless `rateBurst` and `ratePerSecond` say
+ * otherwise.
  */
 export async function startNginxStage(options: {
   nginx: string;
@@ -180,6 +181,7 @@ export async function startNginxStage(options: {
   contentPort: number;
   distDir: string;
   rateBurst?: number;
+  ratePerSecond?: number;
 }): Promise<NginxStage> {
   const { host, appPort, contentPort } = options;
   const dir = await mkdtemp(path.join(tmpdir(), 'lumora-nginx-'));
@@ -226,6 +228,7 @@ export async function startNginxStage(options: {
             APP_DIR: options.distDir,
             TRUSTED_PROXIES: '127.0.0.1',
             RATE_LIMIT_BURST: String(options.rateBurst ?? 500),
+            RATE_LIMIT_PER_S: String(options.ratePerSecond ?? 50),
             DRAIN_TIMEOUT_MS: '5000',
             LOG_LEVEL: 'warn',
           },

@@ -30,6 +30,8 @@ test.beforeAll(async () => {
     contentPort: Number(process.env.E2E_CONTENT_PORT),
     distDir: process.env.E2E_DIST!,
     rateBurst: 60,
+    // Slow enough to refill that a burst spread over seconds on a busy machine still runs out.
+    ratePerSecond: 10,
   });
   const feed = path.join(await mkdtemp(path.join(tmpdir(), 'lumora-feed-')), 'code40.y4m');
   await writeFeed(feed, [{ bcid: 'code39', text: '40' }]);
@@ -206,7 +208,8 @@ test('a request without the credential gets the German 401 page and nothing reac
 
 test('a burst past the rate limit gets German 429 pages', async () => {
   const cookie = await credential();
-  // Two instances share the load, each with its own limit of 60: 200 requests outrun both.
+  // Two instances share the load, each with a burst of 60 and 10 more a second: 200 requests
+  // outrun both unless they take over 4 s to arrive.
   const answers = await Promise.all(
     Array.from({ length: 200 }, () =>
       request(stage.contentOrigin, '/media/api/status', {
