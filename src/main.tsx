@@ -6,9 +6,7 @@ import { ThemeProvider } from 'react-native-paper';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { prefetchScreens, screens, type ScreenProps } from '@/pages/route_screens';
-import { DataUsageWarning } from '@/pages/mobile/data_usage_warning';
-import { NotFound } from '@/pages/mobile/not_found';
+import { overlayScreens, prefetchScreens, screens, type ScreenProps } from '@/pages/route_screens';
 import { registerAppShell } from '@/platform/app_shell';
 import { asksAtStartUp, cameraPermission } from '@/platform/camera_permission';
 import { errorScope } from '@/platform/error_scope';
@@ -33,7 +31,6 @@ import { lumoraTheme } from '@/theme/lumora_theme';
 import { exposeForBrowserSuite } from '@/utils/browser_suite';
 import { consoleLines, printConsoleLine } from '@/utils/console_lines';
 import { devLog } from '@/utils/dev_log';
-import { BottomMenu } from '@/widgets/menu';
 import { RouteErrorBoundary } from '@/widgets/route_error_view';
 import { SnackBarHost } from '@/widgets/snack_bar_host';
 
@@ -126,13 +123,17 @@ export function Lumora() {
             {guardedScreens.map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} />
             ))}
-            <Stack.Screen name={menuSheetRoute} component={BottomMenu} options={menuSheetOptions} />
+            <Stack.Screen
+              name={menuSheetRoute}
+              component={overlayScreens.menu}
+              options={menuSheetOptions}
+            />
             <Stack.Screen
               name={dataUsageWarningRoute}
-              component={DataUsageWarning}
+              component={overlayScreens.warning}
               options={{ presentation: 'transparentModal', animation: 'fade' }}
             />
-            <Stack.Screen name={notFoundRoute} component={NotFound} />
+            <Stack.Screen name={notFoundRoute} component={overlayScreens.notFound} />
           </Stack.Navigator>
         </NavigationContainer>
         <SnackBarHost ref={snackBarHostRef} />

@@ -201,21 +201,51 @@ test('a new build replaces the worker and its cache, and the next start runs it'
   }
 });
 
-test('home is drawn in the app’s first render, with no empty one before it', async ({ app }) => {
+type FirstRender = { homeInFirstRender?: boolean; loadedByThen?: string[] };
+
+test('home is drawn in the app’s first render, from the start’s code alone', async ({ app }) => {
   await app.addInitScript(() => {
-    const page = window as unknown as { homeInFirstRender?: boolean };
+    const page = window as unknown as FirstRender;
     new MutationObserver((_, observer) => {
       const root = document.getElementById('root');
       if (!root || root.childElementCount === 0) return;
       page.homeInFirstRender = document.querySelector('[data-testid="scan"]') !== null;
+      page.loadedByThen = performance.getEntriesByType('resource').map((entry) => entry.name);
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
   await app.reload();
   await expect(app.getByTestId('scan')).toBeVisible();
+  const first = await app.evaluate(() => {
+    const { homeInFirstRender, loadedByThen } = window as unknown as FirstRender;
+    return { homeInFirstRender, loadedByThen };
+  });
+  expect(first.homeInFirstRender).toBe(true);
+  // The other pages, the menu and the dialogs come when home is idle…
+  const scripts = (first.loadedByThen ?? []).filter((name) => name.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
   expect(
-    await app.evaluate(
-      () => (window as unknown as { homeInFirstRender?: boolean }).homeInFirstRender,
+    scripts.filter((name) =>
+      /\/(code_scanner|browser_container|info_pages|overlay_pages)-/.test(name),
     ),
-  ).toBe(true);
+  ).toEqual([]);
+  // …and the routes over home are in a chunk of their own, not in the start.
+  const overlayChunk = () =>
+    app.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .find((name) => /\/overlay_pages-[^/]*\.js$/.test(name)),
+    );
+  await expect.poll(overlayChunk, 'the overlay chunk, prefetched once home is idle').toBeTruthy();
+  const overlay = (await overlayChunk())!;
+  const text = (url: string) => app.evaluate((at) => fetch(at).then((r) => r.text()), url);
+  const start = (await Promise.all(scripts.map(text))).join('\n');
+  const later = await text(overlay);
+  // Strings the minifier keeps: the menu's test id, the warning's and the page's titles.
+  for (const marker of ['bottomMenu', 'Warnung zur Datennutzung', 'Seite nicht gefunden']) {
+    const quoted = new RegExp(`["']${marker}["']`);
+    expect([marker, quoted.test(start)]).toEqual([marker, false]);
+    expect([marker, quoted.test(later)]).toEqual([marker, true]);
+  }
 });

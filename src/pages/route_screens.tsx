@@ -10,6 +10,8 @@ import { Impressum } from '@/pages/mobile/impressum';
 import { Privacy } from '@/pages/mobile/privacy';
 import type { RootStackParamList, RouteName } from '@/services/routes';
 
+import { BottomMenu, DataUsageWarning, NotFound } from './overlay_pages';
+
 export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
 
 export type RouteScreens = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
@@ -29,6 +31,15 @@ export const screens: RouteScreens = {
   [Privacy.id]: Privacy,
   [Impressum.id]: Impressum,
   [DasBuch.id]: DasBuch,
+};
+
+/** The routes over home: the menu sheet, the data-usage warning, the unknown address. */
+export type OverlayScreens = Record<'menu' | 'warning' | 'notFound', ComponentType<object>>;
+
+export const overlayScreens: OverlayScreens = {
+  menu: BottomMenu,
+  warning: DataUsageWarning,
+  notFound: NotFound,
 };
 
 /** Loads the pages behind home ahead of use where they load on demand; nothing to do here. */

@@ -5,9 +5,9 @@ import { readBrowserPermissionAhead } from '@/platform/camera_permission/browser
 import type { RouteName } from '@/services/routes';
 import { whenIdle } from '@/utils/when_idle';
 
-import type { RouteScreens, ScreenProps } from './route_screens';
+import type { OverlayScreens, RouteScreens, ScreenProps } from './route_screens';
 
-// Every page but home loads on demand, in three chunks (a chunk shared by two would load at
+// Every page but home loads on demand, in four chunks (a chunk shared by two would load at
 // start), so the start loads only what home draws.
 // Both scanner routes show the one page.
 const scannerPage = () => import('@/pages/mobile/code_scanner').then((page) => page.CodeScanner);
@@ -68,6 +68,15 @@ const onDemandScreens = {
 
 export const screens: RouteScreens = { '/': Landing, ...onDemandScreens };
 
+const overlays = () => import('./overlay_pages');
+const onDemandOverlays = {
+  menu: onDemandPage(() => overlays().then((pages) => pages.BottomMenu)),
+  warning: onDemandPage(() => overlays().then((pages) => pages.DataUsageWarning)),
+  notFound: onDemandPage(() => overlays().then((pages) => pages.NotFound)),
+};
+
+export const overlayScreens: OverlayScreens = onDemandOverlays;
+
 /**
  * Once the page is idle, loads every page's code, warms the decoder and reads the camera
  * permission, so that SCAN and the menu stay instant.
@@ -75,7 +84,9 @@ export const screens: RouteScreens = { '/': Landing, ...onDemandScreens };
 export function prefetchScreens(): void {
   whenIdle(() => {
     readBrowserPermissionAhead();
-    for (const page of Object.values(onDemandScreens)) page.load().catch(() => {});
+    for (const page of [...Object.values(onDemandScreens), ...Object.values(onDemandOverlays)]) {
+      page.load().catch(() => {});
+    }
     import('@/platform/camera_view/web/web_scanner_view')
       .then((view) => view.warmScanner(['code39']))
       .catch(() => {});
