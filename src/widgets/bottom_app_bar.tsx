@@ -22,7 +22,7 @@ const MENU_ICON_SIZE = 50;
 
 /** The menu button's name says what a press does now. */
 const menuButtonLabel = (menuOpen: boolean) => (menuOpen ? 'Menü schließen' : 'Menü öffnen');
-export const BOTTOM_APP_BAR_HEIGHT = 86;
+const BOTTOM_APP_BAR_HEIGHT = 86;
 const SIDE_SPACE = 30;
 const CELLS = 3;
 
