@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
@@ -87,7 +87,7 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
   const [processGone, setProcessGone] = useState(false);
 
   // What the native view carries out; the page's own handlers are left to `carryOut`.
-  const [toView] = useState(() => (effect: NavigatorEffect) => {
+  const toView = useCallback((effect: NavigatorEffect) => {
     if (effect.type === 'source') setSource(effect.source);
     if (effect.type === 'remount') {
       setProcessGone(false);
@@ -95,7 +95,7 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
     }
     if (effect.type === 'command') webViewRef.current?.[effect.command]();
     if (effect.type === 'openOutside') Linking.openURL(effect.url).catch(() => undefined);
-  });
+  }, []);
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -196,15 +196,12 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
       onRenderProcessGone={onProcessGone}
       onContentProcessDidTerminate={onProcessGone}
       onLoad={({ nativeEvent: { url, canGoBack } }: WebViewNavigationEvent) => {
-        navigator.handle({ type: 'loadEnd', url, canGoBack });
+        carryOut(navigator.handle({ type: 'loadEnd', url, canGoBack }));
         props.onLoadStop?.(controller, url);
       }}
       onLoadProgress={({ nativeEvent }: WebViewProgressEvent) => {
-        navigator.handle({
-          type: 'progress',
-          url: nativeEvent.url,
-          canGoBack: nativeEvent.canGoBack,
-        });
+        const { url, canGoBack } = nativeEvent;
+        carryOut(navigator.handle({ type: 'progress', url, canGoBack }));
         props.onProgress?.(controller, Math.round(nativeEvent.progress * 100));
       }}
       onHttpError={(event: WebViewHttpErrorEvent) => {
@@ -213,7 +210,7 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
       }}
       onError={(event: WebViewErrorEvent) => {
         const { url, code, description } = event.nativeEvent;
-        navigator.handle({ type: 'loadError', url });
+        carryOut(navigator.handle({ type: 'loadError', url }));
         props.onLoadError?.(controller, url, code, description);
       }}
     />
