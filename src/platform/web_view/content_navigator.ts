@@ -53,14 +53,16 @@ export type NavigatorEffect =
   /** A load start the page hears of. */
   | { readonly type: 'loadStarted'; readonly url: string };
 
-const NAVIGATION_TYPES: readonly string[] = [
+const NAVIGATION_TYPES: readonly NavigationType[] = [
   'click',
   'formsubmit',
   'backforward',
   'reload',
   'formresubmit',
   'other',
-] satisfies readonly NavigationType[];
+];
+const isNavigationType = (type: string | undefined): type is NavigationType =>
+  (NAVIGATION_TYPES as readonly (string | undefined)[]).includes(type);
 
 // What the view itself shows; every other scheme (tel:, mailto:, …) belongs to another app.
 const WEB_ADDRESS = /^https?:/i;
@@ -194,11 +196,10 @@ export class ContentNavigator {
       return [{ type: 'openOutside', url }, answer(false)];
     }
     if (!decide) return [answer(true)];
-    const known =
-      this.platform === 'ios' && navigationType && NAVIGATION_TYPES.includes(navigationType);
     const action: NavigationAction = {
       request: { url },
-      navigationType: known ? (navigationType as NavigationType) : undefined,
+      navigationType:
+        this.platform === 'ios' && isNavigationType(navigationType) ? navigationType : undefined,
       ...this.appLoads.claim(url),
     };
     const decision = { reissued: false };
