@@ -354,15 +354,18 @@ describe("CodeScanner: the camera's states", () => {
     ['a camera that lists its light', 'available', true],
     // expo-camera cannot tell; a phone's rear camera has a light beside it.
     ['a camera that cannot tell', 'unknown', true],
-  ] as const)('offers the torch for %s: %p, and switches it', async (_name, torch, offered) => {
-    fakeCameraView.torch = torch;
-    await openScanner();
-    expect(screen.queryByTestId('torch') !== null).toBe(offered);
-    if (!offered) return;
-    fireEvent.press(screen.getByTestId('torch'));
-    expect(fakeCameraView.props?.enableTorch).toBe(true);
-    expect(screen.getByLabelText('Licht ausschalten')).toBeOnTheScreen();
-  });
+  ] as const)(
+    'offers the torch for %s (%s): %p, and switches it',
+    async (_name, torch, offered) => {
+      fakeCameraView.torch = torch;
+      await openScanner();
+      expect(screen.queryByTestId('torch') !== null).toBe(offered);
+      if (!offered) return;
+      fireEvent.press(screen.getByTestId('torch'));
+      expect(fakeCameraView.props?.enableTorch).toBe(true);
+      expect(screen.getByLabelText('Licht ausschalten')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('CodeScanner on the web', () => {
