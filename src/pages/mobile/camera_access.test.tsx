@@ -92,7 +92,7 @@ describe('useCameraAccess', () => {
     expect(state.torchOffered).toBe(true);
   });
 
-  // A phone's camera cannot tell whether it has a light: the torch is offered as it has one.
+  // A phone's camera cannot tell whether it has a light: the torch is offered as if it had one.
   it.each([
     ['live', 'available', true],
     ['live', 'unknown', true],
