@@ -11,7 +11,7 @@ import type {
   WebViewController,
   WebViewRequest,
 } from '@/platform/web_view/types';
-import { devLog } from '@/utils/dev_log';
+import { devLog } from '@/utils/logger';
 import { showInSnackBar } from '@/utils/snackbars';
 import { ContentErrorView } from '@/widgets/content_error_view';
 
