@@ -2,13 +2,11 @@ const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { DECODER_SCRIPT, DECODER_SCRIPT_MODULE } = require('./scripts/metro/decoder_script');
 const { parseContentSettings } = require('./src/config/content_settings.js');
 
 const config = getDefaultConfig(__dirname);
 
-// SVGs are components and the decoder's browser script is text (scripts/metro/transformer.js);
-// .txt texts and the ZXing .wasm are assets.
+// SVGs are components (scripts/metro/transformer.js); .txt texts and the ZXing .wasm are assets.
 config.transformer.babelTransformerPath = require.resolve('./scripts/metro/transformer');
 config.resolver.assetExts = [
   ...config.resolver.assetExts.filter((ext) => ext !== 'svg'),
@@ -31,7 +29,6 @@ const ANIMATED_LISTS = new Set([
 ]);
 const RNW_ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === DECODER_SCRIPT_MODULE) return { type: 'sourceFile', filePath: DECODER_SCRIPT };
   if (ICON_FONTS.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
     return { type: 'empty' };
   }

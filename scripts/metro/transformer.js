@@ -1,12 +1,9 @@
 // Metro's transformer: SVGs become components (react-native-svg-transformer; on the web plain
-// DOM <svg> elements, so the first screen needs no SVG runtime), and the decoder's browser script
-// becomes its text, which the web scanner starts as a Worker.
+// DOM <svg> elements, so the first screen needs no SVG runtime).
 const path = require('node:path');
 const { transform: svgr } = require('@svgr/core');
 const { getExpoTransformer } = require('react-native-svg-transformer');
 const svgTransformer = require('react-native-svg-transformer/expo');
-
-const { DECODER_SCRIPT } = require('./decoder_script');
 
 // The native transformer's SVGO settings, with the web's own output.
 const WEB_SVGR = {
@@ -39,12 +36,6 @@ ${exports};
 
 module.exports.transform = async (params) => {
   const file = path.resolve(params.options.projectRoot, params.filename);
-  if (file === DECODER_SCRIPT) {
-    return svgTransformer.transform({
-      ...params,
-      src: `module.exports = ${JSON.stringify(params.src)};`,
-    });
-  }
   if (params.options.platform === 'web' && file.endsWith('.svg')) {
     const src = await svgr(params.src, WEB_SVGR, { filePath: file });
     return getExpoTransformer().transform({ ...params, src });
