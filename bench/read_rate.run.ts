@@ -89,7 +89,7 @@ test('read rate', async () => {
       totals.notRead += count('not read');
       totals.runs += outcomes.length;
       rows.push(
-        `| ${photo.name} | ${photo.expected} | ${limitReads ? 'read' : limit.length ? `misread (${limit[0]})` : 'not read'} | ${count('read')} | ${count('misread')} | ${count('not read')} |`,
+        `| ${photo.name} | ${photo.expected ?? '(none: the window holds no code)'} | ${limitReads ? 'read' : limit.length ? `misread (${limit[0]})` : 'not read'} | ${count('read')} | ${count('misread')} | ${count('not read')} |`,
       );
     }
   } finally {

@@ -43,6 +43,8 @@ type PhotoCode = {
   text: string;
   /** Centre offset from the middle of the screen, in screen pixels (positive: below). */
   dy?: number;
+  /** …and sideways (positive: right). */
+  dx?: number;
   /** Width of the bars in screen pixels at reading distance. */
   width: number;
 };
@@ -50,8 +52,8 @@ type PhotoCode = {
 export type PagePhoto = {
   name: string;
   codes: readonly PhotoCode[];
-  /** The code the scan window holds: what must open. */
-  expected: string;
+  /** The code the scan window holds: what must open; null where it holds none. */
+  expected: string | null;
   look?: Degradation;
   seed?: number;
 };
@@ -172,7 +174,10 @@ export async function renderPagePhoto(photo: PagePhoto): Promise<Uint8Array> {
   const clear = [];
   const toFrame = 1 / COVER_SCALE;
   for (const code of photo.codes) {
-    const centre = { x: width / 2, y: height / 2 + (code.dy ?? 0) * toFrame };
+    const centre = {
+      x: width / 2 + (code.dx ?? 0) * toFrame,
+      y: height / 2 + (code.dy ?? 0) * toFrame,
+    };
     clear.push(drawCode(page, await barsOf(code.text), centre, look, code.width * toFrame));
   }
   drawText(page, clear);
@@ -348,5 +353,40 @@ export const PAGE_PHOTOS: readonly PagePhoto[] = [
     ],
     expected: 'KAP-7',
     look: { noise: 4, jpeg: 70 },
+  },
+  // A neighbour 16 points past the window's edge (the window's half side is 145), straddling it:
+  // at a low resolution the reader may decode only its rows inside.
+  {
+    name: 'a neighbour straddling the top edge',
+    codes: [
+      { text: 'ORV-12-TEXT1', width: PRINT(12) },
+      { text: 'ORV-12-TEXT2', width: PRINT(12), dy: -161 },
+    ],
+    expected: 'ORV-12-TEXT1',
+    look: { blur: 0.55, noise: 4, jpeg: 70 },
+  },
+  {
+    name: 'a neighbour straddling the right edge, turned 90°',
+    codes: [
+      { text: 'KAP-7', width: PRINT(5) },
+      { text: 'KAP-8', width: PRINT(5), dx: 161 },
+    ],
+    expected: 'KAP-7',
+    look: { rotate: 90, blur: 0.5, noise: 4, jpeg: 70 },
+  },
+  {
+    name: 'a neighbour straddling the bottom edge, turned 180° and tilted 12°',
+    codes: [
+      { text: 'ORV-12-TEXT2', width: PRINT(12) },
+      { text: 'ORV-12-TEXT1', width: PRINT(12), dy: 161 },
+    ],
+    expected: 'ORV-12-TEXT2',
+    look: { rotate: 192, blur: 0.5, noise: 4, jpeg: 70 },
+  },
+  {
+    name: 'only a neighbour straddling the top edge, tilted -12°',
+    codes: [{ text: 'ORV-12-TEXT2', width: PRINT(12), dy: -161 }],
+    expected: null,
+    look: { rotate: -12, blur: 0.5, noise: 4, jpeg: 70 },
   },
 ];
