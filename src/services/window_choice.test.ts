@@ -50,6 +50,27 @@ describe('codeInWindow', () => {
     ['rows a point past the top edge', [at('41', 195, 296)], null],
     ['a box straddling the bottom edge, centre inside', [at('41', 195, 560)], null],
     ['a box straddling the bottom edge, centre outside', [at('41', 195, 580)], null],
+    // A code taller than the window: its rows run across the window's middle.
+    [
+      'a code taller than the window',
+      [
+        {
+          text: '40',
+          corners: at('', 195, 422).corners.map(({ x, y }) => ({ x, y: 422 + (y - 422) * 9 })),
+        },
+      ],
+      '40',
+    ],
+    [
+      'a code taller than the window, off the middle',
+      [
+        {
+          text: '40',
+          corners: at('', 195, 500).corners.map(({ x, y }) => ({ x, y: 500 + (y - 500) * 9 })),
+        },
+      ],
+      '40',
+    ],
     // Corners in any order, as expo-camera may list them.
     [
       'corners in another order',

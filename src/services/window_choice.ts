@@ -46,25 +46,23 @@ function stripOf(corners: readonly Point[]): Strip | undefined {
 }
 
 /**
- * How far across its rows the code reaches from the decoded strip's centre, at least: the strip
- * itself, and the real code's centre, which lies somewhere within the bars' height. A reader
- * reports the rows it decoded, which may be only a part of that height (a few rows at a low
- * resolution), so the height is estimated from below: 15 % of the length, or 20 modules (the
- * module width from the length and the number of symbols, start and stop included).
+ * The code's bars reach at least this high: 15 % of its length, or 20 modules (the module width
+ * from the length and the number of symbols, start and stop included). A reader reports the rows
+ * it decoded, which may be only a part of that height (a few rows at a low resolution).
  */
-function reachAcross(strip: Strip, text: string | null | undefined): number {
+function heightAtLeast(strip: Strip, text: string | null | undefined): number {
   const modules = text ? (text.length + 2) * MODULES_PER_SYMBOL - 1 : 0;
   const moduleWidth = modules > 0 ? strip.length / modules : 0;
-  const height = Math.max(MIN_HEIGHT_SHARE * strip.length, MIN_HEIGHT_MODULES * moduleWidth);
-  return Math.max(strip.thickness / 2, (height - strip.thickness) / 2);
+  return Math.max(MIN_HEIGHT_SHARE * strip.length, MIN_HEIGHT_MODULES * moduleWidth);
 }
 
 /**
  * Of the codes one camera picture holds, the one the scan window holds, and of several the one
- * nearest the window's centre. A code counts when its decoded rows lie in the window across the
- * code (the edge included) and so does its real centre wherever in the bars' height those rows
- * are: a neighbour straddling the window's edge counts for nothing even where the reader decoded
- * only its rows inside. Along the code only the centre counts: a long code runs past the sides.
+ * nearest the window's centre. Across its rows a code counts when its real centre lies in the
+ * window wherever in the bars' height the decoded rows are, and those rows lie in the window or
+ * run across its middle (a code taller than the window): a neighbour straddling the window's
+ * edge counts for nothing even where the reader decoded only its rows inside. Along its rows
+ * only the centre counts: a long code runs past the window's sides. The edge counts as inside.
  * A code without a position never counts. Null when the window holds none.
  */
 export function codeInWindow<
@@ -78,13 +76,16 @@ export function codeInWindow<
   for (const code of codes) {
     const strip = stripOf(code.corners);
     if (!strip) continue;
-    const reach = reachAcross(strip, code.text);
-    const { centre, across } = strip;
-    const ends = [1, -1].map((side) => ({
-      x: centre.x + side * reach * across.x,
-      y: centre.y + side * reach * across.y,
-    }));
-    if (!ends.every(inside)) continue;
+    const { centre, across, thickness } = strip;
+    const bothWays = (reach: number) =>
+      [1, -1].every((side) =>
+        inside({ x: centre.x + side * reach * across.x, y: centre.y + side * reach * across.y }),
+      );
+    const centreFree = Math.max(0, (heightAtLeast(strip, code.text) - thickness) / 2);
+    const towardsMiddle = (middle.x - centre.x) * across.x + (middle.y - centre.y) * across.y;
+    const held =
+      bothWays(centreFree) && (bothWays(thickness / 2) || Math.abs(towardsMiddle) <= thickness / 2);
+    if (!held) continue;
     const distance = Math.hypot(centre.x - middle.x, centre.y - middle.y);
     if (!best || distance < best.distance) best = { code, distance };
   }
