@@ -35,6 +35,10 @@ type Degradation = {
   keystone?: number;
   /** JPEG quality the phone saved the picture at (1–100). */
   jpeg?: number;
+  /** Motion blur along the rows, its length in frame pixels. */
+  motion?: number;
+  /** Pictures with noise of their own each (a dim room's sensor), instead of one still. */
+  frames?: number;
   /** The paper's colour. */
   paper?: readonly [number, number, number];
 };
@@ -167,7 +171,7 @@ function drawCode(
 }
 
 /** The picture of a page as the camera delivers it: RGB, 8 bits, PHOTO_SIZE. */
-export async function renderPagePhoto(photo: PagePhoto): Promise<Uint8Array> {
+export async function renderPagePhoto(photo: PagePhoto, frame = 0): Promise<Uint8Array> {
   const { width, height } = PHOTO_SIZE;
   const look = photo.look ?? {};
   const page: Gray = { width, height, data: new Float32Array(width * height).fill(1) };
@@ -182,7 +186,7 @@ export async function renderPagePhoto(photo: PagePhoto): Promise<Uint8Array> {
   }
   drawText(page, clear);
   const paper = look.paper ?? [242, 234, 216];
-  const next = random(photo.seed ?? 1);
+  const next = random((photo.seed ?? 1) + frame * 7919);
   const glare = look.glare;
   const firstCode = photo.codes[0];
   const rgb = new Uint8Array(width * height * 3);
@@ -208,6 +212,10 @@ export async function renderPagePhoto(photo: PagePhoto): Promise<Uint8Array> {
   }
   let image = sharp(Buffer.from(rgb.buffer), { raw: { width, height, channels: 3 } });
   if (look.blur) image = image.blur(look.blur);
+  if (look.motion) {
+    const width = Math.max(3, Math.round(look.motion) | 1);
+    image = image.convolve({ width, height: 1, kernel: Array.from({ length: width }, () => 1) });
+  }
   let out = new Uint8Array(await image.raw().toBuffer());
   if (look.noise) {
     for (let i = 0; i < out.length; i++) {
@@ -221,6 +229,12 @@ export async function renderPagePhoto(photo: PagePhoto): Promise<Uint8Array> {
     out = new Uint8Array(await sharp(jpeg).raw().toBuffer());
   }
   return out;
+}
+
+/** The camera's pictures of a page: one still, or `look.frames` pictures of fresh noise. */
+export function renderPageFrames(photo: PagePhoto): Promise<Uint8Array[]> {
+  const count = photo.look?.frames ?? 1;
+  return Promise.all(Array.from({ length: count }, (_, frame) => renderPagePhoto(photo, frame)));
 }
 
 // A 12-character code about as wide as the scan window (290) at reading distance; the book's other
@@ -388,5 +402,55 @@ export const PAGE_PHOTOS: readonly PagePhoto[] = [
     codes: [{ text: 'ORV-12-TEXT2', width: PRINT(12), dy: -161 }],
     expected: null,
     look: { rotate: -12, blur: 0.5, noise: 4, jpeg: 70 },
+  },
+  // Where one reader beats the other: defocus and glare (ZBar), low light, motion blur, JPEG
+  // artefacts and perspective (ZXing).
+  {
+    name: 'twelve characters, out of focus',
+    codes: [{ text: 'ORV-2024-K07', width: PRINT(12) }],
+    expected: 'ORV-2024-K07',
+    look: { blur: 2.2, noise: 3 },
+  },
+  {
+    name: 'six characters, strong glare',
+    codes: [{ text: 'KAP-12', width: PRINT(6) }],
+    expected: 'KAP-12',
+    look: { glare: { dx: 0.05, dy: 0, strength: 0.9 }, blur: 0.5, noise: 3 },
+  },
+  {
+    name: 'twelve characters, motion blur',
+    codes: [{ text: 'ORV-2024-K07', width: PRINT(12) }],
+    expected: 'ORV-2024-K07',
+    look: { motion: 7, noise: 4 },
+  },
+  {
+    name: 'six characters, low light, fresh noise each picture',
+    codes: [{ text: 'LUMORA', width: PRINT(6) }],
+    expected: 'LUMORA',
+    look: { paper: [70, 64, 52], ink: 0.35, noise: 10, frames: 4 },
+  },
+  {
+    name: 'twelve characters, JPEG quality 20',
+    codes: [{ text: 'KAPITEL 12.3', width: PRINT(12) }],
+    expected: 'KAPITEL 12.3',
+    look: { jpeg: 20, blur: 0.4 },
+  },
+  {
+    name: 'twelve characters, perspective 30°',
+    codes: [{ text: 'KAPITEL 12.3', width: PRINT(12) }],
+    expected: 'KAPITEL 12.3',
+    look: { keystone: 0.3, noise: 3, jpeg: 70 },
+  },
+  {
+    name: 'twelve characters at half width',
+    codes: [{ text: 'ORV-12-TEXT1', width: PRINT(12) / 2 }],
+    expected: 'ORV-12-TEXT1',
+    look: { noise: 3, jpeg: 75 },
+  },
+  {
+    name: 'a code partly outside the window',
+    codes: [{ text: 'KAP-8', width: PRINT(5), dy: 130 }],
+    expected: 'KAP-8',
+    look: { noise: 3, jpeg: 75 },
   },
 ];

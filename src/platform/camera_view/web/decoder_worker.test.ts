@@ -5,6 +5,8 @@ import {
   type DecoderScope,
   type DecodeRequest,
   type FrameRegion,
+  type SecondReader,
+  SECOND_READER_AFTER,
 } from './decoder_worker';
 
 type Found = { rawValue: string; format: string; cornerPoints: { x: number; y: number }[] }[];
@@ -14,6 +16,7 @@ type Picture = { close: jest.Mock; visibleRect?: FrameRegion; codedWidth?: numbe
 function workerScope(
   detect: (formats: string[], picture: Picture) => Promise<Found>,
   prepared: Promise<unknown> = Promise.resolve({}),
+  second?: SecondReader,
 ) {
   const constructed: string[][] = [];
   const answers: DecodeAnswer[] = [];
@@ -42,10 +45,15 @@ function workerScope(
     onmessage: null,
     postMessage: (answer) => answers.push(answer),
   };
-  decoderWorker(scope, api);
+  decoderWorker(scope, api, second);
   const send = (data: DecodeRequest) => scope.onmessage?.({ data });
   const start = (formats = ['code_39_standard']) =>
-    send({ type: 'start', wasmUrl: 'http://app.test/assets/zxing_reader.0123.wasm', formats });
+    send({
+      type: 'start',
+      wasmUrl: 'http://app.test/assets/zxing_reader.0123.wasm',
+      secondWasmUrl: 'http://app.test/assets/zbar.4567.wasm',
+      formats,
+    });
   return { scope, constructed, answers, crops, prepareZXingModule, send, start };
 }
 
@@ -134,5 +142,39 @@ describe('the decoder worker', () => {
     start();
     await settle();
     expect(answers).toEqual([{ failed: 'Error: CompileError: bad magic' }]);
+  });
+
+  it(`tries the second reader after ${SECOND_READER_AFTER} pictures ZXing read nothing in, on the same region`, async () => {
+    let zxing: Found = [];
+    const second = jest.fn<ReturnType<SecondReader>, Parameters<SecondReader>>(async () => [
+      { rawValue: '41', format: 'code_39_standard', cornerPoints: corners(5, 5) },
+    ]);
+    const { answers, send, start } = workerScope(async () => zxing, undefined, second);
+    start();
+    const picture = async (id: number) => {
+      send({ type: 'decode', id, frame: videoFrame(), region, formats: ['code_39_standard'] });
+      await settle();
+    };
+    for (let id = 1; id <= SECOND_READER_AFTER; id++) await picture(id);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(second.mock.calls[0].slice(1)).toEqual([
+      region,
+      'http://app.test/assets/zbar.4567.wasm',
+    ]);
+    expect(answers.at(-1)).toEqual({
+      id: SECOND_READER_AFTER,
+      found: [{ rawValue: '41', format: 'code_39_standard', corners: corners(593, 265) }],
+    });
+    // A picture ZXing reads starts the count again.
+    zxing = [{ rawValue: '40', format: 'code_39_standard', cornerPoints: corners(1, 1) }];
+    await picture(10);
+    zxing = [];
+    await picture(11);
+    expect(second).toHaveBeenCalledTimes(1);
+    // A second reader that fails reads nothing.
+    second.mockRejectedValue(new Error('no zbar'));
+    await picture(12);
+    await picture(13);
+    expect(answers.at(-1)).toEqual({ id: 13, found: [] });
   });
 });

@@ -8,7 +8,7 @@ export type FrameRegion = { x: number; y: number; width: number; height: number 
  * browser has no `VideoFrame`).
  */
 export type DecodeRequest =
-  | { type: 'start'; wasmUrl: string; formats: string[] }
+  | { type: 'start'; wasmUrl: string; secondWasmUrl?: string; formats: string[] }
   | {
       type: 'decode';
       id: number;
@@ -27,7 +27,25 @@ export type DecodedCode = { rawValue: string; format: string; corners: { x: numb
 export type DecodeAnswer =
   { id: number; found: DecodedCode[] } | { id: number; error: string } | { failed: string };
 
-type Detected = { rawValue: string; format: string; cornerPoints: { x: number; y: number }[] };
+/** A code as a reader reports it, its corners in the decoded picture's pixels. */
+export type Detected = {
+  rawValue: string;
+  format: string;
+  cornerPoints: { x: number; y: number }[];
+};
+
+/**
+ * The second reader (ZBar), for pictures ZXing reads nothing in: it reads the same picture of
+ * `size` (the region) and loads its WebAssembly from `wasmUrl` on its first picture.
+ */
+export type SecondReader = (
+  picture: ImageBitmap | VideoFrame,
+  size: { width: number; height: number },
+  wasmUrl: string,
+) => Promise<Detected[]>;
+
+/** After this many pictures in a row in which ZXing read nothing, the second reader tries too. */
+export const SECOND_READER_AFTER = 3;
 
 type Detector = { detect(frame: ImageBitmap | VideoFrame): Promise<Detected[]> };
 
@@ -46,9 +64,28 @@ export type DecoderScope = {
   postMessage(answer: DecodeAnswer): void;
 };
 
-/** The Worker's program over its global scope (`decoder_thread.ts` runs it). */
-export function decoderWorker(scope: DecoderScope, api: DecoderApi): void {
+/**
+ * The Worker's program over its global scope (`decoder_thread.ts` runs it). A picture ZXing
+ * reads nothing in, after `SECOND_READER_AFTER` such pictures in a row, goes to the second
+ * reader as well; a second reader that fails reads nothing.
+ */
+export function decoderWorker(scope: DecoderScope, api: DecoderApi, second?: SecondReader): void {
   const detectors = new Map<string, Detector>();
+  let secondWasmUrl: string | undefined;
+  let emptyInARow = 0;
+  const readAgain = async (
+    found: Detected[],
+    picture: ImageBitmap | VideoFrame,
+    region: FrameRegion,
+  ): Promise<Detected[]> => {
+    if (found.length > 0) {
+      emptyInARow = 0;
+      return found;
+    }
+    emptyInARow++;
+    if (!second || !secondWasmUrl || emptyInARow < SECOND_READER_AFTER) return found;
+    return second(picture, region, secondWasmUrl).catch(() => []);
+  };
   const detectorFor = (formats: string[]) => {
     const key = formats.join(',');
     let detector = detectors.get(key);
@@ -73,6 +110,7 @@ export function decoderWorker(scope: DecoderScope, api: DecoderApi): void {
   scope.onmessage = (event) => {
     const request = event.data;
     if (request.type === 'start') {
+      secondWasmUrl = request.secondWasmUrl;
       start(request.wasmUrl, request.formats);
       return;
     }
@@ -90,6 +128,7 @@ export function decoderWorker(scope: DecoderScope, api: DecoderApi): void {
     }
     detectorFor(request.formats)
       .detect(picture)
+      .then((found) => readAgain(found, picture, region))
       .then(
         (found) =>
           scope.postMessage({

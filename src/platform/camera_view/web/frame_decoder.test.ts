@@ -46,7 +46,12 @@ afterEach(() => {
 describe('the frame decoder', () => {
   it('starts its Worker with the wasm and the formats, once for the page', async () => {
     expect(worker.received).toEqual([
-      { type: 'start', wasmUrl: expect.stringMatching(/^http:/), formats: ['code_39_standard'] },
+      {
+        type: 'start',
+        wasmUrl: expect.stringMatching(/^http:/),
+        secondWasmUrl: expect.stringMatching(/^http:/),
+        formats: ['code_39_standard'],
+      },
     ]);
     expect(await warmFrameDecoder(['code_39_standard'])).toBe(decoder);
     expect(workers.filter((each) => !each.terminated)).toEqual([worker]);

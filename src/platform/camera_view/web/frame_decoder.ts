@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import zbarWasm from '@undecaf/zbar-wasm/dist/zbar.wasm';
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
 import { startDecoderThread } from './decoder_thread_start';
@@ -48,7 +49,9 @@ export function warmFrameDecoder(formats: string[]): Promise<FrameDecoder> {
 }
 
 async function startDecoder(formats: string[], onLost: () => void): Promise<FrameDecoder> {
-  const wasmUrl = new URL(Asset.fromModule(zxingReaderWasm).uri, location.href).href;
+  const urlOf = (asset: Parameters<typeof Asset.fromModule>[0]) =>
+    new URL(Asset.fromModule(asset).uri, location.href).href;
+  const [wasmUrl, secondWasmUrl] = [urlOf(zxingReaderWasm), urlOf(zbarWasm)];
   const worker = startDecoderThread();
   const pending = new Map<
     number,
@@ -83,7 +86,7 @@ async function startDecoder(formats: string[], onLost: () => void): Promise<Fram
     lose(`The decoder failed: ${event.message || 'error'}`);
   };
   worker.onmessageerror = () => lose('The decoder sent an answer that could not be read');
-  worker.postMessage({ type: 'start', wasmUrl, formats });
+  worker.postMessage({ type: 'start', wasmUrl, secondWasmUrl, formats });
   return {
     decode(frame, region, wanted) {
       if (lost) {
