@@ -37,6 +37,7 @@ module.exports = defineConfig([
       'scripts/web_build_hash.js',
       'scripts/precompress.js',
       'scripts/service_worker.js',
+      'scripts/patched_versions.js',
     ],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
