@@ -38,6 +38,7 @@ module.exports = defineConfig([
       'scripts/precompress.js',
       'scripts/service_worker.js',
       'scripts/patched_versions.js',
+      'scripts/measure_patched_wait.js',
     ],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
