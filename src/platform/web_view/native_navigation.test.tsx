@@ -136,7 +136,7 @@ describe('iOS: WebKit asks before every navigation and waits for the answer', ()
   });
 });
 
-describe('Android: the view waits 250 ms for the answer, then lets the load go ahead', () => {
+describe('Android: the view waits up to 250 ms for the answer, then cancels the navigation', () => {
   /** RNCWebViewManagerImpl.loadSource: a source whose address is the page held is skipped. */
   const loadsSource = (viewUrl: string, uri: string) => viewUrl !== uri;
 
@@ -196,7 +196,7 @@ describe('Android: the view waits 250 ms for the answer, then lets the load go a
         require.resolve('react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java'),
         'utf8',
       );
-      return client.slice(client.indexOf('SHOULD_OVERRIDE_URL_LOADING_TIMEOUT) {'));
+      return client.slice(client.indexOf('if (remaining <= 0) {'));
     };
 
     it('cancels in Java: the timeout and an interrupted wait answer "override"', () => {
