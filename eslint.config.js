@@ -39,6 +39,7 @@ module.exports = defineConfig([
       'scripts/service_worker.js',
       'scripts/patched_versions.js',
       'scripts/measure_patched_wait.js',
+      'scripts/drive_web_permissions.js',
     ],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
