@@ -85,6 +85,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // The phones' adapter alone speaks expo-camera; the rest of the camera view, the web's
+    // included, speaks the app's CameraRead.
+    files: ['src/platform/camera_view/**'],
+    ignores: [
+      'src/platform/camera_view/index.tsx',
+      'src/platform/camera_view/expo_camera_read.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-camera',
+              message: 'Map expo-camera to CameraRead in expo_camera_read.ts, for the phones only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // eslint-plugin-import's cycle check took most of lint's time; import-x's is cheap.
     plugins: { 'import-x': importX },
     settings: {
