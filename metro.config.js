@@ -7,15 +7,14 @@ const { parseContentSettings } = require('./src/config/content_settings.js');
 
 const config = getDefaultConfig(__dirname);
 
-// SVGs are components and the decoder's browser script is text (scripts/metro/transformer.js);
-// .txt texts and the ZXing .wasm are assets.
+// SVGs are components, the decoder's browser script is text and the Markdown texts are block data
+// (scripts/metro/transformer.js); the ZXing .wasm is an asset.
 config.transformer.babelTransformerPath = require.resolve('./scripts/metro/transformer');
 config.resolver.assetExts = [
-  ...config.resolver.assetExts.filter((ext) => ext !== 'svg'),
-  'txt',
+  ...config.resolver.assetExts.filter((ext) => !['svg', 'md', 'txt'].includes(ext)),
   'wasm',
 ];
-config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg', 'md', 'txt'];
 // Paper looks for an icon font, whose glyph map alone is 186 KB; the app draws every icon itself
 // and names no glyph, so Paper finds none.
 const ICON_FONTS = new Set([

@@ -4,12 +4,13 @@ import { showInSnackBar } from '@/utils/snackbars';
 
 // Lets one test make the help page fail as it is built.
 let mockHelpFails = false;
-jest.mock('@/constants/help_text', () => {
-  const { helpText } = jest.requireActual('@/constants/help_text');
+jest.mock('../../assets/strings/help.md', () => {
+  const blocks = jest.requireActual('../../assets/strings/help.md');
   return {
-    get helpText() {
+    __esModule: true,
+    get default() {
       if (mockHelpFails) throw new Error('help text missing');
-      return helpText;
+      return blocks;
     },
   };
 });

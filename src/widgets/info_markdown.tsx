@@ -13,8 +13,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { keyboard } from '@/platform/keyboard';
 import { roboto } from '@/theme/fonts';
 
-import { parseMarkdown, type MarkdownBlock, type MarkdownInline } from './markdown_blocks';
 import { readableWidth } from './readable_measure';
+
+/**
+ * What the information pages draw of a Markdown text: headings, paragraphs, bullet lists, and
+ * in them text and links. The texts become this when the bundle is built
+ * (scripts/metro/markdown_blocks.js), which refuses any other construct.
+ */
+export type MarkdownInline =
+  { kind: 'text'; text: string } | { kind: 'link'; text: string; href: string };
+
+export type MarkdownBlock =
+  | { kind: 'heading'; depth: 1 | 2 | 3 | 4 | 5 | 6; content: MarkdownInline[] }
+  | { kind: 'paragraph'; content: MarkdownInline[] }
+  | { kind: 'list'; items: MarkdownInline[][] };
 
 const BORDER = '#d0d7de';
 const BODY = { fontSize: 16, lineHeight: 24 } as const;
@@ -130,7 +142,7 @@ const PARAGRAPH_SIZE = 16;
 const PADDING = 16;
 
 type Props = {
-  value: string;
+  blocks: MarkdownBlock[];
   scrolling: InfoScrolling;
   testID?: string;
 };
@@ -140,14 +152,13 @@ type Props = {
  * readable measure (about 80 letters) in the middle of a wide page. A text that should not scroll
  * scrolls all the same once it is taller than its view: a legal text cut off is no legal text.
  */
-export function InfoMarkdown({ value, scrolling, testID }: Props) {
+export function InfoMarkdown({ blocks, scrolling, testID }: Props) {
   const [viewHeight, setViewHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const overflows = viewHeight > 0 && contentHeight > viewHeight + 1;
   const scrolls = scrolling !== 'none' || overflows;
   const theme = useTheme();
   const styles = useMemo(() => infoPageStyles(theme), [theme]);
-  const blocks = useMemo(() => parseMarkdown(value), [value]);
   const insets = useSafeAreaInsets();
   // The 16 on every side, inside what the system bars and the home indicator cover.
   const inset = {

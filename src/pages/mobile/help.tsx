@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import HelpIcon from '../../../assets/images/icons/help.svg';
+import helpBlocks from '../../../assets/strings/help.md';
 
-import { helpText } from '@/constants/help_text';
 import { LumoraColors } from '@/theme/colors';
 import { LumoraAppBar } from '@/widgets/app_bar';
 import { InfoMarkdown } from '@/widgets/info_markdown';
@@ -27,7 +27,7 @@ export function Help() {
         </Text>
       </View>
       <View style={styles.text}>
-        <InfoMarkdown value={helpText} scrolling="bounce" testID="help" />
+        <InfoMarkdown blocks={helpBlocks} scrolling="bounce" testID="help" />
       </View>
     </View>
   );
