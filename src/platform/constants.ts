@@ -16,6 +16,12 @@ export const raisedButtonShadow = Platform.select<ViewStyle>({
   default: { boxShadow: '0px 1px 3px 0px rgba(0, 0, 0, 0.3)' },
 });
 
+/** Material 3's elevation level 2, which a snack bar floats at. */
+export const snackBarShadow = Platform.select<ViewStyle>({
+  android: { elevation: 6 },
+  default: { boxShadow: '0px 2px 6px 0px rgba(0, 0, 0, 0.3)' },
+});
+
 /**
  * How the root navigator presents the menu: over the whole screen on every platform (iOS's page
  * sheet would be a card on an iPad), sliding up; it closes by the back action and by the drag

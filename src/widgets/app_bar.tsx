@@ -7,7 +7,6 @@ import Logo from '../../assets/images/icons/00_kvt_logo.svg';
 import { appBarTitleMode } from '@/platform/constants';
 import { useAppNavigation } from '@/services/app_navigation';
 import { LumoraColors } from '@/theme/colors';
-import { roboto } from '@/theme/fonts';
 import { useLumoraTheme } from '@/theme/lumora_theme';
 import { usePageTitleFocus } from '@/widgets/page_title_focus';
 
@@ -72,12 +71,7 @@ function Bar({
   // The status bar's clock and icons take the colour of the bar's own title.
   useStatusBarStyle(darkContent ? 'dark' : 'light');
   const titleRef = usePageTitleFocus<Text>(focusTitle);
-  const titleStyle = {
-    ...theme.fonts.displaySmall,
-    ...roboto('500'),
-    color: darkContent ? LumoraColors.darkGrey : LumoraColors.softWhite,
-    letterSpacing: 1.5,
-  };
+  const titleColor = { color: darkContent ? LumoraColors.darkGrey : LumoraColors.softWhite };
   const centred = appBarTitleMode === 'center-aligned';
   return (
     <View
@@ -99,7 +93,7 @@ function Bar({
       >
         <Text
           ref={titleRef}
-          style={[styles.title, theme.fonts.titleLarge, titleStyle]}
+          style={[styles.title, theme.text.barTitle, titleColor]}
           numberOfLines={1}
           accessibilityRole="header"
         >

@@ -1,6 +1,12 @@
-import { Pressable, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type PressableStateCallbackType,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { IconButton } from 'react-native-paper';
 
 import MenuIcon from '../../assets/images/icons/menu.svg';
 import MenuCloseIcon from '../../assets/images/icons/menu_esc.svg';
@@ -36,7 +42,7 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
   const navigation = useAppNavigation();
   const theme = useLumoraTheme();
   const linkStyle = {
-    ...theme.fonts.headlineSmall,
+    ...theme.text.barLink,
     color: lightContent ? LumoraColors.softWhite : LumoraColors.darkGrey,
   };
   const iconColor = lightContent ? LumoraColors.white : LumoraColors.darkGrey;
@@ -65,13 +71,19 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
         />
       </View>
       <View style={styles.cell}>
-        <IconButton
+        <Pressable
           testID="menu"
+          accessibilityRole="button"
           accessibilityLabel={menuButtonLabel(menuOpen)}
-          size={MENU_ICON_SIZE}
-          icon={({ size }) => <Icon width={size} height={size} color={iconColor} />}
           onPress={() => (menuOpen ? navigation.pop() : navigation.push(menuSheetRoute))}
-        />
+          style={(state: PressableStateCallbackType & { hovered?: boolean }) => [
+            styles.menuButton,
+            state.hovered && styles.menuButtonHovered,
+            state.pressed && styles.menuButtonPressed,
+          ]}
+        >
+          <Icon width={MENU_ICON_SIZE} height={MENU_ICON_SIZE} color={iconColor} />
+        </Pressable>
       </View>
       <View style={styles.cell}>
         <BarLink
@@ -124,4 +136,16 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The cell's width and 44 high to hit; the text keeps its own size.
   link: { alignSelf: 'stretch', minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  // A round button 8 wider than the icon on each side, 6 from its neighbours: 66 × 66 to hit.
+  menuButton: {
+    width: MENU_ICON_SIZE + 16,
+    height: MENU_ICON_SIZE + 16,
+    margin: 6,
+    borderRadius: (MENU_ICON_SIZE + 16) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Material's state layers: half of the pressed one under a pointer (the web's hover).
+  menuButtonHovered: { backgroundColor: 'rgba(73, 69, 79, 0.06)' },
+  menuButtonPressed: { backgroundColor: 'rgba(73, 69, 79, 0.12)' },
 });

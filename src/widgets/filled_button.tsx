@@ -58,7 +58,7 @@ function looks(theme: LumoraTheme, flat: boolean, secondary: boolean) {
       !flat && raisedButtonShadow,
     ],
     radius: filled.borderRadius,
-    labelColor: theme.fonts.labelLarge.color,
+    labelColor: filled.labelColor,
     pressed: PRESSED_LAYER.dark,
   };
 }
@@ -66,12 +66,12 @@ function looks(theme: LumoraTheme, flat: boolean, secondary: boolean) {
 /** A filled button's height with its one line of label, known before it is drawn. */
 export function filledButtonHeight(theme: LumoraTheme): number {
   const filled = theme.filledButton;
-  return Math.max(filled.minHeight, theme.fonts.labelLarge.lineHeight + 2 * filled.paddingVertical);
+  return Math.max(filled.minHeight, theme.text.buttonLabel.lineHeight + 2 * filled.paddingVertical);
 }
 
 /**
  * A button in one of the theme's two styles: the filled-button style (every filled button of
- * the app) or the secondary one, with a `labelLarge` label in the style's colour. Two plain
+ * the app) or the secondary one, with the theme's button label in the style's colour. Two plain
  * views: the first screen draws its one button without a component library's layers.
  */
 export function FilledButton({
@@ -100,7 +100,7 @@ export function FilledButton({
           <Text
             numberOfLines={1}
             selectable={false}
-            style={[theme.fonts.labelLarge, styles.label, { color: look.labelColor }]}
+            style={[theme.text.buttonLabel, styles.label, { color: look.labelColor }]}
           >
             {label}
           </Text>

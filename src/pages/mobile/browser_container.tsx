@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, Animated, useWindowDimensions } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CANNOT_OPEN_CODE } from '@/constants/code_texts';
@@ -13,6 +12,7 @@ import { BrowserAppBar } from '@/widgets/browser_app_bar';
 import { ContentErrorView } from '@/widgets/content_error_view';
 import { TopMenu } from '@/widgets/menu_top';
 import { OpenedOutsideView } from '@/widgets/opened_outside_view';
+import { ProgressBar } from '@/widgets/progress_bar';
 import { useAppNavigation } from '@/services/app_navigation';
 
 import { useBrowserContainer, usePanelBottom } from './browser_container_hooks';
@@ -94,10 +94,10 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
         {bandShown(progress) && (
           <View style={styles.loadingBar} testID="loadingBar">
             <ProgressBar
-              indeterminate={progress.kind === 'indeterminate'}
-              progress={progress.kind === 'determinate' ? progress.value : 0}
+              value={progress.kind === 'determinate' ? progress.value : undefined}
               color={LumoraColors.accentCyan}
-              style={styles.progressTrack}
+              trackColor={LumoraColors.darkGrey}
+              height={10}
             />
           </View>
         )}
@@ -121,7 +121,6 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   panel: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   loadingBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  progressTrack: { height: 10, backgroundColor: LumoraColors.darkGrey },
   refused: {
     position: 'absolute',
     left: 0,

@@ -15,7 +15,7 @@ import { homeLayout, HOME_COLUMN_WEIGHTS, introLines } from '@/pages/mobile/mobi
 import { earlyCamera } from '@/platform/camera_warmup';
 import { useAppNavigation, type AppNavigation } from '@/services/app_navigation';
 import { dataUsageWarningRoute, platformScannerRoute } from '@/services/routes';
-import { atSize, useLumoraTheme } from '@/theme/lumora_theme';
+import { useLumoraTheme } from '@/theme/lumora_theme';
 import { APP_BAR_HEIGHT, LumoraAppBar } from '@/widgets/app_bar';
 import { LumoraBottomAppBar, useBottomAppBarHeight } from '@/widgets/bottom_app_bar';
 import { FilledButton, filledButtonHeight } from '@/widgets/filled_button';
@@ -45,7 +45,7 @@ export function MobileHome() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const bottomBarHeight = useBottomAppBarHeight();
-  const introStyle = { ...atSize(theme.fonts.bodyLarge, 14), color: INTRO_COLOR };
+  const introStyle = { ...theme.text.intro, color: INTRO_COLOR };
   const introWidth = Math.min(INTRO_MEASURE, width - 2 * COLUMN_INSET);
   // The lines are known from the face's letter widths; only a platform that wraps otherwise
   // (another text engine) draws the page again with what it drew.
