@@ -16,7 +16,7 @@ const dispatchCode = (code: string) => {
   // The content starts loading in the read's own task, before the browser page is drawn.
   const start = startUrlFor(contentBaseUrl(), code);
   if (start !== undefined) earlyContentFrame.prepare(start);
-  void codeRead(code);
+  codeRead(code);
 };
 
 /**

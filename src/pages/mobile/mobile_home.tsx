@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -13,7 +13,7 @@ import ScanBigIcon from '../../../assets/images/icons/00_scan_big.svg';
 import { BackdropView, darkenedBackground } from '@/decorations/container_decorations';
 import { homeLayout, HOME_COLUMN_WEIGHTS, introLines } from '@/pages/mobile/mobile_home_layout';
 import { earlyCamera } from '@/platform/camera_warmup';
-import { useAppNavigation, type AppNavigation } from '@/services/app_navigation';
+import { useAppNavigation } from '@/services/app_navigation';
 import { dataUsageWarningRoute, platformScannerRoute } from '@/services/routes';
 import { atSize, useLumoraTheme } from '@/theme/lumora_theme';
 import { APP_BAR_HEIGHT, LumoraAppBar } from '@/widgets/app_bar';
@@ -64,19 +64,22 @@ export function MobileHome() {
     if (drawnLines !== lines) setDrawn({ width: introWidth, lines: drawnLines });
   };
 
+  const nextTurn = useNextTurn();
+
   const scan = () => {
     // The camera starts while the scanner page is being drawn.
     earlyCamera.open('back');
+    const toScanner = () => navigation.push(platformScannerRoute());
     // Offered on the first way to the scanner; it lies beneath the scanner page until it returns.
     if (!warningOffered) {
       warningOffered = true;
-      void showDataUsageWarning(navigation);
+      navigation.push(dataUsageWarningRoute);
       // On the next turn, so that the dialog has a history entry of its own on the web: the
       // browser's Back from the scanner meets it, and Back on it stays on home.
-      setTimeout(() => navigation.push(platformScannerRoute()), 0);
+      nextTurn(toScanner);
       return;
     }
-    navigation.push(platformScannerRoute());
+    toScanner();
   };
 
   return (
@@ -115,23 +118,14 @@ export function MobileHome() {
   );
 }
 
-/**
- * Opens the data-usage warning over the current page. Resolves, with no value, once it has
- * closed; nothing is kept of how it was closed.
- */
-function showDataUsageWarning(navigation: AppNavigation): Promise<void> {
-  const before = new Set(navigation.getState()?.routes.map((route) => route.key));
-  navigation.push(dataUsageWarningRoute);
-  const dialog = navigation.getState()?.routes.find((route) => !before.has(route.key));
-  if (!dialog) return Promise.resolve();
-  return new Promise((resolve) => {
-    const unsubscribe = navigation.addListener('state', () => {
-      if (!navigation.getState()?.routes.some((route) => route.key === dialog.key)) {
-        unsubscribe();
-        resolve();
-      }
-    });
-  });
+/** Runs a step on the next turn of the event loop; a step still waiting when home goes is dropped. */
+function useNextTurn(): (step: () => void) => void {
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return (step) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(step, 0);
+  };
 }
 
 /** Lets the next SCAN offer the warning again (each test is a fresh start of the app). */
