@@ -1,5 +1,4 @@
-import { Pressable, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import MenuIcon from '../../assets/images/icons/menu.svg';
@@ -10,6 +9,7 @@ import { useLumoraTheme } from '@/theme/lumora_theme';
 import { useAppNavigation } from '@/services/app_navigation';
 import { menuSheetRoute } from '@/services/routes';
 import { FitText } from '@/widgets/fit_text';
+import { BOTTOM_APP_BAR_HEIGHT, ScreenArea, useScreenFrame } from '@/widgets/screen';
 
 export type LumoraBottomAppBarProps = {
   /** true: soft white links and a white icon for dark pages; false: dark grey. */
@@ -22,14 +22,8 @@ const MENU_ICON_SIZE = 50;
 
 /** The menu button's name says what a press does now. */
 const menuButtonLabel = (menuOpen: boolean) => (menuOpen ? 'Menü schließen' : 'Menü öffnen');
-const BOTTOM_APP_BAR_HEIGHT = 86;
 const SIDE_SPACE = 30;
 const CELLS = 3;
-
-/** The bar's full height: its 86 above the system's navigation bar or home indicator. */
-export function useBottomAppBarHeight(): number {
-  return BOTTOM_APP_BAR_HEIGHT + useSafeAreaInsets().bottom;
-}
 
 /** The bottom bar: links to the imprint and the privacy policy around the menu button. */
 export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBarProps) {
@@ -41,19 +35,12 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
   };
   const iconColor = lightContent ? LumoraColors.white : LumoraColors.darkGrey;
   const Icon = menuOpen ? MenuCloseIcon : MenuIcon;
-  const insets = useSafeAreaInsets();
   // The bar spans the window: each cell's width is known before anything is drawn.
-  const cellWidth =
-    (useWindowDimensions().width - 2 * SIDE_SPACE - insets.left - insets.right) / CELLS;
-  const clearOfSystemBars = {
-    height: BOTTOM_APP_BAR_HEIGHT + insets.bottom,
-    paddingBottom: insets.bottom,
-    paddingLeft: SIDE_SPACE + insets.left,
-    paddingRight: SIDE_SPACE + insets.right,
-  };
+  const cellWidth = (useScreenFrame().safeWidth - 2 * SIDE_SPACE) / CELLS;
 
   return (
-    <View style={[styles.bar, clearOfSystemBars]} testID="bottomAppBar">
+    // Its 86 lie above the system's navigation bar or home indicator.
+    <ScreenArea edges={['bottom', 'left', 'right']} style={styles.bar} testID="bottomAppBar">
       <View style={styles.cell}>
         <BarLink
           text="IMPRESSUM"
@@ -83,7 +70,7 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
           testID="privacyLink"
         />
       </View>
-    </View>
+    </ScreenArea>
   );
 }
 
@@ -117,6 +104,8 @@ function BarLink({ text, name, style, width, onPress, testID }: BarLinkProps) {
 
 const styles = StyleSheet.create({
   bar: {
+    height: BOTTOM_APP_BAR_HEIGHT,
+    paddingHorizontal: SIDE_SPACE,
     width: '100%',
     flexDirection: 'row',
     backgroundColor: 'transparent',

@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import ScanBigIcon from '../../../assets/images/icons/00_scan_big.svg';
 import { BackdropView, darkenedBackground } from '@/decorations/container_decorations';
@@ -16,10 +8,11 @@ import { earlyCamera } from '@/platform/camera_warmup';
 import { useAppNavigation } from '@/services/app_navigation';
 import { dataUsageWarningRoute, platformScannerRoute } from '@/services/routes';
 import { atSize, useLumoraTheme } from '@/theme/lumora_theme';
-import { APP_BAR_HEIGHT, LumoraAppBar } from '@/widgets/app_bar';
-import { LumoraBottomAppBar, useBottomAppBarHeight } from '@/widgets/bottom_app_bar';
+import { LumoraAppBar } from '@/widgets/app_bar';
+import { LumoraBottomAppBar } from '@/widgets/bottom_app_bar';
 import { FilledButton, filledButtonHeight } from '@/widgets/filled_button';
 import { readableWidth } from '@/widgets/readable_measure';
+import { useScreenFrame } from '@/widgets/screen';
 
 const INTRO =
   'Die App zum Lumora „Orvanik“ ermöglicht den direkten Zugang zu den multimedialen ' +
@@ -40,11 +33,9 @@ let warningOffered = false;
 
 /** The first page: the darkened cover, the intro and the SCAN button between the two bars. */
 export function MobileHome() {
-  const { width, height } = useWindowDimensions();
+  const { width, height, topBarBottom, bottomBarTop } = useScreenFrame();
   const theme = useLumoraTheme();
   const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
-  const bottomBarHeight = useBottomAppBarHeight();
   const introStyle = { ...atSize(theme.fonts.bodyLarge, 14), color: INTRO_COLOR };
   const introWidth = Math.min(INTRO_MEASURE, width - 2 * COLUMN_INSET);
   // The lines are known from the face's letter widths; only a platform that wraps otherwise
@@ -54,8 +45,8 @@ export function MobileHome() {
     drawn?.width === introWidth ? drawn.lines : introLines(INTRO_SHOWN, introStyle, introWidth);
   const layout = homeLayout({
     height,
-    topBarBottom: insets.top + APP_BAR_HEIGHT,
-    bottomBarTop: height - bottomBarHeight,
+    topBarBottom,
+    bottomBarTop,
     textHeight: lines * introStyle.lineHeight,
     buttonHeight: filledButtonHeight(theme),
   });
