@@ -85,7 +85,18 @@ test("a panel entry takes the browser page's place in the history: Back from it 
 }) => {
   await scanIntoBrowser(app);
   await app.getByTestId('browserMenuButton').click();
-  await app.getByTestId('menuPanel').getByText('HILFE', { exact: true }).click();
+  const help = app.getByTestId('menuPanel').getByText('HILFE', { exact: true });
+  // The panel slides in: the click waits until the entry has come to rest.
+  let last = await help.boundingBox();
+  await expect
+    .poll(async () => {
+      const box = await help.boundingBox();
+      const still = box !== null && JSON.stringify(box) === JSON.stringify(last);
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  await help.click();
   await expect(app.getByTestId('help')).toBeVisible();
   expect(pathOf(app)).toBe('/help');
 
