@@ -1,6 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const tsPlugin = require('@typescript-eslint/eslint-plugin');
+const tsParser = require('@typescript-eslint/parser');
+const globals = require('globals');
 const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
 const importX = require('eslint-plugin-import-x');
 
@@ -8,6 +11,14 @@ const PLATFORM_CODE_GOES =
   'No platform branches in pages or widgets. Put the difference in a platform file under ' +
   'src/platform/<service>/ (types.ts is the contract; index.ts and index.ios.ts, ' +
   '.android.ts, .native.ts or .web.ts implement it) and use that service here.';
+
+// Expo's config gives every file the globals of a React Native app and a browser; code that runs
+// elsewhere switches them off and names its own.
+const APP_GLOBALS = { ...globals.browser, __DEV__: false, ErrorUtils: false };
+const only = (own) => ({
+  ...Object.fromEntries(Object.keys(APP_GLOBALS).map((name) => [name, 'off'])),
+  ...own,
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -41,9 +52,49 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
+    // The gateway, the demo content server and the preview run on Node, checked from their
+    // JSDoc (content-server/tsconfig.json), so the type-aware rules apply to them too.
+    files: ['content-server/**/*.js'],
+    ignores: ['**/*.inject.js'],
+    plugins: { '@typescript-eslint': tsPlugin },
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: only(globals.node),
+      parser: tsParser,
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // A fastify reply is a thenable that handlers hand back or leave; never a lost result.
+          allowForKnownSafePromises: [
+            { from: 'package', name: 'FastifyReply', package: 'fastify' },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      // They take Buffer and crypto from their node: modules, as Node's own docs do.
+      'no-redeclare': ['warn', { builtinGlobals: false }],
+    },
+  },
+  {
+    // Scripts that run inside content pages, as plain scripts (tsconfig.pages.json).
+    files: ['**/*.inject.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: only(globals.browser),
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+      parserOptions: {
+        // The page scripts' globals belong to tsconfig.pages.json, which the service does not
+        // look for.
+        projectService: { allowDefaultProject: ['page_scripts.d.ts'] },
+        tsconfigRootDir: __dirname,
+      },
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
@@ -99,6 +150,30 @@ module.exports = defineConfig([
         'error',
         {
           paths: [{ name: 'react-native', importNames: ['Platform'], message: PLATFORM_CODE_GOES }],
+        },
+      ],
+    },
+  },
+  {
+    // The phones' adapter alone speaks expo-camera; the rest of the camera view, the web's
+    // included, speaks the app's CameraRead.
+    files: ['src/platform/camera_view/**'],
+    ignores: [
+      'src/platform/camera_view/index.tsx',
+      'src/platform/camera_view/expo_camera_read.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-camera',
+              message: 'Map expo-camera to CameraRead in expo_camera_read.ts, for the phones only.',
+            },
+          ],
         },
       ],
     },

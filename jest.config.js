@@ -5,6 +5,8 @@ module.exports = {
   testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/src/testing/jest_setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/tests/', '/dist/', '/dist-native/'],
+  // Scripts that run in pages are text to the app, as Metro hands them over.
+  transform: { '\\.inject\\.js$': '<rootDir>/scripts/jest/inject_transform.js' },
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '\\.svg$': '<rootDir>/src/testing/svg_mock.tsx',

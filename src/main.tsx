@@ -28,15 +28,9 @@ import {
 } from '@/services/routes';
 import { lumoraTheme } from '@/theme/lumora_theme';
 import { exposeForBrowserSuite } from '@/utils/browser_suite';
-import { consoleLines, printConsoleLine } from '@/utils/console_lines';
-import { devLog } from '@/utils/dev_log';
+import { devLog, printUnhandledError } from '@/utils/logger';
 import { RouteErrorBoundary } from '@/widgets/route_error_view';
 import { SnackBarHost } from '@/widgets/snack_bar_host';
-
-/** Prints an error that nothing handled; the app goes on. */
-function reportUnhandledError(error: unknown): void {
-  printConsoleLine(consoleLines.unhandled(error));
-}
 
 /**
  * Checks the camera permission once and asks for it where the system still may (a browser asks
@@ -56,7 +50,7 @@ async function getPermissions(): Promise<void> {
  * beside the first paint. Resolves when the debugging switch is set and the permission read.
  */
 export async function startUp(): Promise<void> {
-  errorScope.open(reportUnhandledError);
+  errorScope.open(printUnhandledError);
   // Native builds keep the splash up until the faces are in (`App`).
   SplashScreen.preventAutoHideAsync().catch(() => {});
   try {
@@ -69,7 +63,7 @@ export async function startUp(): Promise<void> {
     // Home does not need the permission: the scanner page reads it again when it opens.
     await getPermissions();
   } catch (error) {
-    reportUnhandledError(error);
+    printUnhandledError(error);
   }
 }
 

@@ -1,6 +1,6 @@
 import { lastFakeWebView } from '@/testing/fake_web_view';
 import { act, renderApp } from '@/testing/render';
-import { subscribeDevLog } from '@/utils/dev_log';
+import { subscribeDevLog } from '@/utils/logger';
 
 import { codeRead } from './code_dispatch';
 

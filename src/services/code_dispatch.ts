@@ -1,6 +1,6 @@
 import { announcements } from '@/constants/announcements';
 import { screenReader } from '@/platform/screen_reader';
-import { devLog } from '@/utils/dev_log';
+import { devLog } from '@/utils/logger';
 
 import { NavigationService } from './navigation_service';
 

@@ -45,8 +45,8 @@ jest.mock('react-native-webview', () => jest.requireActual('./react_native_webvi
 // An error or warning a test does not expect fails it; expected ones are spied on and asserted.
 failOnConsole({ shouldFailOnError: true, shouldFailOnWarn: true });
 
-// The developer log and the console lines also print; tests read them through subscribeDevLog
-// and subscribeConsoleLines.
+// The logger's two outputs also print; tests read them through its subscribers
+// (testing/dev_log_capture).
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});

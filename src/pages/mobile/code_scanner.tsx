@@ -25,13 +25,13 @@ const dispatchCode = (code: string) => {
 export function CodeScanner() {
   const scanLineOffset = useScanLine();
   const camera = useCameraAccess();
-  const layout = useScannerLayout({ live: camera.message === null, torch: camera.hasTorch });
+  const layout = useScannerLayout({ live: camera.message === null, torch: camera.torchOffered });
   // A code counts by the window the overlay draws.
   const code = useConfirmedCode(dispatchCode, layout.window);
   // The content's connection is open before the code is read.
   useEffect(() => earlyContentFrame.preconnect(contentOrigin()), []);
   const [torchOn, setTorchOn] = useState(false);
-  const torch = camera.hasTorch
+  const torch = camera.torchOffered
     ? { on: torchOn, toggle: () => setTorchOn((on) => !on) }
     : undefined;
   return (

@@ -5,7 +5,7 @@ import type { WebViewProps } from 'react-native-webview';
 import { BrowserWebView } from '@/pages/browser/browser_web_view';
 import { TEST_CONTENT_TOKEN } from '@/testing/fixtures';
 import { nativeWebView } from '@/testing/react_native_webview_mock';
-import { subscribeDevLog } from '@/utils/dev_log';
+import { subscribeDevLog } from '@/utils/logger';
 import { setPlatformForTesting, type PlatformName } from '@/utils/platform';
 
 import { setWebContentsDebuggingEnabled } from './debugging';

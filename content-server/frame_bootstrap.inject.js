@@ -17,7 +17,7 @@
  */
 (function (config) {
   'use strict';
-  if (window.lumoraBootstrap) return;
+  if (/** @type {{ lumoraBootstrap?: boolean }} */ (window).lumoraBootstrap) return;
   Object.defineProperty(window, 'lumoraBootstrap', { value: true });
 
   const CONTENT = 'lumora-content';
@@ -31,6 +31,7 @@
   const origin = window.location.origin;
   const navigationApi = window.navigation;
 
+  /** @param {{ type: string, [field: string]: unknown }} message */
   function toApp(message) {
     if (!isTopContent) return;
     message.source = CONTENT;
@@ -41,6 +42,7 @@
     }
   }
 
+  /** @param {string} address */
   function parse(address) {
     try {
       return new URL(address, document.baseURI);
@@ -49,14 +51,17 @@
     }
   }
 
+  /** @param {URL} url */
   function isInApp(url) {
     return url.origin === origin && config.inAppSegments.indexOf(url.pathname.split('/')[1]) >= 0;
   }
 
+  /** @param {URL} url */
   function leavesContent(url) {
     return (url.protocol === 'http:' || url.protocol === 'https:') && !isInApp(url);
   }
 
+  /** @param {string} address */
   function leave(address) {
     if (isTopContent) toApp({ type: 'leave', url: address });
     else parentWindow.postMessage({ source: NESTED, type: 'leave', url: address }, origin);
@@ -84,11 +89,13 @@
     }
   });
 
+  /** @param {MessageEventSource | null} source */
   function isChildFrame(source) {
     for (let i = 0; i < window.frames.length; i++) if (window.frames[i] === source) return true;
     return false;
   }
 
+  /** @param {unknown} value */
   function text(value) {
     if (typeof value === 'string') return value;
     if (value instanceof Error) return String(value);
@@ -100,10 +107,9 @@
   }
 
   const LEVELS = { debug: 4, log: 1, info: 1, warn: 2, error: 3 };
-  Object.keys(LEVELS).forEach(function (method) {
+  /** @type {(keyof typeof LEVELS)[]} */ (Object.keys(LEVELS)).forEach(function (method) {
     const original = console[method];
-    console[method] = function () {
-      const args = Array.prototype.slice.call(arguments);
+    console[method] = function (...args) {
       toApp({ type: 'console', messageLevel: LEVELS[method], message: args.map(text).join(' ') });
       return original.apply(console, args);
     };
@@ -118,7 +124,7 @@
         list.getEntries().forEach(function (entry) {
           toApp({
             type: 'resource',
-            initiatorType: entry.initiatorType,
+            initiatorType: /** @type {PerformanceResourceTiming} */ (entry).initiatorType,
             url: entry.name,
             startTime: entry.startTime,
             duration: entry.duration,
@@ -132,12 +138,17 @@
 
   if (typeof window.fetch === 'function') {
     const originalFetch = window.fetch;
-    window.fetch = function (input, init) {
-      const address = typeof input === 'string' ? input : input && input.url ? input.url : input;
+    /** @type {typeof fetch} */
+    window.fetch = function (...args) {
+      const [input, init] = args;
+      const request = /** @type {Partial<Request> | undefined} */ (
+        typeof input === 'string' ? undefined : input
+      );
+      const address = request && request.url ? request.url : input;
       const url = parse(String(address));
-      const method = (init && init.method) || (input && input.method) || 'GET';
+      const method = (init && init.method) || (request && request.method) || 'GET';
       toApp({ type: 'fetch', url: url ? url.href : String(address), method: String(method) });
-      return originalFetch.apply(this, arguments);
+      return originalFetch.apply(this, args);
     };
   }
 
@@ -149,6 +160,10 @@
     return null;
   };
 
+  /**
+   * @param {string} url
+   * @param {string | null} suggestedFilename
+   */
   function reportDownload(url, suggestedFilename) {
     toApp({ type: 'download', url: url, suggestedFilename: suggestedFilename || null });
   }
@@ -157,7 +172,10 @@
     'click',
     function (event) {
       if (event.defaultPrevented || event.button > 1) return;
-      const link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+      const clicked = /** @type {Partial<Element> | null} */ (event.target);
+      const link = /** @type {HTMLAnchorElement | null} */ (
+        clicked && clicked.closest ? clicked.closest('a[href]') : null
+      );
       if (!link || typeof link.href !== 'string') return;
       const url = parse(link.href);
       if (!url) return;
@@ -184,6 +202,10 @@
     true,
   );
 
+  /**
+   * @param {HTMLFormElement} form
+   * @param {HTMLElement | null} submitter
+   */
   function formTarget(form, submitter) {
     const action = (submitter && submitter.getAttribute('formaction')) || form.action;
     const method = ((submitter && submitter.getAttribute('formmethod')) || form.method || 'get')
@@ -205,7 +227,7 @@
   document.addEventListener(
     'submit',
     function (event) {
-      const form = event.target;
+      const form = /** @type {HTMLFormElement} */ (event.target);
       const submitter = event.submitter || null;
       const target = (submitter && submitter.getAttribute('formtarget')) || form.target;
       const newWindow = target && !/^_(self|parent|top)$/i.test(target);
@@ -244,9 +266,15 @@
   const userActivation = navigator.userActivation;
   const withoutTap = () => Boolean(userActivation) && !userActivation.isActive;
   const pushState = History.prototype.pushState;
+  /**
+   * @this {History}
+   * @param {unknown} state
+   * @param {string} unused
+   * @param {string | URL | null} [address]
+   */
   History.prototype.pushState = function (state, unused, address) {
     if (withoutTap()) return this.replaceState(state, unused, address);
-    return pushState.apply(this, arguments);
+    return pushState.call(this, state, unused, address);
   };
   if (navigationApi && typeof navigationApi.addEventListener === 'function') {
     navigationApi.addEventListener('navigate', function (event) {
@@ -265,7 +293,8 @@
     const entry = performance.getEntriesByType('navigation')[0];
     const target = new URLSearchParams(window.location.search).get('url');
     const url = target ? parse(target) : null;
-    if ((!entry || entry.type === 'navigate') && url && leavesContent(url)) {
+    const type = entry && /** @type {PerformanceNavigationTiming} */ (entry).type;
+    if ((!entry || type === 'navigate') && url && leavesContent(url)) {
       leave(url.href);
       // Once this page has loaded: a step back while it still loads is lost.
       window.addEventListener('load', function () {
