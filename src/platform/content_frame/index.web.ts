@@ -5,6 +5,6 @@ import type { EarlyContentFrame } from './types';
 export type { EarlyContentFrame } from './types';
 
 export const earlyContentFrame: EarlyContentFrame = {
-  prepare: () => void prepareFrame,
+  prepare: prepareFrame,
   preconnect,
 };
