@@ -125,7 +125,15 @@ module.exports = defineConfig([
                 '@/services/app_navigation: its push and pop are typed by the route table.',
             },
           ],
-          patterns: [{ group: ['**/utils/platform'], message: PLATFORM_CODE_GOES }],
+          patterns: [
+            { group: ['**/utils/platform'], message: PLATFORM_CODE_GOES },
+            {
+              group: ['react-native-safe-area-context'],
+              message:
+                'The safe area has one owner: ScreenArea, useClearOfSystemBars and ' +
+                'useScreenFrame from @/widgets/screen.',
+            },
+          ],
         },
       ],
       'no-restricted-syntax': [
@@ -134,6 +142,17 @@ module.exports = defineConfig([
           selector:
             "MemberExpression[object.name='Platform'], MemberExpression[property.name='Platform']",
           message: PLATFORM_CODE_GOES,
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/widgets/screen.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native', importNames: ['Platform'], message: PLATFORM_CODE_GOES }],
         },
       ],
     },

@@ -6,7 +6,6 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { overlayScreens, prefetchScreens, screens, type ScreenProps } from '@/pages/route_screens';
-import { registerAppShell } from '@/platform/app_shell';
 import { asksAtStartUp, cameraPermission } from '@/platform/camera_permission';
 import { errorScope } from '@/platform/error_scope';
 import { initialSafeArea } from '@/platform/safe_area';
@@ -66,13 +65,11 @@ export async function startUp(): Promise<void> {
   }
 }
 
-/** The registered root: the app once its faces are in, and the app shell's worker with it. */
+/** The registered root: the app once its faces are in. */
 export function App() {
   const fontsReady = useAppFonts();
   useEffect(() => {
-    if (!fontsReady) return;
-    SplashScreen.hideAsync().catch(() => {});
-    registerAppShell();
+    if (fontsReady) SplashScreen.hideAsync().catch(() => {});
   }, [fontsReady]);
   return fontsReady ? <Lumora /> : null;
 }

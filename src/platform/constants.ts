@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Linking, Platform, type ViewStyle } from 'react-native';
+import { I18nManager, Linking, Platform, type ViewStyle } from 'react-native';
 
 /** Whether `Animated` can hand an animation to the native driver (the web has none). */
 export const nativeDriverSupported = Platform.OS !== 'web';
@@ -47,3 +47,13 @@ export const appSettings = Platform.select<AppSettings>({
   web: { kind: 'browser', open: async () => {} },
   default: { kind: 'app', open: () => Linking.openSettings() },
 });
+
+/**
+ * The German UI is laid out left to right on every phone (the web's calls do nothing).
+ * expo-localization's native settings apply this before the first start's layout; these calls
+ * keep the stored preference in step.
+ */
+export function keepLeftToRight(): void {
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+}

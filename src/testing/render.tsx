@@ -28,9 +28,7 @@ export function renderApp({ platform, ...options }: Options = {}) {
   const result = render(<Lumora />, options);
   const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
   const open = (...route: RouteWithParams<RootStackParamList>) =>
-    act(() => {
-      void NavigationService.navigateTo(...route);
-    });
+    act(() => NavigationService.navigateTo(...route));
   return { ...result, navigation: NavigationService, navigationRef, routeNames, open };
 }
 

@@ -1,12 +1,10 @@
 import {
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type PressableStateCallbackType,
   type TextStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MenuIcon from '../../assets/images/icons/menu.svg';
 import MenuCloseIcon from '../../assets/images/icons/menu_esc.svg';
@@ -16,6 +14,7 @@ import { useLumoraTheme } from '@/theme/lumora_theme';
 import { useAppNavigation } from '@/services/app_navigation';
 import { menuSheetRoute } from '@/services/routes';
 import { FitText } from '@/widgets/fit_text';
+import { BOTTOM_APP_BAR_HEIGHT, ScreenArea, useScreenFrame } from '@/widgets/screen';
 
 export type LumoraBottomAppBarProps = {
   /** true: soft white links and a white icon for dark pages; false: dark grey. */
@@ -28,14 +27,8 @@ const MENU_ICON_SIZE = 50;
 
 /** The menu button's name says what a press does now. */
 const menuButtonLabel = (menuOpen: boolean) => (menuOpen ? 'Menü schließen' : 'Menü öffnen');
-const BOTTOM_APP_BAR_HEIGHT = 86;
 const SIDE_SPACE = 30;
 const CELLS = 3;
-
-/** The bar's full height: its 86 above the system's navigation bar or home indicator. */
-export function useBottomAppBarHeight(): number {
-  return BOTTOM_APP_BAR_HEIGHT + useSafeAreaInsets().bottom;
-}
 
 /** The bottom bar: links to the imprint and the privacy policy around the menu button. */
 export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBarProps) {
@@ -47,19 +40,12 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
   };
   const iconColor = lightContent ? LumoraColors.white : LumoraColors.darkGrey;
   const Icon = menuOpen ? MenuCloseIcon : MenuIcon;
-  const insets = useSafeAreaInsets();
   // The bar spans the window: each cell's width is known before anything is drawn.
-  const cellWidth =
-    (useWindowDimensions().width - 2 * SIDE_SPACE - insets.left - insets.right) / CELLS;
-  const clearOfSystemBars = {
-    height: BOTTOM_APP_BAR_HEIGHT + insets.bottom,
-    paddingBottom: insets.bottom,
-    paddingLeft: SIDE_SPACE + insets.left,
-    paddingRight: SIDE_SPACE + insets.right,
-  };
+  const cellWidth = (useScreenFrame().safeWidth - 2 * SIDE_SPACE) / CELLS;
 
   return (
-    <View style={[styles.bar, clearOfSystemBars]} testID="bottomAppBar">
+    // Its 86 lie above the system's navigation bar or home indicator.
+    <ScreenArea edges={['bottom', 'left', 'right']} style={styles.bar} testID="bottomAppBar">
       <View style={styles.cell}>
         <BarLink
           text="IMPRESSUM"
@@ -95,7 +81,7 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
           testID="privacyLink"
         />
       </View>
-    </View>
+    </ScreenArea>
   );
 }
 
@@ -129,6 +115,8 @@ function BarLink({ text, name, style, width, onPress, testID }: BarLinkProps) {
 
 const styles = StyleSheet.create({
   bar: {
+    height: BOTTOM_APP_BAR_HEIGHT,
+    paddingHorizontal: SIDE_SPACE,
     width: '100%',
     flexDirection: 'row',
     backgroundColor: 'transparent',

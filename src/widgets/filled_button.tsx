@@ -3,7 +3,7 @@ import {
   StyleSheet,
   Text,
   View,
-  type AccessibilityState,
+  type PressableProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -11,17 +11,14 @@ import {
 import { raisedButtonShadow } from '@/platform/constants';
 import { useLumoraTheme, type LumoraTheme } from '@/theme/lumora_theme';
 
-type FilledButtonProps = {
+/** A `Pressable`'s props (press handlers, `disabled`, `hitSlop`, accessibility, `testID`). */
+type FilledButtonProps = Omit<PressableProps, 'children' | 'style'> & {
   label: string;
-  onPress: () => void;
   /** Without the default elevation. */
   flat?: boolean;
   /** The theme's secondary style, for an action beside the page's main one. */
   secondary?: boolean;
   style?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
-  accessibilityState?: AccessibilityState;
-  testID?: string;
 };
 
 // Material 3's pressed state: the label's colour at 12 % over the button.
@@ -76,24 +73,18 @@ export function filledButtonHeight(theme: LumoraTheme): number {
  */
 export function FilledButton({
   label,
-  onPress,
   flat = false,
   secondary = false,
   style,
-  accessibilityLabel,
-  accessibilityState,
-  testID,
+  ...pressable
 }: FilledButtonProps) {
   const theme = useLumoraTheme();
   const look = looks(theme, flat, secondary);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
-      onPress={onPress}
+      {...pressable}
       style={[styles.button, look.button, style]}
-      testID={testID}
     >
       {({ pressed }) => (
         <>

@@ -7,13 +7,13 @@ import {
   type ScrollViewProps,
   type TextStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyboard } from '@/platform/keyboard';
 import { roboto } from '@/theme/fonts';
 import { useLumoraTheme, type LumoraTheme } from '@/theme/lumora_theme';
 
 import { readableWidth } from './readable_measure';
+import { useClearOfSystemBars } from './screen';
 
 /**
  * What the information pages draw of a Markdown text: headings, paragraphs, bullet lists, and
@@ -159,24 +159,19 @@ export function InfoMarkdown({ blocks, scrolling, testID }: Props) {
   const scrolls = scrolling !== 'none' || overflows;
   const theme = useLumoraTheme();
   const styles = useMemo(() => infoPageStyles(theme), [theme]);
-  const insets = useSafeAreaInsets();
-  // The 16 on every side, inside what the system bars and the home indicator cover.
-  const inset = {
-    padding: 16,
-    paddingBottom: 16 + insets.bottom,
-    paddingLeft: 16 + insets.left,
-    paddingRight: 16 + insets.right,
-  };
-  const measure = {
-    width: '100%' as const,
-    maxWidth: readableWidth(Infinity, PARAGRAPH_SIZE, PADDING) + insets.left + insets.right,
-    alignSelf: 'center' as const,
-  };
+  // The 16 on every side and the measure, inside what the system bars and the home indicator
+  // cover; the text scrolls on beneath them.
+  const content = useClearOfSystemBars(['bottom', 'left', 'right'], {
+    padding: PADDING,
+    width: '100%',
+    maxWidth: readableWidth(Infinity, PARAGRAPH_SIZE, PADDING),
+    alignSelf: 'center',
+  });
   return (
     <ScrollView
       testID={testID}
       style={layout.view}
-      contentContainerStyle={[inset, measure]}
+      contentContainerStyle={content}
       {...scrollProps[scrolling === 'none' && overflows ? 'platform' : scrolling]}
       {...(scrolls ? keyboard.scrollAreaKeys : {})}
       onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nativeDriverSupported, snackBarShadow } from '@/platform/constants';
 import type { SnackBarHostHandle } from '@/services/navigation_service';
 import { useLumoraTheme } from '@/theme/lumora_theme';
+import { useClearOfSystemBars } from '@/widgets/screen';
 
 /** How long a message stays once it has faded in. */
 export const SNACK_BAR_SHOWN_MS = 7000;
@@ -36,7 +36,7 @@ export function SnackBarHost({ ref }: { ref: Ref<SnackBarHostHandle> }) {
 /** One message at the foot of the screen: it fades and grows in, and goes after its time. */
 function SnackBar({ message, onDismiss }: { message: string; onDismiss: () => void }) {
   const theme = useLumoraTheme();
-  const { bottom, left, right } = useSafeAreaInsets();
+  const wrapper = useClearOfSystemBars(['bottom', 'sides'], styles.wrapper);
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -58,10 +58,7 @@ function SnackBar({ message, onDismiss }: { message: string; onDismiss: () => vo
 
   const scale = opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   return (
-    <View
-      pointerEvents="box-none"
-      style={[styles.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }]}
-    >
+    <View pointerEvents="box-none" style={wrapper}>
       <Animated.View
         pointerEvents="box-none"
         accessibilityLiveRegion="polite"
