@@ -24,8 +24,6 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('@/utils/text_asset', () => jest.requireActual('./fake_text_asset'));
-
 // Scanner pages meet a granted camera unless a test scripts the permission itself.
 jest.mock(
   '@/platform/camera_permission',
