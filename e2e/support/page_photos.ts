@@ -214,7 +214,11 @@ export async function renderPagePhoto(photo: PagePhoto, frame = 0): Promise<Uint
   if (look.blur) image = image.blur(look.blur);
   if (look.motion) {
     const width = Math.max(3, Math.round(look.motion) | 1);
-    image = image.convolve({ width, height: 1, kernel: Array.from({ length: width }, () => 1) });
+    // sharp's kernels are 3 rows at least: the rows above and below weigh nothing.
+    const kernel = Array.from({ length: 3 * width }, (_, i) =>
+      i >= width && i < 2 * width ? 1 : 0,
+    );
+    image = image.convolve({ width, height: 3, kernel });
   }
   let out = new Uint8Array(await image.raw().toBuffer());
   if (look.noise) {
