@@ -48,6 +48,9 @@ module.exports = defineConfig([
       'scripts/web_build_hash.js',
       'scripts/precompress.js',
       'scripts/service_worker.js',
+      'scripts/patched_versions.js',
+      'scripts/measure_patched_wait.js',
+      'scripts/drive_web_permissions.js',
     ],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
@@ -122,7 +125,15 @@ module.exports = defineConfig([
                 '@/services/app_navigation: its push and pop are typed by the route table.',
             },
           ],
-          patterns: [{ group: ['**/utils/platform'], message: PLATFORM_CODE_GOES }],
+          patterns: [
+            { group: ['**/utils/platform'], message: PLATFORM_CODE_GOES },
+            {
+              group: ['react-native-safe-area-context'],
+              message:
+                'The safe area has one owner: ScreenArea, useClearOfSystemBars and ' +
+                'useScreenFrame from @/widgets/screen.',
+            },
+          ],
         },
       ],
       'no-restricted-syntax': [
@@ -131,6 +142,17 @@ module.exports = defineConfig([
           selector:
             "MemberExpression[object.name='Platform'], MemberExpression[property.name='Platform']",
           message: PLATFORM_CODE_GOES,
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/widgets/screen.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native', importNames: ['Platform'], message: PLATFORM_CODE_GOES }],
         },
       ],
     },

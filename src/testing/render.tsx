@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Lumora } from '@/main';
@@ -10,7 +9,6 @@ import { resetMenuItemsForTesting } from '@/models/menu_items';
 import { resetDataUsageWarningForTesting } from '@/pages/mobile/mobile_home';
 import { navigationRef, NavigationService } from '@/services/navigation_service';
 import type { RootStackParamList, RouteWithParams } from '@/services/routes';
-import { lumoraTheme } from '@/theme/lumora_theme';
 import { setPlatformForTesting, type PlatformName } from '@/utils/platform';
 
 export * from '@testing-library/react-native';
@@ -30,9 +28,7 @@ export function renderApp({ platform, ...options }: Options = {}) {
   const result = render(<Lumora />, options);
   const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
   const open = (...route: RouteWithParams<RootStackParamList>) =>
-    act(() => {
-      void NavigationService.navigateTo(...route);
-    });
+    act(() => NavigationService.navigateTo(...route));
   return { ...result, navigation: NavigationService, navigationRef, routeNames, open };
 }
 
@@ -43,13 +39,11 @@ export function renderWithProviders(ui: ReactElement, { platform, ...options }: 
   prepare(platform);
   return render(
     <SafeAreaProvider>
-      <ThemeProvider theme={lumoraTheme()}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="test">{() => ui}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ThemeProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="test">{() => ui}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
     </SafeAreaProvider>,
     options,
   );

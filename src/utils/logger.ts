@@ -56,6 +56,13 @@ export const consoleLines = {
   fontsNotLoaded: (error: unknown) => `Fonts not loaded: ${errorText(error)}`,
 } as const;
 
+/**
+ * The developer-log line of a camera that failed to start: the camera's status as the app reads
+ * it (notAllowed, absent, lost) and the camera's own message; an absent value reads "null".
+ */
+export const cameraFailureLine = (code: string | undefined, message: string | undefined) =>
+  `Error: ${code ?? null}\nError Message: ${message ?? null}`;
+
 /** The one handler of errors that nothing handled (the error scope's): prints it; the app goes on. */
 export function printUnhandledError(error: unknown): void {
   printConsoleLine(errorText(error));

@@ -48,12 +48,12 @@ const LIST_START = /^(\d+[.)]|[-+])\s/;
 describe('InfoMarkdown', () => {
   const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
-  it('sets level-1 and level-2 headings and paragraphs; level 3 keeps the theme default', () => {
+  it('sets level-1 and level-2 headings and paragraphs; level 3 takes the theme’s subheading', () => {
     renderWithProviders(<InfoMarkdown blocks={fixture} scrolling="platform" />);
     // A weight comes with its own Roboto face: a bold family with weight 400 would still draw bold.
     expect(style('Eins')).toMatchObject({ fontSize: 22, ...roboto('700') });
     expect(style('Zwei')).toMatchObject({ fontSize: 18, ...roboto('700') });
-    const { fontSize, fontWeight, fontFamily } = lumoraTheme().fonts.titleMedium;
+    const { fontSize, fontWeight, fontFamily } = lumoraTheme.text.subheading;
     expect(style('Drei')).toMatchObject({ fontSize, fontWeight, fontFamily });
     expect(style('Erste Zeile zweite Zeile')).toMatchObject({ fontSize: 16, ...roboto('400') });
     expect(screen.getAllByRole('header')).toHaveLength(3);
@@ -80,7 +80,7 @@ describe('InfoMarkdown', () => {
     expect(screen.getAllByRole('header')[0]).toHaveTextContent(
       'A. Kontaktdaten und Verantwortliche',
     );
-    const { primary } = lumoraTheme().colors;
+    const { link: linkColor } = lumoraTheme.colors;
     const links = screen.getAllByText(/^(\+49 [\d ]+|\S+@example\.org)$/);
     expect(links.map((link) => link.props.children)).toEqual([
       '+49 000 0000000',
@@ -90,7 +90,7 @@ describe('InfoMarkdown', () => {
     ]);
     for (const link of links) {
       expect(StyleSheet.flatten(link.props.style)).toMatchObject({
-        color: primary,
+        color: linkColor,
         textDecorationLine: 'underline',
       });
       // A link that opens nothing is no control for a screen reader either.

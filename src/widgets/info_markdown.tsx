@@ -7,13 +7,13 @@ import {
   type ScrollViewProps,
   type TextStyle,
 } from 'react-native';
-import { useTheme, type MD3Theme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyboard } from '@/platform/keyboard';
 import { roboto } from '@/theme/fonts';
+import { useLumoraTheme, type LumoraTheme } from '@/theme/lumora_theme';
 
 import { readableWidth } from './readable_measure';
+import { useClearOfSystemBars } from './screen';
 
 /**
  * What the information pages draw of a Markdown text: headings, paragraphs, bullet lists, and
@@ -35,23 +35,23 @@ const MARKER_WIDTH = 2 * BODY.fontSize * 0.6;
 
 /**
  * The text styles of the information pages: level-1 and level-2 headings and the body change
- * only size and weight; level 3 takes the theme's `titleMedium`. Links are upright Roboto,
- * underlined, in the theme's primary colour.
+ * only size and weight; level 3 takes the theme's subheading. Links are upright Roboto,
+ * underlined, in the theme's link colour.
  */
-function infoPageStyles(theme: MD3Theme) {
+function infoPageStyles(theme: LumoraTheme) {
   // Each Roboto weight is a family of its own, so a weight changes together with its family.
-  const color = theme.colors.onSurface;
+  const color = theme.colors.onLightPage;
   const underline = { paddingBottom: 4, borderBottomColor: BORDER, borderBottomWidth: 1 };
   return StyleSheet.create({
     h1: { color, lineHeight: 40, marginVertical: 8, ...underline, ...roboto('700'), fontSize: 22 },
     h2: { color, lineHeight: 36, marginVertical: 8, ...underline, ...roboto('700'), fontSize: 18 },
-    h3: { marginVertical: 4, ...theme.fonts.titleMedium, color },
+    h3: { marginVertical: 4, ...theme.text.subheading, color },
     text: { ...BODY, color, ...roboto('400') },
     link: {
       ...BODY,
       ...roboto('400'),
       textDecorationLine: 'underline',
-      color: theme.colors.primary,
+      color: theme.colors.link,
     },
     marker: {
       ...BODY,
@@ -157,26 +157,21 @@ export function InfoMarkdown({ blocks, scrolling, testID }: Props) {
   const [contentHeight, setContentHeight] = useState(0);
   const overflows = viewHeight > 0 && contentHeight > viewHeight + 1;
   const scrolls = scrolling !== 'none' || overflows;
-  const theme = useTheme();
+  const theme = useLumoraTheme();
   const styles = useMemo(() => infoPageStyles(theme), [theme]);
-  const insets = useSafeAreaInsets();
-  // The 16 on every side, inside what the system bars and the home indicator cover.
-  const inset = {
-    padding: 16,
-    paddingBottom: 16 + insets.bottom,
-    paddingLeft: 16 + insets.left,
-    paddingRight: 16 + insets.right,
-  };
-  const measure = {
-    width: '100%' as const,
-    maxWidth: readableWidth(Infinity, PARAGRAPH_SIZE, PADDING) + insets.left + insets.right,
-    alignSelf: 'center' as const,
-  };
+  // The 16 on every side and the measure, inside what the system bars and the home indicator
+  // cover; the text scrolls on beneath them.
+  const content = useClearOfSystemBars(['bottom', 'left', 'right'], {
+    padding: PADDING,
+    width: '100%',
+    maxWidth: readableWidth(Infinity, PARAGRAPH_SIZE, PADDING),
+    alignSelf: 'center',
+  });
   return (
     <ScrollView
       testID={testID}
       style={layout.view}
-      contentContainerStyle={[inset, measure]}
+      contentContainerStyle={content}
       {...scrollProps[scrolling === 'none' && overflows ? 'platform' : scrolling]}
       {...(scrolls ? keyboard.scrollAreaKeys : {})}
       onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}

@@ -1,6 +1,9 @@
 import { CameraView } from 'expo-camera';
 import { useMemo, useState } from 'react';
 
+import { cameraFailureLine, devLog } from '@/utils/logger';
+
+import { cameraStatusOfError } from './camera_status';
 import { closeFocusLens } from './close_focus_lens';
 import { expoCameraRead } from './expo_camera_read';
 import type { LiveCameraViewProps } from './types';
@@ -14,6 +17,7 @@ export function LiveCameraView({
   barcodeTypes,
   onCameraReady,
   onReads,
+  onMountError,
   ...props
 }: LiveCameraViewProps) {
   const settings = useMemo(() => ({ barcodeTypes: [...barcodeTypes] }), [barcodeTypes]);
@@ -27,6 +31,10 @@ export function LiveCameraView({
       onAvailableLensesChanged={({ lenses }) => setLens(closeFocusLens(lenses))}
       // expo-camera switches a light without telling whether the camera has one.
       onCameraReady={() => onCameraReady?.({ torch: 'unknown' })}
+      onMountError={(error) => {
+        devLog(cameraFailureLine(cameraStatusOfError(error), error.message));
+        onMountError?.(error);
+      }}
       barcodeScannerSettings={settings}
     />
   );

@@ -2,7 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
 
+import { captureDevLog } from '@/testing/dev_log_capture';
+
 import { ScannerCamera } from './scanner_camera';
+
+const devLog = captureDevLog();
 
 const mockCameraProps: CameraViewProps[] = [];
 
@@ -94,6 +98,16 @@ describe('ScannerCamera on expo-camera', () => {
     const { onStatus } = renderCamera();
     happen();
     expect(onStatus).toHaveBeenLastCalledWith({ status, torch });
+  });
+
+  it('writes one developer-log line with the code and the message of a camera that fails', () => {
+    renderCamera();
+    lastProps().onCameraReady?.();
+    expect(devLog).toEqual([]);
+    const message =
+      'Camera could not be started, it may be unavailable or in use by another app: busy';
+    lastProps().onMountError?.({ message });
+    expect(devLog).toEqual([`Error: lost\nError Message: ${message}`]);
   });
 
   describe("Android's analyser, patched (patches/), hands on every code of a picture", () => {

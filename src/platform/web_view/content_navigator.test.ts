@@ -323,10 +323,16 @@ describe('what the app asks of the view', () => {
     ['Android: a cancel stops and steps back', 'android', cancel, [STOP, BACK]],
     ['iOS: a cancel stops', 'ios', cancel, [STOP]],
     [
-      'a download goes to the system',
+      'iOS: a download goes to the system',
       'ios',
       download('https://content.example.org/map.geojson'),
       [outside('https://content.example.org/map.geojson')],
+    ],
+    [
+      "Android: a download stays with the view's download manager",
+      'android',
+      download('https://content.example.org/map.geojson'),
+      [],
     ],
   ])('%s', (_, platform, step, expected) => {
     expect(run(platform, [step]).last).toEqual(expected);

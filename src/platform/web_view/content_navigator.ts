@@ -35,7 +35,7 @@ export type NavigatorEvent =
   | { readonly type: 'remount' }
   /** The app refused a load the view has started (the controller's `cancelNavigation`). */
   | { readonly type: 'cancel' }
-  /** A file the view cannot show (iOS reports those). */
+  /** A file the view cannot show; Android's view has given it to its download manager. */
   | { readonly type: 'download'; readonly url: string };
 
 /** What the adapter carries out, in order. */
@@ -165,7 +165,7 @@ export class ContentNavigator {
       case 'cancel':
         return this.cancel();
       case 'download':
-        return [{ type: 'openOutside', url: event.url }];
+        return this.platform === 'android' ? [] : [{ type: 'openOutside', url: event.url }];
     }
   }
 

@@ -16,7 +16,12 @@ import { isAndroid } from '@/utils/platform';
 import { ContentNavigator, type NavigatorEffect } from './content_navigator';
 import { isWebContentsDebuggingEnabled } from './debugging';
 import { parsePageReport, PAGE_REPORT_SCRIPT } from './page_reports';
-import type { ContentWebViewComponent, ContentWebViewProps, WebViewController } from './types';
+import type {
+  ContentWebViewComponent,
+  ContentWebViewProps,
+  DownloadStartRequest,
+  WebViewController,
+} from './types';
 
 export type * from './types';
 
@@ -30,6 +35,10 @@ function ProcessGoneView({
 }) {
   return render ? render(onReload) : null;
 }
+
+/** What the patched Android view adds to iOS's download event (patches/). */
+type AndroidFileDownload = FileDownloadEvent['nativeEvent'] &
+  Omit<DownloadStartRequest, 'url' | 'textEncodingName'>;
 
 /** What the app's web view is, in react-native-webview's own props; the same for every view. */
 const WEB_VIEW_PROPS: WebViewProps = {
@@ -153,12 +162,11 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
     if (report?.kind === 'form') props.onFormPost?.(controller, report.post);
   };
 
-  // Only iOS reports downloads (Android's view hands them to its download manager): a file the
-  // view cannot show, the content's GeoJSON among them, goes to the system's browser.
+  // A file the view cannot show, the content's GeoJSON among them: iOS hands it over; Android's
+  // view, patched, reports what it gave its download manager.
   const onFileDownload = (event: FileDownloadEvent) => {
-    const url = event.nativeEvent.downloadUrl;
-
-    props.onDownload?.(controller, { url });
+    const { downloadUrl: url, ...file } = event.nativeEvent as AndroidFileDownload;
+    props.onDownload?.(controller, { url, ...file });
     carryOut(navigator.handle({ type: 'download', url }));
   };
 

@@ -1,4 +1,4 @@
-import { registerAppShell } from './index.web';
+import { registerAppShell, startPlatform } from './start_up.web';
 
 /** Just enough of a browser: a page in `readyState`, its load event, idle time and workers. */
 function browserWithWorkers(readyState: DocumentReadyState) {
@@ -31,9 +31,12 @@ describe('registering the app-shell worker', () => {
     expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/', updateViaCache: 'none' });
   });
 
-  it('registers when idle on a page that has loaded already', () => {
+  it.each([
+    ['registerAppShell', registerAppShell],
+    ['the start-up', startPlatform],
+  ])('%s registers when idle on a page that has loaded already', (_, start) => {
     const { register, idle } = browserWithWorkers('complete');
-    registerAppShell();
+    start();
     expect(idle).toHaveBeenCalled();
     expect(register).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Dimensions } from 'react-native';
+import { Dimensions, I18nManager } from 'react-native';
 
-import { screenOrientationPolicy } from './index.android';
+import { followDeviceClass, startPlatform } from './start_up.android';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3 },
@@ -11,14 +11,14 @@ jest.mock('expo-screen-orientation', () => ({
 
 type Size = { width: number; height: number };
 
-function follow(start: Size) {
+function follow(start: Size, startUp = followDeviceClass) {
   let onChange: (change: { screen: Size }) => void = () => {};
   jest.spyOn(Dimensions, 'get').mockReturnValue({ ...start, scale: 2, fontScale: 1 });
   jest.spyOn(Dimensions, 'addEventListener').mockImplementation((...[, handler]) => {
     onChange = handler as typeof onChange;
     return { remove() {} } as ReturnType<typeof Dimensions.addEventListener>;
   });
-  screenOrientationPolicy.followDeviceClass();
+  startUp();
   return (screen: Size) => onChange({ screen });
 }
 
@@ -49,5 +49,15 @@ describe('Android orientation by device class', () => {
     change({ width: 411, height: 914 });
     expect(ScreenOrientation.lockAsync).toHaveBeenCalledTimes(2);
     expect(ScreenOrientation.unlockAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('is set at start-up, with the layout kept left to right', () => {
+    const allowRTL = jest.spyOn(I18nManager, 'allowRTL');
+    const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
+    const change = follow({ width: 390, height: 844 }, startPlatform);
+    change({ width: 673, height: 841 });
+    expect(calls()).toEqual(['portrait', 'free']);
+    expect(allowRTL).toHaveBeenCalledWith(false);
+    expect(forceRTL).toHaveBeenCalledWith(false);
   });
 });

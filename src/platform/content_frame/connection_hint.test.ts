@@ -1,4 +1,4 @@
-import { preconnect } from './index.web';
+import { preconnect } from './connection_hint';
 
 /** Just enough of a document for the hints: a head that holds links. */
 function fakeDocument() {
