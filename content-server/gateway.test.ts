@@ -326,6 +326,9 @@ describe('redirects', () => {
     expect(page.status).toBe(200);
     expect(page.headers.location).toBeUndefined();
     expect(page.body).toContain('href="http://127.0.0.1:9/x?a=1&amp;b=%222%22"');
+    expect(page.body).toContain(
+      'gehört nicht zu den Inhalten des Buches und öffnet sich außerhalb der App',
+    );
     expect(page.body).toContain(BOOTSTRAP_TAG);
     const script = await content(exit('javascript:alert(1)'));
     expect(script.body).not.toContain('javascript:');
