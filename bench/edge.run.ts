@@ -242,7 +242,12 @@ test('the edge: nginx + gateway against nginx alone', async () => {
     const cookie = `lumora_access=${issueCredential({ secret: accessSecret, ttlSeconds: 3600, lifetimeSeconds: 12 * 3600, secure: false })}`;
     const rows: string[] = [];
     for (const [what, target, requestHeaders] of [
-      ['content page (10 kB, bootstrap injected)', '/node/100', { ...FRAME, cookie }],
+      // As a browser asks for it: compressed.
+      [
+        'content page (10 kB, bootstrap injected, gzip/br asked)',
+        '/node/100',
+        { ...FRAME, cookie, 'accept-encoding': 'gzip, deflate, br' },
+      ],
       [
         'image (100 kB)',
         '/media/picture.webp',
