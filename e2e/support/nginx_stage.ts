@@ -177,8 +177,7 @@ const stopped = (child: ChildProcess) =>
 /**
  * nginx with deploy/nginx.conf on `host`, on the ports the build knows, in front of two gateway
  * instances (processes of `npm run gateway`, sharing one credential secret) and the demo content
- * server. The rate limit is the gateway's default unless `rateBurst` and `ratePerSecond` say
- * otherwise.
+ * server, and the content origin's pages for nginx's own answers (`npm run edge-pages`).
  */
 export async function startNginxStage(options: {
   nginx: string;
