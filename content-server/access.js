@@ -151,10 +151,7 @@ const randomAccessSecret = () => randomBytes(32).toString('hex');
 module.exports = {
   ACCESS_COOKIE,
   HOST_ACCESS_COOKIE,
-  accessCookieName,
   issueCredential,
-  readCredential,
-  cookieValues,
   requestCredential,
   credentialCookie,
   renewal,

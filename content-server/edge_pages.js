@@ -40,7 +40,7 @@ function writeEdgePages(dir, appOrigin) {
   return Object.keys(pages);
 }
 
-module.exports = { edgePages, writeEdgePages };
+module.exports = { writeEdgePages };
 
 if (require.main === module) {
   const dir = process.argv[2];
