@@ -24,6 +24,8 @@ module.exports = defineConfig([
       'playwright-report/*',
       'e2e-artifacts/*',
       'bench-artifacts/*',
+      // The per-platform configs are JSON with comments; a `.web.` name would lint as a script.
+      'tsconfig.*.json',
     ],
   },
   {

@@ -1,19 +1,118 @@
+const {
+  getAndroidPreset,
+  getIOSPreset,
+  getNodePreset,
+  getWebPreset,
+} = require('jest-expo/config/getPlatformPreset');
+
+// The gateway, the build scripts, the config plugins and the browser suite's helpers run in
+// Node, once; the app's suites run once per platform, each resolving that platform's files.
+const NODE_SIDE = ['content-server', 'scripts', 'plugins', 'e2e/support'];
+const NODE_TESTS = [
+  `<rootDir>/{${NODE_SIDE.join(',')}}/**/*.test.[jt]s?(x)`,
+  '<rootDir>/app.config.test.ts',
+];
+const IGNORED = ['/node_modules/', '/e2e/tests/', '/dist/', '/dist-native/'];
+
+// Suites not yet run in the web project: each still needs its web cases (pages loaded on
+// demand, Paper's web touchables, jsdom's browser) or a platform name in its file name.
+const WEB_PENDING = [
+  '<rootDir>/src/pages/browser/browser_web_view.test.ts',
+  '<rootDir>/src/pages/mobile/browser_container.test.tsx',
+  '<rootDir>/src/pages/mobile/browser_container_back.test.tsx',
+  '<rootDir>/src/pages/mobile/browser_container_native.test.tsx',
+  '<rootDir>/src/pages/mobile/code_scanner.test.tsx',
+  '<rootDir>/src/pages/mobile/mobile_home.test.tsx',
+  '<rootDir>/src/platform/camera_view/scanner_camera.test.tsx',
+  '<rootDir>/src/platform/camera_warmup/early_stream.test.ts',
+  '<rootDir>/src/platform/web_view/native_navigation.test.tsx',
+  '<rootDir>/src/services/code_dispatch.test.tsx',
+  '<rootDir>/src/services/navigation_service.test.tsx',
+  '<rootDir>/src/theme/lumora_theme.test.tsx',
+  '<rootDir>/src/utils/text_asset.test.ts',
+  '<rootDir>/src/widgets/app_bar.test.tsx',
+  '<rootDir>/src/widgets/bottom_app_bar.test.tsx',
+  '<rootDir>/src/widgets/menu.test.tsx',
+  '<rootDir>/src/widgets/scanner_widgets.test.tsx',
+  '<rootDir>/src/widgets/system_bars.test.tsx',
+];
+
+/** What every project shares, on top of jest-expo's preset for its platform. */
+function project({ watchPlugins, ...preset }, { testMatch = preset.testMatch, ignored = [] } = {}) {
+  return {
+    ...preset,
+    testMatch,
+    setupFilesAfterEnv: preset.setupFilesAfterEnv ?? ['<rootDir>/src/testing/jest_setup.ts'],
+    testPathIgnorePatterns: [...preset.testPathIgnorePatterns, ...IGNORED, ...ignored],
+    moduleNameMapper: {
+      ...preset.moduleNameMapper,
+      '^@/(.*)$': '<rootDir>/src/$1',
+      '\\.svg$': '<rootDir>/src/testing/svg_mock.tsx',
+      '\\.(txt|wasm)$': '<rootDir>/src/testing/text_asset_mock.ts',
+      '^@lumora/decoder-script$': '<rootDir>/src/testing/decoder_script_mock.ts',
+    },
+    transformIgnorePatterns: [
+      '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|barcode-detector|zxing-wasm|jose))',
+      '/node_modules/react-native-reanimated/plugin/',
+      '/node_modules/@react-native/babel-preset/',
+    ],
+  };
+}
+
+const appProject = (preset) =>
+  project(preset, {
+    ignored: [...NODE_SIDE.map((folder) => `<rootDir>/${folder}/`), '<rootDir>/app.config.test.ts'],
+  });
+
+/**
+ * The web project resolves the web's files and runs in jsdom, but renders React Native's test
+ * components as the phones' projects do, so one set of queries reads every platform. React
+ * Native's own files that exist only per phone are taken from iOS.
+ */
+function webProject() {
+  const web = getWebPreset();
+  const ios = getIOSPreset();
+  const [babelJest, options] = web.transform['\\.[jt]sx?$'];
+  return {
+    ...web,
+    transform: {
+      ...web.transform,
+      '\\.[jt]sx?$': [
+        babelJest,
+        {
+          ...options,
+          plugins: [require.resolve('./src/testing/jest_web_babel.js')],
+        },
+      ],
+    },
+    setupFiles: ios.setupFiles,
+    setupFilesAfterEnv: [
+      '<rootDir>/src/testing/jest_setup.ts',
+      '<rootDir>/src/testing/jest_setup_web.ts',
+    ],
+    // Before plain `.js`: React Native's plain files for those modules only import the
+    // platform file again.
+    moduleFileExtensions: web.moduleFileExtensions.flatMap((ext) =>
+      ext === 'js' ? ['ios.js', ext] : [ext],
+    ),
+    moduleNameMapper: {
+      ...ios.moduleNameMapper,
+      '(^|/)Utilities/Platform$': '<rootDir>/src/testing/web_platform.ts',
+    },
+  };
+}
+
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
   // A cold transform cache (a fresh clone) makes the first render of a suite slow.
   testTimeout: 30_000,
-  setupFilesAfterEnv: ['<rootDir>/src/testing/jest_setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/tests/', '/dist/', '/dist-native/'],
-  moduleNameMapper: {
-    '^@/(.*)$': '<rootDir>/src/$1',
-    '\\.svg$': '<rootDir>/src/testing/svg_mock.tsx',
-    '\\.(txt|wasm)$': '<rootDir>/src/testing/text_asset_mock.ts',
-    '^@lumora/decoder-script$': '<rootDir>/src/testing/decoder_script_mock.ts',
-  },
-  transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|barcode-detector|zxing-wasm|jose))',
-    '/node_modules/react-native-reanimated/plugin/',
-    '/node_modules/@react-native/babel-preset/',
+  projects: [
+    appProject(getIOSPreset()),
+    appProject(getAndroidPreset()),
+    {
+      ...appProject(webProject()),
+      testPathIgnorePatterns: [...appProject(webProject()).testPathIgnorePatterns, ...WEB_PENDING],
+    },
+    project(getNodePreset(), { testMatch: NODE_TESTS }),
   ],
 };

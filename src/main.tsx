@@ -6,7 +6,9 @@ import { ThemeProvider } from 'react-native-paper';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { overlayScreens, prefetchScreens, screens, type ScreenProps } from '@/pages/route_screens';
+import { WarningOfferScope } from '@/pages/mobile/warning_offer';
+import { overlayScreens, prefetchScreens, screens } from '@/pages/route_screens';
+import type { ScreenProps } from '@/pages/route_screen_types';
 import { registerAppShell } from '@/platform/app_shell';
 import { asksAtStartUp, cameraPermission } from '@/platform/camera_permission';
 import { errorScope } from '@/platform/error_scope';
@@ -110,34 +112,36 @@ export function Lumora() {
 
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
-      {/* Paper's theme alone: its provider's portal host, safe-area and colour-scheme layers are
+      <WarningOfferScope>
+        {/* Paper's theme alone: its provider's portal host, safe-area and colour-scheme layers are
           not used (no portals, a fixed light theme, the safe area given above). */}
-      <ThemeProvider theme={theme}>
-        <NavigationContainer
-          ref={navigationRef}
-          documentTitle={{ formatter: () => 'Lumora' }}
-          // The browser's address bar, Back, Forward and reload follow the navigator; phones have none.
-          linking={Platform.OS === 'web' ? linkingConfig : undefined}
-        >
-          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-            {guardedScreens.map(({ name, component }) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-            <Stack.Screen
-              name={menuSheetRoute}
-              component={overlayScreens.menu}
-              options={menuSheetOptions}
-            />
-            <Stack.Screen
-              name={dataUsageWarningRoute}
-              component={overlayScreens.warning}
-              options={{ presentation: 'transparentModal', animation: 'fade' }}
-            />
-            <Stack.Screen name={notFoundRoute} component={overlayScreens.notFound} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SnackBarHost ref={snackBarHostRef} />
-      </ThemeProvider>
+        <ThemeProvider theme={theme}>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={{ formatter: () => 'Lumora' }}
+            // The browser's address bar, Back, Forward and reload follow the navigator; phones have none.
+            linking={Platform.OS === 'web' ? linkingConfig : undefined}
+          >
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              {guardedScreens.map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+              <Stack.Screen
+                name={menuSheetRoute}
+                component={overlayScreens.menu}
+                options={menuSheetOptions}
+              />
+              <Stack.Screen
+                name={dataUsageWarningRoute}
+                component={overlayScreens.warning}
+                options={{ presentation: 'transparentModal', animation: 'fade' }}
+              />
+              <Stack.Screen name={notFoundRoute} component={overlayScreens.notFound} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SnackBarHost ref={snackBarHostRef} />
+        </ThemeProvider>
+      </WarningOfferScope>
     </SafeAreaProvider>
   );
 }

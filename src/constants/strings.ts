@@ -14,7 +14,3 @@ export async function dasBuch(): Promise<string> {
 export async function loadText(onLoaded: (text: string) => void): Promise<void> {
   onLoaded(await dasBuch());
 }
-
-export function resetBookTextForTesting(): void {
-  bookText = undefined;
-}

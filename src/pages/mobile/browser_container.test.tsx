@@ -45,8 +45,8 @@ afterEach(() => {
   expect(lines.join('\n')).not.toContain(TEST_CONTENT_TOKEN);
 });
 
-function openBrowser(code?: string, platform: PlatformName = 'ios') {
-  const app = renderApp({ platform });
+function openBrowser(code?: string, _platform: PlatformName = 'ios') {
+  const app = renderApp();
   app.open(BrowserContainer.id, code === undefined ? undefined : { code });
   return {
     app,

@@ -31,7 +31,7 @@ function openBrowser(platform: NativePlatform, outcome: LaunchOutcome = 'opened'
   // The library picks its platform's component by Platform.OS.
   jest.replaceProperty(Platform, 'OS', platform);
   const launch = jest.spyOn(urlLauncher, 'launchUrl').mockResolvedValue(outcome);
-  const app = renderApp({ platform });
+  const app = renderApp();
   app.open(BrowserContainer.id, { code });
   return { app, launch, view: nativeHost(app) };
 }

@@ -21,6 +21,8 @@ import { LumoraBottomAppBar, useBottomAppBarHeight } from '@/widgets/bottom_app_
 import { FilledButton, filledButtonHeight } from '@/widgets/filled_button';
 import { readableWidth } from '@/widgets/readable_measure';
 
+import { useWarningOffer } from './warning_offer';
+
 const INTRO =
   'Die App zum Lumora „Orvanik“ ermöglicht den direkten Zugang zu den multimedialen ' +
   'Zusatzinhalten, auf die im gedruckten Buch verwiesen wird.';
@@ -35,15 +37,14 @@ const INTRO_MEASURE = readableWidth(Infinity, 14);
 
 const [ABOVE_ICON, ICON_TO_TEXT, TEXT_TO_BUTTON, BELOW_BUTTON] = HOME_COLUMN_WEIGHTS;
 
-// The app keeps nothing on the device, so the warning is offered once per process.
-let warningOffered = false;
-
 /** The first page: the darkened cover, the intro and the SCAN button between the two bars. */
 export function MobileHome() {
   const { width, height } = useWindowDimensions();
   const theme = useLumoraTheme();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
+  // The app keeps nothing on the device, so the warning is offered once per start.
+  const takeWarningOffer = useWarningOffer();
   const bottomBarHeight = useBottomAppBarHeight();
   const introStyle = { ...atSize(theme.fonts.bodyLarge, 14), color: INTRO_COLOR };
   const introWidth = Math.min(INTRO_MEASURE, width - 2 * COLUMN_INSET);
@@ -68,8 +69,7 @@ export function MobileHome() {
     // The camera starts while the scanner page is being drawn.
     earlyCamera.open('back');
     // Offered on the first way to the scanner; it lies beneath the scanner page until it returns.
-    if (!warningOffered) {
-      warningOffered = true;
+    if (takeWarningOffer()) {
       void showDataUsageWarning(navigation);
       // On the next turn, so that the dialog has a history entry of its own on the web: the
       // browser's Back from the scanner meets it, and Back on it stays on home.
@@ -132,11 +132,6 @@ function showDataUsageWarning(navigation: AppNavigation): Promise<void> {
       }
     });
   });
-}
-
-/** Lets the next SCAN offer the warning again (each test is a fresh start of the app). */
-export function resetDataUsageWarningForTesting(): void {
-  warningOffered = false;
 }
 
 const styles = StyleSheet.create({

@@ -32,9 +32,7 @@ function mount(platform: Extract<PlatformName, 'ios' | 'android'>) {
   const launch = jest.spyOn(urlLauncher, 'launchUrl').mockResolvedValue('opened');
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const onLoadStart = jest.fn();
-  const view = renderWithProviders(<BrowserWebView onLoadStart={onLoadStart} startUrl={START} />, {
-    platform,
-  });
+  const view = renderWithProviders(<BrowserWebView onLoadStart={onLoadStart} startUrl={START} />);
   return { ...nativeHost(view), launch, openURL, onLoadStart };
 }
 
