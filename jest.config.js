@@ -85,7 +85,9 @@ function webProject() {
         },
       ],
     },
-    setupFiles: ios.setupFiles,
+    setupFiles: ios.setupFiles.flatMap((file) =>
+      file.includes('jest-expo') ? ['<rootDir>/src/testing/jest_web_env.ts', file] : [file],
+    ),
     setupFilesAfterEnv: [
       '<rootDir>/src/testing/jest_setup.ts',
       '<rootDir>/src/testing/jest_setup_web.ts',
