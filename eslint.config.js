@@ -3,6 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
 const importX = require('eslint-plugin-import-x');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 const PLATFORM_CODE_GOES =
   'No platform branches in pages or widgets. Put the difference in a platform file under ' +
@@ -53,12 +54,14 @@ module.exports = defineConfig([
       // The type checker already checks namespace members; the rule parsed every import again.
       'import/namespace': 'off',
     },
+    // A service folder may hold platform files only (index.native.ts, index.web.ts).
+    settings: { 'import/resolver': { typescript: { extensions: allExtensions } } },
   },
   {
     // Pages and widgets describe what the reader sees on every platform; where a platform
     // differs, they use a platform service that says how, never the platform's name.
     files: ['src/pages/**', 'src/widgets/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.*.ts', '**/*.test.*.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -14,27 +14,12 @@ const NODE_TESTS = [
 ];
 const IGNORED = ['/node_modules/', '/e2e/tests/', '/dist/', '/dist-native/'];
 
-// Suites not yet run in the web project: each still needs its web cases (pages loaded on
-// demand, Paper's web touchables, jsdom's browser) or a platform name in its file name.
+// Suites whose web cases still wait: react-native-paper's widgets (snack bar, progress bar,
+// icon button) draw DOM elements in the web project, which the queries do not read.
 const WEB_PENDING = [
-  '<rootDir>/src/pages/browser/browser_web_view.test.ts',
   '<rootDir>/src/pages/mobile/browser_container.test.tsx',
-  '<rootDir>/src/pages/mobile/browser_container_back.test.tsx',
-  '<rootDir>/src/pages/mobile/browser_container_native.test.tsx',
   '<rootDir>/src/pages/mobile/code_scanner.test.tsx',
-  '<rootDir>/src/pages/mobile/mobile_home.test.tsx',
-  '<rootDir>/src/platform/camera_view/scanner_camera.test.tsx',
-  '<rootDir>/src/platform/camera_warmup/early_stream.test.ts',
-  '<rootDir>/src/platform/web_view/native_navigation.test.tsx',
-  '<rootDir>/src/services/code_dispatch.test.tsx',
   '<rootDir>/src/services/navigation_service.test.tsx',
-  '<rootDir>/src/theme/lumora_theme.test.tsx',
-  '<rootDir>/src/utils/text_asset.test.ts',
-  '<rootDir>/src/widgets/app_bar.test.tsx',
-  '<rootDir>/src/widgets/bottom_app_bar.test.tsx',
-  '<rootDir>/src/widgets/menu.test.tsx',
-  '<rootDir>/src/widgets/scanner_widgets.test.tsx',
-  '<rootDir>/src/widgets/system_bars.test.tsx',
 ];
 
 /** What every project shares, on top of jest-expo's preset for its platform. */
@@ -85,6 +70,7 @@ function webProject() {
         },
       ],
     },
+    testEnvironment: '<rootDir>/src/testing/jsdom_environment.js',
     setupFiles: ios.setupFiles.flatMap((file) =>
       file.includes('jest-expo') ? ['<rootDir>/src/testing/jest_web_env.ts', file] : [file],
     ),

@@ -28,6 +28,8 @@ if (Platform.OS === 'web') {
 
 /** The whole app, as start-up mounts it; `navigation` is the app's `NavigationService`. */
 export function renderApp(options: RenderOptions = {}) {
+  // The web's navigator follows the address: each start of the app is at the root's.
+  if (Platform.OS === 'web') window.history.replaceState(null, '', '/');
   const result = render(<Lumora />, options);
   const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
   const open = (...route: RouteWithParams<RootStackParamList>) =>

@@ -79,7 +79,7 @@ describe('LumoraAppBar', () => {
 
   it('pops a page pushed over the menu sheet back to the sheet', () => {
     const app = renderApp();
-    fireEvent.press(screen.getByTestId('menu'));
+    fireEvent.press(screen.getByLabelText('Menü öffnen'));
     fireEvent.press(screen.getByText('IMPRESSUM'));
     expect(app.routeNames()).toEqual(['/', '/menu_sheet', '/impressum']);
 
