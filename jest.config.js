@@ -14,14 +14,6 @@ const NODE_TESTS = [
 ];
 const IGNORED = ['/node_modules/', '/e2e/tests/', '/dist/', '/dist-native/'];
 
-// Suites whose web cases still wait: react-native-paper's widgets (snack bar, progress bar,
-// icon button) draw DOM elements in the web project, which the queries do not read.
-const WEB_PENDING = [
-  '<rootDir>/src/pages/mobile/browser_container.test.tsx',
-  '<rootDir>/src/pages/mobile/code_scanner.test.tsx',
-  '<rootDir>/src/services/navigation_service.test.tsx',
-];
-
 /** What every project shares, on top of jest-expo's preset for its platform. */
 function project({ watchPlugins, ...preset }, { testMatch = preset.testMatch, ignored = [] } = {}) {
   return {
@@ -97,10 +89,7 @@ module.exports = {
   projects: [
     appProject(getIOSPreset()),
     appProject(getAndroidPreset()),
-    {
-      ...appProject(webProject()),
-      testPathIgnorePatterns: [...appProject(webProject()).testPathIgnorePatterns, ...WEB_PENDING],
-    },
+    appProject(webProject()),
     project(getNodePreset(), { testMatch: NODE_TESTS }),
   ],
 };

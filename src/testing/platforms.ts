@@ -14,3 +14,13 @@ export function perPlatform<T>(values: Record<AppPlatform, T>): T {
 export function itOn(...platforms: AppPlatform[]): jest.It {
   return platforms.includes(Platform.OS as AppPlatform) ? it : it.skip;
 }
+
+/** `describe` in the projects of `platforms`, `describe.skip` in the others. */
+export function describeOn(...platforms: AppPlatform[]): jest.Describe {
+  return platforms.includes(Platform.OS as AppPlatform) ? describe : describe.skip;
+}
+
+/** The rows of a table that are about the suite's platform: the first column names it. */
+export function rowsOf<Row extends readonly [string, ...unknown[]]>(rows: readonly Row[]): Row[] {
+  return rows.filter(([platform]) => platform === Platform.OS);
+}

@@ -13,7 +13,7 @@ import { cameraPermission } from '@/platform/camera_permission';
 import { permissionRead } from '@/testing/fake_camera_permission';
 import { act, fireEvent, renderApp, screen } from '@/testing/render';
 import { captureConsoleLines, captureDevLog } from '@/testing/dev_log_capture';
-import { itOn, perPlatform } from '@/testing/platforms';
+import { itOn, perPlatform, rowsOf } from '@/testing/platforms';
 
 import { NavigationService } from '@/services/navigation_service';
 import { platformScannerRoute } from '@/services/routes';
@@ -48,10 +48,6 @@ function captureAppState() {
   return { emit: (status: AppStateStatus) => listeners.forEach((listener) => listener(status)) };
 }
 let appState: ReturnType<typeof captureAppState>;
-
-/** The rows of a table about the platform the suite runs on (the first column names it). */
-const rowsOf = <Row extends readonly [string, ...unknown[]]>(rows: readonly Row[]) =>
-  rows.filter(([platform]) => platform === Platform.OS);
 
 const dispatched = () => devLines.filter((line) => line.startsWith('Value from QR-Code: '));
 
