@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { parseContentSettings } from './src/config/content_settings.js';
+import { CONTENT_WEB_RESOURCES } from './src/config/web_permissions.js';
 
 // The Roboto faces cut to the app's character set (scripts/make_native_fonts.mjs).
 const ROBOTO_FACES = ['300Light', '400Regular', '500Medium', '700Bold', '800ExtraBold', '900Black'];
@@ -116,7 +117,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'de.lumora.orvanik',
-      // The app keeps nothing worth restoring; a backup would carry the web view's cookies.
+      // The app keeps nothing worth restoring; a backup would carry the web view's cookies
+      // (plugins/with_android_no_backup.js closes the device transfer too).
       allowBackup: false,
       adaptiveIcon: {
         foregroundImage: './assets/images/medallion.png',
@@ -124,6 +126,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: PARCHMENT,
       },
       blockedPermissions: [
+        // NetInfo's: it reads Wi-Fi details only when it holds it, and the app needs none.
+        'android.permission.ACCESS_WIFI_STATE',
         'android.permission.RECORD_AUDIO',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
@@ -157,8 +161,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The UI is German only: a phone set to a right-to-left language must not mirror it.
       ['expo-localization', { supportsRTL: false, forcesRTL: false }],
       './plugins/with_android_store_manifest.js',
+      './plugins/with_android_no_backup.js',
+      // A page's camera request is granted to the content's own pages only.
+      [
+        './plugins/with_android_web_permissions.js',
+        { origin: new URL(contentBaseUrl).origin, resources: CONTENT_WEB_RESOURCES },
+      ],
       './plugins/with_release_signing.js',
       './plugins/with_ios_store_plist.js',
+      './plugins/with_ios_scene_life_cycle.js',
     ],
     extra: {
       contentBaseUrl,

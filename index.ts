@@ -1,10 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { App, startUp } from '@/main';
-import { keepLeftToRight } from '@/platform/layout_direction';
-import { screenOrientationPolicy } from '@/platform/orientation';
+import { startPlatform } from '@/platform/start_up';
 
-keepLeftToRight();
-screenOrientationPolicy.followDeviceClass();
+startPlatform();
 void startUp();
 registerRootComponent(App);

@@ -19,13 +19,20 @@ function project({ watchPlugins, ...preset }, { testMatch = preset.testMatch, ig
   return {
     ...preset,
     testMatch,
+    // As Metro hands them over: scripts that run in pages are text to the app, and the Markdown
+    // texts are block data.
+    transform: {
+      '\\.inject\\.js$': '<rootDir>/scripts/jest/inject_transform.js',
+      '\\.(md|txt)$': '<rootDir>/scripts/jest/markdown_transform.js',
+      ...preset.transform,
+    },
     setupFilesAfterEnv: preset.setupFilesAfterEnv ?? ['<rootDir>/src/testing/jest_setup.ts'],
     testPathIgnorePatterns: [...preset.testPathIgnorePatterns, ...IGNORED, ...ignored],
     moduleNameMapper: {
       ...preset.moduleNameMapper,
       '^@/(.*)$': '<rootDir>/src/$1',
       '\\.svg$': '<rootDir>/src/testing/svg_mock.tsx',
-      '\\.(txt|wasm)$': '<rootDir>/src/testing/text_asset_mock.ts',
+      '\\.wasm$': '<rootDir>/src/testing/text_asset_mock.ts',
       '^@lumora/decoder-script$': '<rootDir>/src/testing/decoder_script_mock.ts',
     },
     transformIgnorePatterns: [

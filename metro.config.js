@@ -7,22 +7,14 @@ const { parseContentSettings } = require('./src/config/content_settings.js');
 
 const config = getDefaultConfig(__dirname);
 
-// SVGs are components and the decoder's browser script is text (scripts/metro/transformer.js);
-// .txt texts and the ZXing .wasm are assets.
+// SVGs are components, the decoder's browser script is text and the Markdown texts are block data
+// (scripts/metro/transformer.js); the ZXing .wasm is an asset.
 config.transformer.babelTransformerPath = require.resolve('./scripts/metro/transformer');
 config.resolver.assetExts = [
-  ...config.resolver.assetExts.filter((ext) => ext !== 'svg'),
-  'txt',
+  ...config.resolver.assetExts.filter((ext) => !['svg', 'md', 'txt'].includes(ext)),
   'wasm',
 ];
-config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
-// Paper looks for an icon font, whose glyph map alone is 186 KB; the app draws every icon itself
-// and names no glyph, so Paper finds none.
-const ICON_FONTS = new Set([
-  '@react-native-vector-icons/material-design-icons',
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg', 'md', 'txt'];
 // react-native-web's Animated carries Animated.FlatList and Animated.SectionList, and with them
 // the virtualized lists (about 60 KB) into the start; nothing in the app draws either.
 const ANIMATED_LISTS = new Set([
@@ -32,9 +24,6 @@ const ANIMATED_LISTS = new Set([
 const RNW_ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === DECODER_SCRIPT_MODULE) return { type: 'sourceFile', filePath: DECODER_SCRIPT };
-  if (ICON_FONTS.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
-    return { type: 'empty' };
-  }
   if (ANIMATED_LISTS.has(moduleName) && context.originModulePath.includes(RNW_ANIMATED)) {
     return { type: 'empty' };
   }

@@ -9,17 +9,28 @@ const ACCESS_COOKIE = 'lumora_access';
 
 /** @typedef {{ secret: string, ttlSeconds: number, cookieDomain?: string, secure: boolean }} CredentialOptions */
 
+/**
+ * @param {string} secret
+ * @param {number | string} expires
+ */
 function signature(secret, expires) {
   return createHmac('sha256', secret).update(`lumora-access.${expires}`).digest('base64url');
 }
 
-/** A credential that holds until `now + ttl` (seconds since the epoch, in the value). */
+/**
+ * A credential that holds until `now + ttl` (seconds since the epoch, in the value).
+ * @param {CredentialOptions} options
+ */
 function issueCredential(options, now = Date.now()) {
   const expires = Math.floor(now / 1000) + options.ttlSeconds;
   return `${expires}.${signature(options.secret, expires)}`;
 }
 
-/** The seconds a credential still holds, or 0 when it is forged, malformed or expired. */
+/**
+ * The seconds a credential still holds, or 0 when it is forged, malformed or expired.
+ * @param {string | undefined} value
+ * @param {string} secret
+ */
 function credentialLife(value, secret, now = Date.now()) {
   const match = typeof value === 'string' ? /^(\d{1,12})\.([\w-]{43})$/.exec(value) : null;
   if (!match) return 0;
@@ -29,6 +40,10 @@ function credentialLife(value, secret, now = Date.now()) {
   return Math.max(0, Number(match[1]) - Math.floor(now / 1000));
 }
 
+/**
+ * @param {string | undefined} header
+ * @param {string} name
+ */
 function cookieValue(header, name) {
   if (typeof header !== 'string') return undefined;
   for (const part of header.split(';')) {
@@ -38,7 +53,10 @@ function cookieValue(header, name) {
   return undefined;
 }
 
-/** The Set-Cookie line for a new credential: script cannot read it, other sites never send it. */
+/**
+ * The Set-Cookie line for a new credential: script cannot read it, other sites never send it.
+ * @param {CredentialOptions} options
+ */
 function credentialCookie(options, now = Date.now()) {
   return [
     `${ACCESS_COOKIE}=${issueCredential(options, now)}`,
@@ -56,8 +74,11 @@ function credentialCookie(options, now = Date.now()) {
 /**
  * Token buckets per client address: `burst` requests at once, `perSecond` more each second.
  * Buckets that have filled up again are dropped, so the map only holds busy clients.
+ * @param {{ perSecond: number, burst: number }} rate
+ * @returns {(client: string) => boolean}
  */
 function createRateLimiter({ perSecond, burst }, clock = Date.now) {
+  /** @type {Map<string, { tokens: number, at: number }>} */
   const buckets = new Map();
   let lastSweep = clock();
   return function allow(client) {

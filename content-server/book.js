@@ -46,23 +46,32 @@ const DOUBLE_PAGES = [
 
 const OVERVIEW_QUERY = '?is_overview=true';
 
+/** @param {DoublePage} doublePage */
 function overviewPath(doublePage) {
   return `/node/${doublePage.overviewId}${OVERVIEW_QUERY}`;
 }
 
-/** The overview address for a printed code, or null for a code that no double page carries. */
+/**
+ * The overview address for a printed code, or null for a code that no double page carries.
+ * @param {string} code
+ */
 function redirectFor(code) {
   const doublePage = DOUBLE_PAGES.find((d) => d.code === code);
   return doublePage ? overviewPath(doublePage) : null;
 }
 
+/** @type {Record<string, string>} */
+const ENTITIES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** @param {string} text */
 function escapeHtml(text) {
-  return String(text).replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
+  return String(text).replace(/[&<>"']/g, (c) => ENTITIES[c]);
 }
 
+/**
+ * @param {string} title
+ * @param {string} body HTML
+ */
 function page(title, body) {
   return `<!DOCTYPE html>
 <html lang="de">
@@ -83,6 +92,7 @@ ${body}
 `;
 }
 
+/** @param {number} index */
 function overviewHtml(index) {
   const doublePage = DOUBLE_PAGES[index];
   const previous = DOUBLE_PAGES[index - 1];
@@ -110,6 +120,10 @@ ${pager}
   );
 }
 
+/**
+ * @param {ContentPage} content
+ * @param {string} externalOrigin
+ */
 function contentBody(content, externalOrigin) {
   switch (content.kind) {
     case 'picture':
@@ -148,11 +162,17 @@ flussaufwärts und tauschten es an der Furt gegen Holz, Tuch und Getreide.</p>
   }
 }
 
+/**
+ * @param {number} index
+ * @param {number} position
+ * @param {string} externalOrigin
+ */
 function contentHtml(index, position, externalOrigin) {
   const doublePage = DOUBLE_PAGES[index];
   const content = doublePage.contents[position];
   const previous = doublePage.contents[position - 1];
   const next = doublePage.contents[position + 1];
+  /** @type {(target: ContentPage | undefined, label: string, swipe: string, symbol: string) => string} */
   const arrow = (target, label, swipe, symbol) =>
     target
       ? `<a href="/node/${target.id}" data-swipe="${swipe}" aria-label="${label}">${symbol}</a>`
@@ -170,6 +190,8 @@ ${arrow(next, 'Nächster Inhalt', 'next', '&#8594;')}
 
 /**
  * What the server answers for "/node/<id>": an HTML page, a redirect to another host, or null.
+ * @param {string} id
+ * @param {string} externalOrigin
  * @returns {{ html: string } | { redirect: string } | null}
  */
 function nodeFor(id, externalOrigin) {
@@ -186,6 +208,10 @@ function nodeFor(id, externalOrigin) {
   return null;
 }
 
+/**
+ * @param {string} title
+ * @param {string} text
+ */
 function messagePage(title, text) {
   return `<!DOCTYPE html>
 <html lang="de">

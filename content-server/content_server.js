@@ -48,7 +48,11 @@ async function makeDemoToken(secret) {
     .sign(secretKey(secret));
 }
 
-/** @returns {Promise<AccessState>} */
+/**
+ * @param {string | string[] | undefined} headerValue
+ * @param {Uint8Array} key
+ * @returns {Promise<AccessState>}
+ */
 async function accessState(headerValue, key) {
   if (typeof headerValue !== 'string' || headerValue === '') return 'missing';
   if (!headerValue.startsWith(BEARER)) return 'invalid';
@@ -63,17 +67,24 @@ async function accessState(headerValue, key) {
   }
 }
 
+/** @param {Buffer} bytes */
 function sha256(bytes) {
   return crypto.createHash('sha256').update(bytes).digest('hex');
 }
 
+/** @type {Record<string, string>} */
+const ENTITIES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+
+/** @param {string} text */
 function escapeHtml(text) {
-  return String(text).replace(
-    /[&<>"]/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c],
-  );
+  return String(text).replace(/[&<>"]/g, (c) => ENTITIES[c]);
 }
 
+/**
+ * @param {import('fastify').FastifyReply} reply
+ * @param {number} status
+ * @param {string} html
+ */
 function sendHtml(reply, status, html) {
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }
@@ -96,20 +107,23 @@ async function createContentServer(options = {}) {
   const arrivals = [];
   const app = fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
 
-  app.decorateRequest('access', null);
+  /** @type {WeakMap<import('fastify').FastifyRequest, AccessState>} */
+  const accessOf = new WeakMap();
+  /** @param {import('fastify').FastifyRequest} request */
+  const access = (request) => accessOf.get(request) ?? 'missing';
   // Bodies stay bytes: the form pages show what arrived.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
   app.addHook('onRequest', async (request) => {
     arrivals.push({ path: request.url, at: Date.now() });
-    request.access = await accessState(request.headers[ACCESS_HEADER], key);
+    accessOf.set(request, await accessState(request.headers[ACCESS_HEADER], key));
   });
   app.addHook('onResponse', async (request, reply) => {
     /** @type {LogEntry} */
     const entry = {
       method: request.method,
       path: request.url,
-      access: request.access,
+      access: access(request),
       status: reply.statusCode,
     };
     if (Buffer.isBuffer(request.body)) entry.body = sha256(request.body);
@@ -117,21 +131,23 @@ async function createContentServer(options = {}) {
     options.logger?.(`${entry.method} ${entry.path} header=${entry.access} -> ${entry.status}`);
   });
 
+  /** @type {import('fastify').onRequestAsyncHookHandler} */
   const requireAccess = async (request, reply) => {
-    if (request.access !== 'valid') return sendHtml(reply, 401, UNAUTHORIZED_HTML);
+    return access(request) === 'valid' ? undefined : sendHtml(reply, 401, UNAUTHORIZED_HTML);
   };
+  /** @type {(request: import('fastify').FastifyRequest) => Record<string, string>} */
+  const params = (request) => /** @type {Record<string, string>} */ (request.params);
 
   app.get('/barcode-redirect/:code', { onRequest: requireAccess }, async (request, reply) => {
-    const target =
-      redirectFor(request.params.code) ?? hostileRedirectFor(request.params.code, hostileOrigins);
+    const { code } = params(request);
+    const target = redirectFor(code) ?? hostileRedirectFor(code, hostileOrigins);
     if (!target) return sendHtml(reply, 404, UNKNOWN_CODE_HTML);
     return reply.redirect(target, 302);
   });
 
   app.get('/node/:id', { onRequest: requireAccess }, async (request, reply) => {
-    const node =
-      nodeFor(request.params.id, externalOrigin) ??
-      hostileNodeFor(request.params.id, hostileOrigins);
+    const { id } = params(request);
+    const node = nodeFor(id, externalOrigin) ?? hostileNodeFor(id, hostileOrigins);
     if (!node) return sendHtml(reply, 404, NOT_FOUND_HTML);
     if ('redirect' in node) return reply.redirect(node.redirect, 302);
     return sendHtml(reply, 200, node.html);
@@ -149,22 +165,21 @@ async function createContentServer(options = {}) {
     );
   });
 
-  app.get('/media/hostile-sw.js', async (request, reply) =>
+  app.get('/media/hostile-sw.js', async (_request, reply) =>
     reply.header('service-worker-allowed', '/').type('text/javascript').send(HOSTILE_WORKER),
   );
 
   app.get('/media/api/status', async () => ({ text: 'Das Archiv ist geöffnet.' }));
 
   app.get('/media/:file', async (request, reply) => {
-    const file = media[request.params.file];
+    const name = params(request).file;
+    const file = media[name];
     if (!file) return sendHtml(reply, 404, NOT_FOUND_HTML);
-    if (file.attachment) {
-      reply.header('content-disposition', `attachment; filename="${request.params.file}"`);
-    }
+    if (file.attachment) reply.header('content-disposition', `attachment; filename="${name}"`);
     return reply.code(200).type(file.type).send(file.body);
   });
 
-  app.setNotFoundHandler(async (request, reply) => sendHtml(reply, 404, NOT_FOUND_HTML));
+  app.setNotFoundHandler(async (_request, reply) => sendHtml(reply, 404, NOT_FOUND_HTML));
 
   return {
     requestLog,
@@ -175,7 +190,7 @@ async function createContentServer(options = {}) {
     /** Starts listening (loopback by default) and resolves with the origin. */
     async listen(port = 0, host = '127.0.0.1') {
       await app.listen({ port, host });
-      const address = app.server.address();
+      const address = /** @type {import('node:net').AddressInfo} */ (app.server.address());
       return `http://${host}:${address.port}`;
     },
     close: () => app.close(),
@@ -191,17 +206,18 @@ async function createExternalServer() {
   /** @type {{ method: string, path: string, access: 'missing' | 'present' }[]} */
   const requestLog = [];
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
   app.addHook('onRequest', async (request) => {
     const access = request.headers[ACCESS_HEADER] === undefined ? 'missing' : 'present';
     requestLog.push({ method: request.method, path: request.url, access });
   });
-  app.all('/*', async (request, reply) => sendHtml(reply, 200, EXTERNAL_HTML));
+  app.all('/*', async (_request, reply) => sendHtml(reply, 200, EXTERNAL_HTML));
   return {
     requestLog,
     async listen(port = 0, host = '127.0.0.1', publicHost = host) {
       await app.listen({ port, host });
-      return `http://${publicHost}:${app.server.address().port}`;
+      const address = /** @type {import('node:net').AddressInfo} */ (app.server.address());
+      return `http://${publicHost}:${address.port}`;
     },
     close: () => app.close(),
   };

@@ -5,6 +5,9 @@
 // answers every request with a bare 500, as a broken content server does.
 const net = require('node:net');
 
+/** @typedef {'none' | 'down' | 'slow' | 'error'} Fault */
+
+/** @type {readonly Fault[]} */
 const FAULTS = ['none', 'down', 'slow', 'error'];
 const SERVER_ERROR =
   'HTTP/1.1 500 Internal Server Error\r\nContent-Type: text/plain; charset=utf-8\r\n' +
@@ -17,12 +20,17 @@ const SLOW_MS = 4000;
  */
 async function createFaultRelay(target, { slowMs = SLOW_MS } = {}) {
   const { hostname, port: targetPort } = new URL(target);
+  /** @type {Set<net.Socket>} */
   const sockets = new Set();
+  /** @type {Set<NodeJS.Timeout>} */
   const timers = new Set();
+  /** @type {Fault} */
   let fault = 'none';
   let port = 0;
+  /** @type {net.Server | null} */
   let server = null;
 
+  /** @param {net.Socket} client */
   function relay(client) {
     const upstream = net.connect(Number(targetPort), hostname);
     for (const socket of [client, upstream]) {
@@ -34,7 +42,7 @@ async function createFaultRelay(target, { slowMs = SLOW_MS } = {}) {
         upstream.destroy();
       });
     }
-    client.on('data', (chunk) => {
+    client.on('data', (/** @type {Buffer} */ chunk) => {
       if (fault === 'error') {
         client.end(SERVER_ERROR);
         upstream.destroy();
@@ -55,12 +63,14 @@ async function createFaultRelay(target, { slowMs = SLOW_MS } = {}) {
     upstream.pipe(client);
   }
 
+  /** @returns {Promise<void>} */
   function open() {
     return new Promise((resolve, reject) => {
-      server = net.createServer(relay);
-      server.once('error', reject);
-      server.listen(port, '127.0.0.1', () => {
-        port = server.address().port;
+      const listening = net.createServer(relay);
+      server = listening;
+      listening.once('error', reject);
+      listening.listen(port, '127.0.0.1', () => {
+        port = /** @type {net.AddressInfo} */ (listening.address()).port;
         resolve();
       });
     });
@@ -70,7 +80,7 @@ async function createFaultRelay(target, { slowMs = SLOW_MS } = {}) {
     const closing = server;
     server = null;
     for (const socket of sockets) socket.destroy();
-    return closing ? new Promise((resolve) => closing.close(() => resolve())) : undefined;
+    return closing ? new Promise((resolve) => closing.close(() => resolve(undefined))) : undefined;
   }
 
   await open();
@@ -79,7 +89,10 @@ async function createFaultRelay(target, { slowMs = SLOW_MS } = {}) {
     get fault() {
       return fault;
     },
-    /** Switches the fault; resolves once new connections meet it. */
+    /**
+     * Switches the fault; resolves once new connections meet it.
+     * @param {Fault} next
+     */
     async setFault(next) {
       if (!FAULTS.includes(next)) throw new Error(`unknown content fault: ${next}`);
       fault = next;

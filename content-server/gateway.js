@@ -66,6 +66,7 @@ const CLIENT_CLAIMS = [
   'x-forwarded-proto',
   'x-real-ip',
 ];
+/** @type {Record<string, Decoder | undefined>} */
 const DECODERS = {
   gzip: zlib.createGunzip,
   'x-gzip': zlib.createGunzip,
@@ -74,11 +75,33 @@ const DECODERS = {
 };
 
 /** @typedef {import('./gateway_settings').GatewaySettings} GatewaySettings */
+/**
+ * The settings with every default filled in.
+ * @typedef {Required<Omit<GatewaySettings, 'accessCookieDomain'>> &
+ *   Pick<GatewaySettings, 'accessCookieDomain'>} Settings
+ */
 /** @typedef {{ origin: string, method: string, path: string, status: number }} GatewayLogEntry */
+/**
+ * @typedef {{
+ *   logger: import('fastify').FastifyServerOptions['logger'],
+ *   log: (entry: GatewayLogEntry) => void,
+ *   drain: { active: boolean },
+ * }} ServerContext
+ */
+/** @typedef {import('fastify').FastifyInstance} Server */
+/** @typedef {import('fastify').FastifyRequest} Request */
+/**
+ * A reply of either origin, as reply-from's callbacks hand it over too.
+ * @typedef {import('fastify').FastifyReply<import('fastify').RouteGenericInterface,
+ *   import('fastify').RawServerBase>} Reply
+ */
+/** @typedef {import('node:http').IncomingHttpHeaders} Headers */
+/** @typedef {() => import('node:stream').Transform} Decoder */
 
 /**
  * Whether the browser says that the request is a document of the app's frame (or of a frame
  * inside it), rather than a subresource, a fetch or a top-level tab.
+ * @param {Headers} headers
  */
 function isFrameDocument(headers) {
   const dest = headers['sec-fetch-dest'];
@@ -89,6 +112,7 @@ function isFrameDocument(headers) {
 /**
  * The header goes upstream unless the browser says the request was not made for the app: a
  * top-level tab (the launcher opens those, and they never carry the header) or another site.
+ * @param {Headers} headers
  */
 function carriesAccessHeader(headers) {
   return headers['sec-fetch-dest'] !== 'document' && headers['sec-fetch-site'] !== 'cross-site';
@@ -96,7 +120,10 @@ function carriesAccessHeader(headers) {
 
 /**
  * A redirect's new Location: the content server's own addresses become paths on the content
- * origin, any other address the exit page. Null leaves the header as it is.
+ * origin, any other address the exit page.
+ * @param {string} location
+ * @param {string} upstreamUrl
+ * @param {string} contentOrigin
  */
 function rewriteLocation(location, upstreamUrl, contentOrigin) {
   let target;
@@ -115,7 +142,12 @@ function rewriteLocation(location, upstreamUrl, contentOrigin) {
   return `${EXIT_PATH}?url=${encodeURIComponent(target.href)}`;
 }
 
-/** A Refresh header's address rewritten as a Location would be; null drops the header. */
+/**
+ * A Refresh header's address rewritten as a Location would be; null drops the header.
+ * @param {string} refresh
+ * @param {string} upstreamUrl
+ * @param {string} contentOrigin
+ */
 function rewriteRefresh(refresh, upstreamUrl, contentOrigin) {
   const match = /^\s*(\d+)\s*(?:[;,]\s*(?:url\s*=\s*)?(['"]?)(.*?)\2\s*)?$/i.exec(refresh);
   if (!match) return null;
@@ -123,7 +155,12 @@ function rewriteRefresh(refresh, upstreamUrl, contentOrigin) {
   return `${match[1]}; url=${rewriteLocation(match[3], upstreamUrl, contentOrigin)}`;
 }
 
-/** The headers without those of one connection, including the names `Connection` lists. */
+/**
+ * The headers without those of one connection, including the names `Connection` lists.
+ * @template {Record<string, unknown>} T
+ * @param {T} headers
+ * @returns {T}
+ */
 function withoutHopByHop(headers) {
   const out = { ...headers };
   const listed = String(headers.connection ?? '')
@@ -134,7 +171,10 @@ function withoutHopByHop(headers) {
   return out;
 }
 
-/** The Cookie header without the reader's credential: it is the gateway's, not the content's. */
+/**
+ * The Cookie header without the reader's credential: it is the gateway's, not the content's.
+ * @param {string | undefined} cookie
+ */
 function withoutCredential(cookie) {
   if (typeof cookie !== 'string') return cookie;
   const rest = cookie
@@ -144,18 +184,25 @@ function withoutCredential(cookie) {
   return rest.length ? rest.join('; ') : undefined;
 }
 
+/** @param {Settings} settings */
 function readBootstrap(settings) {
-  const source = fs.readFileSync(require.resolve('./frame_bootstrap.js'), 'utf8');
+  const source = fs.readFileSync(require.resolve('./frame_bootstrap.inject.js'), 'utf8');
   const config = JSON.stringify({
     appOrigin: settings.appOrigin,
     exitPath: EXIT_PATH,
     inAppSegments: IN_APP_SEGMENTS,
   });
   const marker = '})(LUMORA_CONFIG);';
-  if (!source.includes(marker)) throw new Error('frame_bootstrap.js lacks its settings marker.');
+  if (!source.includes(marker))
+    throw new Error('frame_bootstrap.inject.js lacks its settings marker.');
   return source.replace(marker, `})(${config});`);
 }
 
+/**
+ * @param {Server} server
+ * @param {string} originName
+ * @param {ServerContext['log']} log
+ */
 function logEach(server, originName, log) {
   server.addHook('onResponse', async (request, reply) => {
     // Method, path and status only: never a header, so never the token.
@@ -168,7 +215,11 @@ function logEach(server, originName, log) {
   });
 }
 
-/** A German error page; on the content origin with the bootstrap, as the frame's pages have it. */
+/**
+ * A German error page; on the content origin with the bootstrap, as the frame's pages have it.
+ * @param {Reply} reply
+ * @param {number} status
+ */
 function sendError(reply, status, withBootstrap = true) {
   const page = errorPage(status);
   return reply
@@ -178,7 +229,11 @@ function sendError(reply, status, withBootstrap = true) {
     .send(withBootstrap ? injectBootstrap(page) : page);
 }
 
-/** Node's own answers to requests it cannot parse, as German pages rather than fastify's JSON. */
+/**
+ * Node's own answers to requests it cannot parse, as German pages rather than fastify's JSON.
+ * @param {NodeJS.ErrnoException} error
+ * @param {import('node:stream').Duplex} socket
+ */
 function clientErrorHandler(error, socket) {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   if (socket.writable) {
@@ -202,6 +257,10 @@ function clientErrorHandler(error, socket) {
  * Fastify with what both origins share: German error pages, the client's address taken from
  * forwarding headers only when a trusted proxy sent them, no English 503 while draining (the
  * answers say `Connection: close` instead), TRACE refused.
+ * @param {Settings} settings
+ * @param {ServerContext} context
+ * @param {'app' | 'content'} originName
+ * @returns {Server}
  */
 function createServer(settings, { logger, log, drain }, originName) {
   const server = fastify({
@@ -213,7 +272,7 @@ function createServer(settings, { logger, log, drain }, originName) {
   });
   logEach(server, originName, log);
   const withBootstrap = originName === 'content';
-  server.addHook('onSend', async (request, reply) => {
+  server.addHook('onSend', async (_request, reply) => {
     if (drain.active) reply.header('connection', 'close');
   });
   server.addHook('onRequest', async (request, reply) => {
@@ -222,14 +281,17 @@ function createServer(settings, { logger, log, drain }, originName) {
       return sendError(reply.header('allow', 'GET, HEAD, POST'), 405, withBootstrap);
     }
   });
-  server.setErrorHandler((error, request, reply) => {
+  server.setErrorHandler((/** @type {{ statusCode?: unknown }} */ error, _request, reply) => {
     const status = Number(error.statusCode);
     sendError(reply, status >= 400 && status < 600 ? status : 500, withBootstrap);
   });
   return server;
 }
 
-/** The headers of a public app origin: no framing by anyone, a policy its build satisfies. */
+/**
+ * The headers of a public app origin: no framing by anyone, a policy its build satisfies.
+ * @param {Settings} settings
+ */
 function appSecurityHeaders(settings) {
   const content = settings.contentOrigin;
   const policy = [
@@ -259,7 +321,11 @@ function appSecurityHeaders(settings) {
   };
 }
 
-/** The reader's credential as the app origin hands it out, or null with the check off. */
+/**
+ * The reader's credential as the app origin hands it out, or null with the check off.
+ * @param {Settings} settings
+ * @returns {import('./access').CredentialOptions | null}
+ */
 function credentialSettings(settings) {
   if (settings.accessCheck === 'off') return null;
   return {
@@ -270,7 +336,11 @@ function credentialSettings(settings) {
   };
 }
 
-/** The app origin: the built web app, hashed files cached for good, compressed. */
+/**
+ * The app origin: the built web app, hashed files cached for good, compressed.
+ * @param {Settings} settings
+ * @param {ServerContext} context
+ */
 async function createAppServer(settings, context) {
   const root = path.resolve(settings.appDir);
   if (!fs.existsSync(path.join(root, 'index.html'))) {
@@ -279,11 +349,11 @@ async function createAppServer(settings, context) {
   const credential = credentialSettings(settings);
   const server = createServer(settings, context, 'app');
   const security = appSecurityHeaders(settings);
-  server.addHook('onRequest', async (request, reply) => {
+  server.addHook('onRequest', async (_request, reply) => {
     reply.headers(security);
   });
   // A page of the app hands the reader's browser its credential for the content.
-  const withCredential = (reply) =>
+  const withCredential = (/** @type {Reply} */ reply) =>
     credential && !reply.hasHeader('set-cookie')
       ? reply.header('set-cookie', credentialCookie(credential))
       : reply;
@@ -304,7 +374,7 @@ async function createAppServer(settings, context) {
       if (original.endsWith('.html')) withCredential(reply);
     },
   });
-  server.get(CREDENTIAL_PATH, (request, reply) =>
+  server.get(CREDENTIAL_PATH, (_request, reply) =>
     withCredential(reply.code(204).header('cache-control', 'no-store')).send(),
   );
   // The app routes on the client: a page address that is no file gets the app's page.
@@ -321,6 +391,7 @@ async function createAppServer(settings, context) {
   return server;
 }
 
+/** @param {Request} request */
 function isPageRequest(request) {
   // A service worker that fetches a navigation again sends it with the destination "empty".
   if (request.headers['sec-fetch-mode'] === 'navigate') return true;
@@ -329,7 +400,11 @@ function isPageRequest(request) {
   return /text\/html/.test(String(request.headers.accept ?? ''));
 }
 
-/** The content origin: everything goes to the content server, with the header added there. */
+/**
+ * The content origin: everything goes to the content server, with the header added there.
+ * @param {Settings} settings
+ * @param {ServerContext} context
+ */
 async function createContentOriginServer(settings, context) {
   const server = createServer(settings, context, 'content');
   const frameAncestors = `frame-ancestors ${settings.appOrigin} 'self'`;
@@ -340,7 +415,7 @@ async function createContentOriginServer(settings, context) {
   // Bodies are read whole (up to the limit) and go upstream in one write, byte for byte: a
   // content server that answers early and hangs up then still has its answer reach the reader.
   server.removeAllContentTypeParsers();
-  server.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body, done) =>
+  server.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) =>
     done(null, body),
   );
 
@@ -367,8 +442,8 @@ async function createContentOriginServer(settings, context) {
     undici: {
       headersTimeout: settings.upstreamTimeoutMs,
       bodyTimeout: settings.upstreamTimeoutMs,
+      // reply-from turns certificate checks off unless told otherwise.
       connect: { timeout: settings.upstreamTimeoutMs, rejectUnauthorized: true },
-      tls: { rejectUnauthorized: true },
     },
   });
 
@@ -385,7 +460,7 @@ async function createContentOriginServer(settings, context) {
     }
   });
 
-  server.get(BOOTSTRAP_PATH, (request, reply) =>
+  server.get(BOOTSTRAP_PATH, (_request, reply) =>
     reply
       .type('text/javascript; charset=utf-8')
       .header('cache-control', 'no-cache')
@@ -396,9 +471,9 @@ async function createContentOriginServer(settings, context) {
     reply
       .type(HTML)
       .header('cache-control', 'no-store')
-      .send(injectBootstrap(exitPage(exitTarget(request.query)))),
+      .send(injectBootstrap(exitPage(exitTarget(/** @type {object} */ (request.query))))),
   );
-  server.all(`${GATEWAY_PREFIX}*`, (request, reply) => sendError(reply, 404));
+  server.all(`${GATEWAY_PREFIX}*`, (_request, reply) => sendError(reply, 404));
 
   server.all('/*', (request, reply) => {
     const frameDocument = isFrameDocument(request.headers);
@@ -426,7 +501,7 @@ async function createContentOriginServer(settings, context) {
           : {}),
         // No retries: an upstream 503 is the content server's answer and goes to the reader as is.
         retryDelay: () => null,
-        rewriteRequestHeaders(original, headers) {
+        rewriteRequestHeaders(_original, headers) {
           const out = withoutHopByHop(headers);
           if (request.headers['content-type'] === undefined) delete out['content-type'];
           else out['content-type'] = request.headers['content-type'];
@@ -437,7 +512,9 @@ async function createContentOriginServer(settings, context) {
           else out.cookie = cookie;
           // The client's address as the gateway knows it; a client's own claims stay here.
           for (const name of CLIENT_CLAIMS) delete out[name];
-          out['x-forwarded-for'] = trusted ? [...request.ips].reverse().join(', ') : request.ip;
+          out['x-forwarded-for'] = trusted
+            ? [...(request.ips ?? [])].reverse().join(', ')
+            : request.ip;
           // The bootstrap goes into documents: ask for them unencoded.
           if (frameDocument) out['accept-encoding'] = 'identity';
           return out;
@@ -469,7 +546,7 @@ async function createContentOriginServer(settings, context) {
             reply.header('content-security-policy', [csp, frameAncestors].flat());
           return out;
         },
-        onResponse(original, reply, response) {
+        onResponse(_original, reply, response) {
           const type = String(reply.getHeader('content-type') ?? '');
           const status = response.statusCode;
           const hasBody = request.method !== 'HEAD' && status !== 204 && status !== 304;
@@ -487,7 +564,10 @@ async function createContentOriginServer(settings, context) {
           else sendWrapped(reply, request, response.stream, decode, status);
         },
         onError(reply, { error }) {
-          const code = error && typeof error === 'object' ? error.code : undefined;
+          const code =
+            error && typeof error === 'object'
+              ? /** @type {NodeJS.ErrnoException} */ (error).code
+              : undefined;
           sendUnavailable(reply, request, /TIMEOUT/.test(String(code)));
         },
       });
@@ -502,6 +582,11 @@ async function createContentOriginServer(settings, context) {
 /**
  * Streams a content page with the bootstrap in it. The answer starts once the page's start is
  * through; a page that stalls or breaks before that gets the German page (504 when it stalled).
+ * @param {Reply} reply
+ * @param {Request} request
+ * @param {import('node:stream').Readable} source
+ * @param {Decoder | undefined} decode
+ * @param {number} status
  */
 function sendInjected(reply, request, source, decode, status) {
   const injector = createInjector(undefined, status);
@@ -513,14 +598,22 @@ function sendInjected(reply, request, source, decode, status) {
     reply.removeHeader('content-encoding');
     reply.send(injector);
   });
-  pipeline(stages, (error) => {
+  pipeline(stages, (/** @type {NodeJS.ErrnoException | null} */ error) => {
     if (!error || started) return;
     sendUnavailable(reply, request, /TIMEOUT/.test(String(error.code)));
   });
 }
 
-/** A server error's text that is no HTML, read up to the injector's limit, as a document. */
+/**
+ * A server error's text that is no HTML, read up to the injector's limit, as a document.
+ * @param {Reply} reply
+ * @param {Request} request
+ * @param {import('node:stream').Readable} source
+ * @param {Decoder | undefined} decode
+ * @param {number} status
+ */
 function sendWrapped(reply, request, source, decode, status) {
+  /** @type {Buffer[]} */
   const chunks = [];
   let bytes = 0;
   const collect = new Writable({
@@ -539,6 +632,11 @@ function sendWrapped(reply, request, source, decode, status) {
   });
 }
 
+/**
+ * @param {Reply} reply
+ * @param {Request} request
+ * @param {boolean} timedOut
+ */
 function sendUnavailable(reply, request, timedOut) {
   if (reply.sent) return;
   reply
@@ -558,20 +656,27 @@ const DEFAULTS = {
   drainTimeoutMs: 10000,
 };
 
-/** What `createGateway` fills in when a caller's settings leave it out. */
+/**
+ * What `createGateway` fills in when a caller's settings leave it out.
+ * @param {GatewaySettings} settings
+ * @returns {Settings}
+ */
 function withDefaults(settings) {
   const out = { ...settings };
-  for (const [name, value] of Object.entries(DEFAULTS)) out[name] ??= value;
+  for (const [name, value] of Object.entries(DEFAULTS)) {
+    const key = /** @type {keyof typeof DEFAULTS} */ (name);
+    /** @type {Record<string, unknown>} */ (out)[key] ??= value;
+  }
   // One instance on its own may sign with a secret of its own; several share ACCESS_SECRET.
   out.accessSecret ??= randomAccessSecret();
-  return out;
+  return /** @type {Settings} */ (out);
 }
 
 /**
  * Both origins of the gateway. `log` gets one entry per request (method, path, status);
  * `logger` is fastify's logger option (false by default).
  * @param {GatewaySettings} given
- * @param {{ log?: (entry: GatewayLogEntry) => void, logger?: boolean | object }} [options]
+ * @param {{ log?: (entry: GatewayLogEntry) => void, logger?: ServerContext['logger'] }} [options]
  */
 async function createGateway(given, options = {}) {
   const settings = withDefaults(given);
@@ -599,7 +704,9 @@ async function createGateway(given, options = {}) {
       // after its next answer instead, or when it has been idle for keepAliveTimeout.
       const ended = servers.map(
         (server) =>
-          new Promise((resolve) => net.Server.prototype.close.call(server.server, resolve)),
+          new Promise((resolve) =>
+            net.Server.prototype.close.call(server.server, () => resolve(undefined)),
+          ),
       );
       const cut = setTimeout(() => {
         for (const server of servers) server.server.closeAllConnections();

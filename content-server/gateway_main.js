@@ -4,13 +4,18 @@
 const { createGateway } = require('./gateway');
 const { parseGatewaySettings } = require('./gateway_settings');
 
+/** @param {unknown} error */
+function fail(error) {
+  console.error(`gateway: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
 async function main() {
   let settings;
   try {
     settings = parseGatewaySettings(process.env);
   } catch (error) {
-    console.error(`gateway: ${error instanceof Error ? error.message : String(error)}`);
-    process.exit(1);
+    return fail(error);
   }
   const gateway = await createGateway(settings, {
     logger: { level: process.env.LOG_LEVEL || 'info' },
@@ -26,13 +31,10 @@ async function main() {
   const stop = () => {
     if (stopping) return;
     stopping = true;
-    gateway.drain().then(() => process.exit(0));
+    gateway.drain().then(() => process.exit(0), fail);
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
 
-main().catch((error) => {
-  console.error(`gateway: ${error instanceof Error ? error.message : String(error)}`);
-  process.exit(1);
-});
+main().catch(fail);

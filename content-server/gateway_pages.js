@@ -6,11 +6,12 @@ const GATEWAY_PREFIX = '/__lumora/';
 const BOOTSTRAP_PATH = `${GATEWAY_PREFIX}frame.js`;
 const EXIT_PATH = `${GATEWAY_PREFIX}exit`;
 
+/** @type {Record<string, string>} */
+const ENTITIES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** @param {unknown} text */
 function escapeHtml(text) {
-  return String(text).replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
+  return String(text).replace(/[&<>"']/g, (c) => ENTITIES[c]);
 }
 
 const STYLE =
@@ -18,6 +19,11 @@ const STYLE =
   'a.button{display:inline-block;margin-top:12px;padding:10px 20px;border-radius:20px;' +
   'background:#464646;color:#fff;text-decoration:none;font-weight:bold}';
 
+/**
+ * @param {string} title
+ * @param {string} body HTML
+ * @param {string} [head] HTML
+ */
 function gatewayPage(title, body, head = '') {
   return (
     `<!DOCTYPE html><html lang="de"><head><meta charset="utf-8">${head}` +
@@ -30,11 +36,13 @@ function gatewayPage(title, body, head = '') {
 /**
  * A path as a link on this origin: "//host/x" or "/\\host/x" would name another host, so such a
  * path gets a "/." before it (the browser resolves it to the same path).
+ * @param {string} path
  */
 function samePath(path) {
   return /^\/[/\\]/.test(path) ? `/.${path}` : path;
 }
 
+/** @type {Record<number, [string, string]>} */
 const ERROR_PAGES = {
   400: ['Ungültige Anfrage', 'Diese Anfrage kann der Server nicht verstehen.'],
   401: [
@@ -56,7 +64,10 @@ const ERROR_PAGES = {
   ],
 };
 
-/** The gateway's own short German page for an error status. */
+/**
+ * The gateway's own short German page for an error status.
+ * @param {number} status
+ */
 function errorPage(status) {
   const [title, text] = ERROR_PAGES[status] ?? ERROR_PAGES[status < 500 ? 400 : 500];
   return gatewayPage(title, `<p>${escapeHtml(text)}</p>`);
@@ -66,6 +77,8 @@ function errorPage(status) {
  * The content server cannot be reached or is too slow. "Erneut laden" is a plain link to the
  * same address: it works without script, and a link to the page itself replaces its history
  * entry instead of adding one.
+ * @param {string} path
+ * @param {boolean} timedOut
  */
 function unavailablePage(path, timedOut) {
   const text = timedOut
@@ -81,7 +94,10 @@ function unavailablePage(path, timedOut) {
   );
 }
 
-/** The address an exit page stands for, if it is a web address. */
+/**
+ * The address an exit page stands for, if it is a web address.
+ * @param {{ url?: unknown }} query
+ */
 function exitTarget(query) {
   const target = typeof query.url === 'string' ? query.url : '';
   try {
@@ -95,6 +111,7 @@ function exitTarget(query) {
 /**
  * Stands for a redirect to another origin: a page with the link, never a redirect, so that the
  * gateway is no open redirector. The bootstrap asks the app to open it outside.
+ * @param {string | null} target
  */
 function exitPage(target) {
   const link = target
@@ -112,6 +129,7 @@ const BOOTSTRAP_TAG = `<script src="${BOOTSTRAP_PATH}"></script>`;
 /**
  * The bootstrap's tag. A server error (5xx) also carries its status, which the bootstrap reports
  * to the app: the app cannot read a cross-origin frame's status itself.
+ * @param {number} status
  */
 function bootstrapTag(status) {
   const statusTag = status >= 500 ? `<meta name="lumora-http-status" content="${status}">` : '';
@@ -122,6 +140,9 @@ function bootstrapTag(status) {
  * Where the bootstrap goes into a page's start: right after <head>, else (once `final`, when no
  * more of the page will be looked at) after <html>, after the doctype or first of all.
  * `found` is false while a <head> may still come.
+ * @param {string} start
+ * @param {boolean} final
+ * @returns {{ found: boolean, index: number, insert: string }}
  */
 function bootstrapInsertion(start, final, status = 200) {
   const tag = bootstrapTag(status);
@@ -140,7 +161,10 @@ function bootstrapInsertion(start, final, status = 200) {
   return { found: true, index: doctype ? doctype[0].length : 0, insert: tag };
 }
 
-/** A whole page with the bootstrap as its first script. */
+/**
+ * A whole page with the bootstrap as its first script.
+ * @param {string} html
+ */
 function injectBootstrap(html, status = 200) {
   const { index, insert } = bootstrapInsertion(html, true, status);
   return html.slice(0, index) + insert + html.slice(index);
@@ -149,6 +173,7 @@ function injectBootstrap(html, status = 200) {
 /**
  * A server error's body that is no HTML (a bare "Internal Server Error"), as a document the
  * bootstrap can run in: the text stays as the server sent it.
+ * @param {string} text
  */
 function serverErrorPage(text) {
   return (

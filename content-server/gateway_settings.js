@@ -4,6 +4,7 @@
 const { checkToken } = require('../src/config/content_settings.js');
 
 class GatewaySettingsError extends Error {
+  /** @param {string} message */
   constructor(message) {
     super(message);
     this.name = 'GatewaySettingsError';
@@ -37,8 +38,15 @@ const ORIGIN_FORM =
  * }} GatewaySettings
  */
 
+/** @typedef {Record<string, string | undefined>} Env */
+
+/**
+ * @param {string} name
+ * @param {string | undefined} value
+ */
 function checkOrigin(name, value) {
-  const problem = (what) => new GatewaySettingsError(`${name} ${what}: it must be ${ORIGIN_FORM}.`);
+  const problem = (/** @type {string} */ what) =>
+    new GatewaySettingsError(`${name} ${what}: it must be ${ORIGIN_FORM}.`);
   if (!value) throw problem('is not set');
   let url;
   try {
@@ -55,6 +63,12 @@ function checkOrigin(name, value) {
   return url.origin;
 }
 
+/**
+ * @param {string} name
+ * @param {string | undefined} value
+ * @param {number} fallback
+ * @param {{ min: number, max: number, what: string }} range
+ */
 function checkNumber(name, value, fallback, { min, max, what }) {
   if (value === undefined || value === '') return fallback;
   const number = Number(value);
@@ -69,7 +83,12 @@ const MILLISECONDS = { min: 1, max: 600000, what: 'a time in milliseconds (1–6
 const IPV4 = /^(\d{1,3})(\.\d{1,3}){3}(\/\d{1,2})?$/;
 const IPV6 = /^[0-9a-f:]+(\/\d{1,3})?$/i;
 
-/** The credential's cookie must reach the content origin's host from the app's. */
+/**
+ * The credential's cookie must reach the content origin's host from the app's.
+ * @param {string | undefined} domain
+ * @param {string} appOrigin
+ * @param {string} contentOrigin
+ */
 function checkCookieDomain(domain, appOrigin, contentOrigin) {
   const hosts = [new URL(appOrigin).hostname, new URL(contentOrigin).hostname];
   if (domain === undefined) {
@@ -79,7 +98,7 @@ function checkCookieDomain(domain, appOrigin, contentOrigin) {
         `(${hosts.join(', ')}): set it to the site they share, such as example.org.`,
     );
   }
-  const within = (host) => host === domain || host.endsWith(`.${domain}`);
+  const within = (/** @type {string} */ host) => host === domain || host.endsWith(`.${domain}`);
   if (!hosts.every(within)) {
     throw new GatewaySettingsError(
       `ACCESS_COOKIE_DOMAIN is "${domain}", which is not the site of both ${hosts.join(' and ')}.`,
@@ -87,6 +106,13 @@ function checkCookieDomain(domain, appOrigin, contentOrigin) {
   }
 }
 
+/**
+ * @param {Env} env
+ * @param {string} appOrigin
+ * @param {string} contentOrigin
+ * @returns {Pick<GatewaySettings, 'accessCheck' | 'accessSecret' | 'accessCookieDomain' |
+ *   'accessTtlSeconds'>}
+ */
 function checkAccess(env, appOrigin, contentOrigin) {
   const check = env.ACCESS_CHECK || 'on';
   if (check !== 'on' && check !== 'off') {
@@ -121,6 +147,7 @@ function checkAccess(env, appOrigin, contentOrigin) {
   };
 }
 
+/** @param {string | undefined} value */
 function checkProxies(value) {
   const list = (value ?? '')
     .split(',')
@@ -138,6 +165,7 @@ function checkProxies(value) {
 /**
  * Reads the settings: APP_ORIGIN, CONTENT_ORIGIN, CONTENT_UPSTREAM, CONTENT_TOKEN and (unless
  * ACCESS_CHECK=off) ACCESS_SECRET are required; the others have defaults (see the README).
+ * @param {Env} env
  * @returns {GatewaySettings}
  */
 function parseGatewaySettings(env) {

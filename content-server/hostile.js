@@ -16,6 +16,10 @@ const OVERVIEW_ID = '900';
  *   external: the other host; otherPort: the content's host name on another port
  */
 
+/**
+ * @param {HostileOrigins} origins
+ * @param {string} body script
+ */
 function script(origins, body) {
   return `<script>
 const EXTERNAL = ${JSON.stringify(origins.external)};
@@ -44,6 +48,12 @@ ${body}
 </script>`;
 }
 
+/**
+ * @param {string} title HTML
+ * @param {string} body HTML
+ * @param {HostileOrigins} origins
+ * @param {string} [onLoad] script
+ */
 function page(title, body, origins, onLoad = '') {
   return `<!DOCTYPE html>
 <html lang="de">
@@ -165,6 +175,7 @@ Zeile 2 ✓</textarea><button>Senden (urlencoded)</button></form>
   },
 };
 
+/** @type {Record<string, (origins: HostileOrigins) => string>} */
 const REDIRECTS = {
   9080: (origins) => `${origins.external}/redirected`,
   9081: (origins) => `${origins.otherPort}/redirected`,
@@ -173,6 +184,7 @@ const REDIRECTS = {
   9082: (origins) => `${origins.otherPort.replace(/^http:/, 'https:')}/redirected`,
 };
 
+/** @param {HostileOrigins} origins */
 function overviewHtml(origins) {
   const links = Object.entries(CASES)
     .filter(([id]) => id.length === 3)
@@ -181,7 +193,11 @@ function overviewHtml(origins) {
   return page('Übersicht: Prüfseiten', `<ul class="tiles">\n${links}\n</ul>`, origins);
 }
 
-/** The redirect address of a hostile code, or null. */
+/**
+ * The redirect address of a hostile code, or null.
+ * @param {string} code
+ * @param {HostileOrigins} origins
+ */
 function hostileRedirectFor(code, origins) {
   if (code === HOSTILE_CODES.overview) return `/node/${OVERVIEW_ID}?is_overview=true`;
   if (code === HOSTILE_CODES.startRedirect) return `${origins.external}/start-redirect`;
@@ -189,6 +205,7 @@ function hostileRedirectFor(code, origins) {
 }
 
 /**
+ * @param {string} id
  * @param {HostileOrigins} origins
  * @returns {{ html: string } | { redirect: string } | null}
  */

@@ -15,10 +15,15 @@ const SCAN_LIMIT = 64 * 1024;
  * tag's place is known and the page's start has been pushed (or the page ended).
  */
 function createInjector(limit = SCAN_LIMIT, status = 200) {
+  /** @type {Buffer[]} */
   let held = [];
   let heldBytes = 0;
   let placed = false;
 
+  /**
+   * @param {Transform} stream
+   * @param {boolean} final
+   */
   function place(stream, final) {
     const start = Buffer.concat(held);
     // latin1 keeps one character per byte, so the index found is a byte offset.

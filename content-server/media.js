@@ -146,6 +146,7 @@ a { color: #0B7F9F; }
 img, object { max-width: 100%; }
 `;
 
+/** @returns {Record<string, { type: string, body: Buffer, attachment?: boolean }>} */
 function makeMedia() {
   return {
     'orvanik-hafen.png': { type: 'image/png', body: makePicture() },

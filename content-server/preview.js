@@ -16,6 +16,7 @@ const { createGateway } = require('./gateway');
  *   of its own, so that each worker has a preview on the same ports).
  */
 async function startPreview({ appDir, appPort, contentPort, secret, log, faults = false, host }) {
+  /** @type {{ close(): Promise<unknown> }[]} */
   const started = [];
   try {
     const external = await createExternalServer();
@@ -66,6 +67,7 @@ async function startPreview({ appDir, appPort, contentPort, secret, log, faults 
       /** When each request reached the content server (for the benchmarks). */
       arrivals: content.arrivals,
       /** The content server as the gateway meets it: "none", "down" or "slow" (with `faults`). */
+      /** @param {import('./fault_relay').Fault} fault */
       async setContentFault(fault) {
         if (!relay) throw new Error('the preview was started without faults');
         await relay.setFault(fault);
@@ -78,6 +80,7 @@ async function startPreview({ appDir, appPort, contentPort, secret, log, faults 
   }
 }
 
+/** @param {{ close(): Promise<unknown> }[]} servers */
 async function closeAll(servers) {
   await Promise.allSettled(servers.reverse().map((server) => server.close()));
 }

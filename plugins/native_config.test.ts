@@ -42,6 +42,7 @@ const NOT_COPIED = new Set([
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Element = { $?: Record<string, string | undefined> };
+type Package = { dependencies: Record<string, string> };
 
 let project: string;
 let manifest: Manifest['manifest'];
@@ -50,6 +51,29 @@ let infoPlist: Record<string, unknown>;
 const read = (file: string) => readFileSync(path.join(project, file), 'utf8');
 const names = (elements: Element[] | undefined) =>
   (elements ?? []).map((e) => e.$?.['android:name']).sort();
+
+/**
+ * The Android manifests of the libraries linked into the app: every package the app depends on
+ * at run time (directly or through another) that has an Android library of its own.
+ */
+function linkedLibraryManifests(): string[] {
+  const modules = path.join(ROOT, 'node_modules');
+  const seen = new Set<string>();
+  const pending = Object.keys(
+    (JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as Package).dependencies,
+  );
+  while (pending.length) {
+    const name = pending.pop()!;
+    const manifestFile = path.join(modules, name, 'package.json');
+    if (seen.has(name) || !existsSync(manifestFile)) continue;
+    seen.add(name);
+    const pkg = JSON.parse(readFileSync(manifestFile, 'utf8')) as Partial<Package>;
+    pending.push(...Object.keys(pkg.dependencies ?? {}));
+  }
+  return [...seen]
+    .map((name) => path.join(modules, name, 'android/src/main/AndroidManifest.xml'))
+    .filter((file) => existsSync(file));
+}
 
 beforeAll(async () => {
   project = mkdtempSync(path.join(tmpdir(), 'native-config-'));
@@ -108,10 +132,37 @@ describe('Android manifest', () => {
     });
     // Libraries and the template declare these; the merged manifest must drop them.
     expect(names(removed)).toEqual([
+      'android.permission.ACCESS_WIFI_STATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+    ]);
+  });
+
+  it('merges to these permissions with the manifests of the linked libraries', async () => {
+    const removed = new Set(
+      ((manifest['uses-permission'] ?? []) as Element[])
+        .filter((p) => p.$?.['tools:node'] === 'remove')
+        .map((p) => p.$?.['android:name']),
+    );
+    const merged = new Set<string | undefined>();
+    for (const file of [
+      path.join(project, 'android/app/src/main/AndroidManifest.xml'),
+      ...linkedLibraryManifests(),
+    ]) {
+      const library = (await AndroidConfig.Manifest.readAndroidManifestAsync(file)).manifest;
+      for (const permission of (library['uses-permission'] ?? []) as Element[]) {
+        const name = permission.$?.['android:name'];
+        if (!removed.has(name)) merged.add(name);
+      }
+    }
+    // NetInfo brings the network state, which tells it whether the phone is online.
+    expect([...merged].sort()).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
   });
 
@@ -144,11 +195,8 @@ describe('Android manifest', () => {
     expect(read('android/app/build.gradle')).not.toMatch(/release\s*\{[^}]*debuggable\s+true/);
   });
 
-  it('backs up nothing and never mirrors the German layout', () => {
-    const application = manifest.application?.[0];
-    // A backup would carry the web view's cookies and cache to another device.
-    expect(application?.$['android:allowBackup']).toBe('false');
-    expect(application?.$['android:supportsRtl']).toBe('false');
+  it('never mirrors the German layout', () => {
+    expect(manifest.application?.[0]?.$['android:supportsRtl']).toBe('false');
     const strings = read('android/app/src/main/res/values/strings.xml');
     expect(strings).toContain(
       '<string name="ExpoLocalization_supportsRTL" translatable="false">false</string>',
@@ -156,6 +204,63 @@ describe('Android manifest', () => {
     expect(strings).toContain(
       '<string name="ExpoLocalization_forcesRTL" translatable="false">false</string>',
     );
+  });
+
+  describe('backups', () => {
+    const DOMAINS = [
+      'database',
+      'device_database',
+      'device_file',
+      'device_root',
+      'device_sharedpref',
+      'external',
+      'file',
+      'root',
+      'sharedpref',
+    ];
+    /** The domains a rules section excludes whole; undefined when it includes anything. */
+    const excludedWholly = (section: string | undefined) => {
+      if (section === undefined || /<include\b/.test(section)) return undefined;
+      return [...section.matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)]
+        .map((m) => m[1])
+        .sort();
+    };
+    const sectionOf = (xml: string, tag: string) =>
+      new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(xml)?.[1];
+
+    it('are off, and the rules for Android 12+ and older name files of ours', () => {
+      // A backup or a device transfer would carry the web view's cookies and cache.
+      expect(manifest.application?.[0]?.$).toMatchObject({
+        'android:allowBackup': 'false',
+        'android:dataExtractionRules': '@xml/data_extraction_rules',
+        'android:fullBackupContent': '@xml/backup_rules',
+      });
+    });
+
+    it('exclude every domain from the cloud backup and the device-to-device transfer', () => {
+      const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+      expect(rules).toMatch(/<data-extraction-rules>/);
+      expect(excludedWholly(sectionOf(rules, 'cloud-backup'))).toEqual(DOMAINS);
+      expect(excludedWholly(sectionOf(rules, 'device-transfer'))).toEqual(DOMAINS);
+    });
+
+    it('exclude every domain from a full backup up to Android 11', () => {
+      const rules = read('android/app/src/main/res/xml/backup_rules.xml');
+      expect(excludedWholly(sectionOf(rules, 'full-backup-content'))).toEqual(DOMAINS);
+    });
+  });
+
+  it("lets the web view grant a page's camera request to the content origin only", () => {
+    const metaData = Object.fromEntries(
+      (manifest.application?.[0]?.['meta-data'] ?? []).map((m) => [
+        m.$['android:name'],
+        m.$['android:value'],
+      ]),
+    );
+    expect(metaData).toMatchObject({
+      'com.reactnativecommunity.webview.GRANTED_ORIGIN': new URL(TEST_CONTENT_BASE_URL).origin,
+      'com.reactnativecommunity.webview.GRANTED_RESOURCES': 'android.webkit.resource.VIDEO_CAPTURE',
+    });
   });
 
   it('signs a release build with the upload key or EAS, never the debug keystore', () => {
@@ -224,6 +329,36 @@ describe('iOS Info.plist', () => {
     // Split View and Slide Over need every orientation and no full-screen requirement.
     expect(infoPlist.UIRequiresFullScreen).toBe(false);
     expect(infoPlist.UILaunchStoryboardName).toBe('SplashScreen');
+  });
+
+  it("adopts the scene life cycle with Expo's scene delegate", () => {
+    expect(infoPlist.UIApplicationSceneManifest).toEqual({
+      UIApplicationSupportsMultipleScenes: false,
+      UISceneConfigurations: {
+        UIWindowSceneSessionRoleApplication: [
+          {
+            UISceneConfigurationName: 'Default Configuration',
+            UISceneDelegateClassName: '$(PRODUCT_MODULE_NAME).SceneDelegate',
+          },
+        ],
+      },
+    });
+    const appDelegate = read('ios/Lumora/AppDelegate.swift');
+    expect(appDelegate).toMatch(
+      /class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider \{/,
+    );
+    expect(appDelegate).toMatch(/\nclass SceneDelegate: ExpoAppSceneDelegate \{\}/);
+    // The scene delegate makes the window and starts React Native; the app delegate keeps the
+    // factory it hands over.
+    expect(appDelegate).not.toMatch(/UIWindow\(|startReactNative/);
+    expect(appDelegate).toMatch(/reactNativeFactory = factory/);
+    const expoIos = path.join(ROOT, 'node_modules/expo/ios/AppDelegates');
+    expect(readFileSync(path.join(expoIos, 'ExpoAppSceneDelegate.swift'), 'utf8')).toMatch(
+      /open class ExpoAppSceneDelegate: UIResponder, UIWindowSceneDelegate/,
+    );
+    expect(
+      readFileSync(path.join(expoIos, 'ExpoReactNativeFactoryProvider.swift'), 'utf8'),
+    ).toMatch(/var reactNativeFactory: RCTReactNativeFactory\? \{ get \}/);
   });
 
   it('declares no non-exempt encryption, no arbitrary loads and no local networking', () => {

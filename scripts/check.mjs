@@ -60,6 +60,9 @@ const STAGES = [
     ],
   ],
   ['jest', bin('jest'), []],
+  // The gateway on Node and the scripts that run in content pages: programs of their own.
+  ['typecheck:server', bin('tsc'), ['-p', 'content-server']],
+  ['typecheck:pages', bin('tsc'), ['-p', 'tsconfig.pages.json']],
 ];
 
 const only = process.argv.slice(2);

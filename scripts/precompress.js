@@ -13,6 +13,10 @@ const COMPRESSIBLE = /\.(js|css|html|json|svg|wasm|txt|map)$/;
 // Below this a compressed answer saves nothing worth a second file.
 const MIN_BYTES = 1024;
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
     const full = path.join(dir, name);
@@ -20,7 +24,10 @@ function filesUnder(dir) {
   });
 }
 
-/** Writes the twins of every file under `dir` (on the thread pool); resolves to how many. */
+/**
+ * Writes the twins of every file under `dir` (on the thread pool); resolves to how many.
+ * @param {string} dir
+ */
 async function precompress(dir) {
   const jobs = [];
   for (const file of filesUnder(dir)) {
@@ -52,7 +59,7 @@ async function precompress(dir) {
     }
   }
   const written = await Promise.all(jobs);
-  return written.reduce((sum, one) => sum + one, 0);
+  return written.reduce((/** @type {number} */ sum, one) => sum + one, 0);
 }
 
 module.exports = { precompress };

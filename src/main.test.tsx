@@ -167,7 +167,7 @@ describe('start-up', () => {
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the error scope before anything else runs', async () => {
+  it('opens the error scope before anything else runs; it prints what nothing handled', async () => {
     usePermissions(['granted']);
     jest.mocked(errorScope.open).mockImplementation(() => {
       expect(cameraPermission.status).not.toHaveBeenCalled();
@@ -176,6 +176,9 @@ describe('start-up', () => {
     await startApp();
 
     expect(errorScope.open).toHaveBeenCalledTimes(1);
+    const [handler] = jest.mocked(errorScope.open).mock.calls[0];
+    handler(new TypeError('Uninitialized QRReaderController'));
+    expect(consoleLines).toEqual(['TypeError: Uninitialized QRReaderController']);
   });
 
   // Only Android's web views have the switch; a release build never shows the content to one.

@@ -1,15 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { ThemeProvider } from 'react-native-paper';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WarningOfferScope } from '@/pages/mobile/warning_offer';
 import { overlayScreens, prefetchScreens, screens } from '@/pages/route_screens';
 import type { ScreenProps } from '@/pages/route_screen_types';
-import { registerAppShell } from '@/platform/app_shell';
 import { asksAtStartUp, cameraPermission } from '@/platform/camera_permission';
 import { errorScope } from '@/platform/error_scope';
 import { initialSafeArea } from '@/platform/safe_area';
@@ -29,17 +27,10 @@ import {
   type AppStackParamList,
   type RouteName,
 } from '@/services/routes';
-import { lumoraTheme } from '@/theme/lumora_theme';
 import { exposeForBrowserSuite } from '@/utils/browser_suite';
-import { consoleLines, printConsoleLine } from '@/utils/console_lines';
-import { devLog } from '@/utils/dev_log';
+import { devLog, printUnhandledError } from '@/utils/logger';
 import { RouteErrorBoundary } from '@/widgets/route_error_view';
 import { SnackBarHost } from '@/widgets/snack_bar_host';
-
-/** Prints an error that nothing handled; the app goes on. */
-function reportUnhandledError(error: unknown): void {
-  printConsoleLine(consoleLines.unhandled(error));
-}
 
 /**
  * Checks the camera permission once and asks for it where the system still may (a browser asks
@@ -59,7 +50,7 @@ async function getPermissions(): Promise<void> {
  * beside the first paint. Resolves when the debugging switch is set and the permission read.
  */
 export async function startUp(): Promise<void> {
-  errorScope.open(reportUnhandledError);
+  errorScope.open(printUnhandledError);
   // Native builds keep the splash up until the faces are in (`App`).
   SplashScreen.preventAutoHideAsync().catch(() => {});
   try {
@@ -72,17 +63,15 @@ export async function startUp(): Promise<void> {
     // Home does not need the permission: the scanner page reads it again when it opens.
     await getPermissions();
   } catch (error) {
-    reportUnhandledError(error);
+    printUnhandledError(error);
   }
 }
 
-/** The registered root: the app once its faces are in, and the app shell's worker with it. */
+/** The registered root: the app once its faces are in. */
 export function App() {
   const fontsReady = useAppFonts();
   useEffect(() => {
-    if (!fontsReady) return;
-    SplashScreen.hideAsync().catch(() => {});
-    registerAppShell();
+    if (fontsReady) SplashScreen.hideAsync().catch(() => {});
   }, [fontsReady]);
   return fontsReady ? <Lumora /> : null;
 }
@@ -104,43 +93,38 @@ const guardedScreens = (Object.keys(screens) as RouteName[]).map((name) => ({
   component: guarded(screens[name] as ComponentType<ScreenProps<RouteName>>),
 }));
 
-/** The app root: theme, the one navigator with its route table, and the snack-bar host. */
+/** The app root: the one navigator with its route table, and the snack-bar host. */
 export function Lumora() {
-  const theme = useMemo(() => lumoraTheme(), []);
   const [safeArea] = useState(initialSafeArea);
   useEffect(prefetchScreens, []);
 
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <WarningOfferScope>
-        {/* Paper's theme alone: its provider's portal host, safe-area and colour-scheme layers are
-          not used (no portals, a fixed light theme, the safe area given above). */}
-        <ThemeProvider theme={theme}>
-          <NavigationContainer
-            ref={navigationRef}
-            documentTitle={{ formatter: () => 'Lumora' }}
-            // The browser's address bar, Back, Forward and reload follow the navigator; phones have none.
-            linking={Platform.OS === 'web' ? linkingConfig : undefined}
-          >
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-              {guardedScreens.map(({ name, component }) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-              <Stack.Screen
-                name={menuSheetRoute}
-                component={overlayScreens.menu}
-                options={menuSheetOptions}
-              />
-              <Stack.Screen
-                name={dataUsageWarningRoute}
-                component={overlayScreens.warning}
-                options={{ presentation: 'transparentModal', animation: 'fade' }}
-              />
-              <Stack.Screen name={notFoundRoute} component={overlayScreens.notFound} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <SnackBarHost ref={snackBarHostRef} />
-        </ThemeProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          documentTitle={{ formatter: () => 'Lumora' }}
+          // The browser's address bar, Back, Forward and reload follow the navigator; phones have none.
+          linking={Platform.OS === 'web' ? linkingConfig : undefined}
+        >
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            {guardedScreens.map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+            <Stack.Screen
+              name={menuSheetRoute}
+              component={overlayScreens.menu}
+              options={menuSheetOptions}
+            />
+            <Stack.Screen
+              name={dataUsageWarningRoute}
+              component={overlayScreens.warning}
+              options={{ presentation: 'transparentModal', animation: 'fade' }}
+            />
+            <Stack.Screen name={notFoundRoute} component={overlayScreens.notFound} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackBarHost ref={snackBarHostRef} />
       </WarningOfferScope>
     </SafeAreaProvider>
   );

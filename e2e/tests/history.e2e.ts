@@ -79,3 +79,35 @@ test('a reload reopens the same page; the browser page reloads the content of it
   await app.evaluate(() => history.back());
   await expect.poll(() => pathOf(app)).toBe('/browser_container/41');
 });
+
+test("a panel entry takes the browser page's place in the history: Back from it meets the warning", async ({
+  app,
+}) => {
+  await scanIntoBrowser(app);
+  await app.getByTestId('browserMenuButton').click();
+  const help = app.getByTestId('menuPanel').getByText('HILFE', { exact: true });
+  // The panel slides in: the click waits until the entry has come to rest.
+  let last = await help.boundingBox();
+  await expect
+    .poll(async () => {
+      const box = await help.boundingBox();
+      const still = box !== null && JSON.stringify(box) === JSON.stringify(last);
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  await help.click();
+  await expect(app.getByTestId('help')).toBeVisible();
+  expect(pathOf(app)).toBe('/help');
+
+  await back(app);
+  await expect(app.getByTestId('dataUsageWarning')).toBeVisible();
+  await expect(app.getByTestId('browserAppBar')).toBeHidden();
+  await back(app);
+  await expect.poll(() => pathOf(app)).toBe('/');
+  // Forward twice leads to the help page, not to the browser page it replaced.
+  await forward(app);
+  await forward(app);
+  await expect.poll(() => pathOf(app)).toBe('/help');
+  await expect(app.getByTestId('help')).toBeVisible();
+});

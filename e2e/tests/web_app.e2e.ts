@@ -165,7 +165,8 @@ test('the worker keeps only the app origin’s own files', async ({ app }) => {
   expect(kept.length).toBeGreaterThan(0);
   expect(kept.filter((url) => !url.startsWith(`${env.baseUrl}/`))).toEqual([]);
   expect(kept).toContain(`${env.baseUrl}/`);
-  expect(kept.some((url) => /\/das_buch\.[0-9a-f]{32}\.txt$/.test(url))).toBe(true);
+  // The information texts come with the chunk of their pages, loaded on demand.
+  expect(kept.some((url) => /\/info_pages-[0-9a-f]{32}\.js$/.test(url))).toBe(true);
 });
 
 test('a new build replaces the worker and its cache, and the next start runs it', async ({

@@ -1,15 +1,20 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { helpText } from '@/constants/help_text';
-import { impressumText } from '@/constants/impressum_text';
-import { privacyText } from '@/constants/privacy_text';
-import { markdownOutline } from '@/testing/markdown_outline';
+import bookBlocks from '../../assets/strings/das_buch.txt';
+import helpBlocks from '../../assets/strings/help.md';
+import impressumBlocks from '../../assets/strings/impressum.md';
+import privacyBlocks from '../../assets/strings/privacy.md';
 
-const bookText = readFileSync(join(__dirname, '../../assets/strings/das_buch.txt'), 'utf8');
+import { markdownOutline, plainText } from '@/testing/markdown_outline';
+
+/** A text as written, and its blocks as the bundle carries them. */
+const source = (file: string) =>
+  readFileSync(join(__dirname, '../../assets/strings', file), 'utf8');
+const privacyText = source('privacy.md');
 
 describe('privacy policy', () => {
-  const outline = markdownOutline(privacyText);
+  const outline = markdownOutline(privacyBlocks);
 
   it('has the headings of its sections, each at its level', () => {
     expect(outline.headings).toEqual([
@@ -69,8 +74,10 @@ describe('privacy policy', () => {
   });
 
   it('links only the telephone numbers and e-mail addresses of section A', () => {
-    const sectionA = privacyText.slice(0, privacyText.indexOf('# B.'));
-    expect(markdownOutline(sectionA).links).toEqual(outline.links);
+    const sectionB = privacyBlocks.findIndex(
+      (block) => block.kind === 'heading' && plainText(block.content).startsWith('B.'),
+    );
+    expect(markdownOutline(privacyBlocks.slice(0, sectionB)).links).toEqual(outline.links);
     expect(outline.links.map((link) => link.href)).toEqual([
       expect.stringMatching(/^tel:\+49\d+$/),
       expect.stringMatching(/^mailto:\S+@\S+$/),
@@ -134,7 +141,7 @@ describe('privacy policy', () => {
 });
 
 describe('imprint', () => {
-  const outline = markdownOutline(impressumText);
+  const outline = markdownOutline(impressumBlocks);
 
   // The provider's section follows § 5 DDG, which replaced § 5 TMG: a registered association
   // also names its register and an address for fast electronic contact.
@@ -171,10 +178,11 @@ describe('imprint', () => {
 
 describe('help body', () => {
   it('is two passages in one paragraph, ending with a line break', () => {
+    const helpText = source('help.md');
     const passages = helpText.split('\n');
     expect(passages).toHaveLength(3);
     expect(passages[2]).toBe('');
-    const outline = markdownOutline(helpText);
+    const outline = markdownOutline(helpBlocks);
     expect(outline.paragraphs).toHaveLength(1);
     expect(outline.headings).toEqual([]);
     expect(outline.links).toEqual([]);
@@ -184,7 +192,8 @@ describe('help body', () => {
 
 describe('book text', () => {
   it('is five paragraphs of plain prose and ends with a blank line', () => {
-    const outline = markdownOutline(bookText);
+    const bookText = source('das_buch.txt');
+    const outline = markdownOutline(bookBlocks);
     expect(outline.paragraphs).toHaveLength(5);
     expect(outline.headings).toEqual([]);
     expect(outline.bulletItems).toEqual([]);

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Linking, Platform, type ViewStyle } from 'react-native';
+import { I18nManager, Linking, Platform, type ViewStyle } from 'react-native';
 
 /** Whether `Animated` can hand an animation to the native driver (the web has none). */
 export const nativeDriverSupported = Platform.OS !== 'web';
@@ -14,6 +14,12 @@ export const appBarTitleMode = Platform.select<'center-aligned' | 'small'>({
 export const raisedButtonShadow = Platform.select<ViewStyle>({
   android: { elevation: 1 },
   default: { boxShadow: '0px 1px 3px 0px rgba(0, 0, 0, 0.3)' },
+});
+
+/** Material 3's elevation level 2, which a snack bar floats at. */
+export const snackBarShadow = Platform.select<ViewStyle>({
+  android: { elevation: 6 },
+  default: { boxShadow: '0px 2px 6px 0px rgba(0, 0, 0, 0.3)' },
 });
 
 /**
@@ -41,3 +47,13 @@ export const appSettings = Platform.select<AppSettings>({
   web: { kind: 'browser', open: async () => {} },
   default: { kind: 'app', open: () => Linking.openSettings() },
 });
+
+/**
+ * The German UI is laid out left to right on every phone (the web's calls do nothing).
+ * expo-localization's native settings apply this before the first start's layout; these calls
+ * keep the stored preference in step.
+ */
+export function keepLeftToRight(): void {
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+}

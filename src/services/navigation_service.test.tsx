@@ -4,12 +4,13 @@ import { showInSnackBar } from '@/utils/snackbars';
 
 // Lets one test make the help page fail as it is built.
 let mockHelpFails = false;
-jest.mock('@/constants/help_text', () => {
-  const { helpText } = jest.requireActual('@/constants/help_text');
+jest.mock('../../assets/strings/help.md', () => {
+  const blocks = jest.requireActual('../../assets/strings/help.md');
   return {
-    get helpText() {
+    __esModule: true,
+    get default() {
       if (mockHelpFails) throw new Error('help text missing');
-      return helpText;
+      return blocks;
     },
   };
 });
@@ -22,41 +23,49 @@ describe('NavigationService', () => {
   it('reaches the navigator the app root holds', () => {
     const app = renderApp();
     expect(navigationRef.isReady()).toBe(true);
-    act(() => void NavigationService.navigateTo('/help'));
+    act(() => NavigationService.navigateTo('/help'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('/help');
     expect(app.routeNames()).toEqual(['/', '/help']);
   });
 
-  it('refuses clearly to open a page before the app root is mounted', async () => {
-    await expect(NavigationService.navigateTo('/help')).rejects.toThrow(/not mounted/);
+  it.each([
+    ['navigateTo', () => NavigationService.navigateTo('/help')],
+    ['replaceWith', () => NavigationService.replaceWith('/help')],
+  ])('%s refuses clearly to open a page before the app root is mounted', (_, open) => {
+    expect(open).toThrow(/not mounted/);
   });
 
-  it('opens the browser page with its code, and popping returns to the page below', async () => {
+  it('opens the browser page with its code, and popping returns to the page below', () => {
     const app = renderApp();
-    let popped = false;
-    act(() => {
-      void app.navigation
-        .navigateTo('/browser_container', { code: '4711' })
-        .then(() => (popped = true));
-    });
+    app.open('/browser_container', { code: '4711' });
     expect(app.routeNames()).toEqual(['/', '/browser_container']);
     expect(app.navigationRef.getCurrentRoute()?.params).toEqual({ code: '4711' });
 
-    await act(async () => app.navigation.navigateBack());
+    act(() => app.navigation.navigateBack());
 
     expect(app.routeNames()).toEqual(['/']);
-    expect(popped).toBe(true);
   });
 
-  it('replaces the top page when navigateBack is followed at once by navigateTo', () => {
+  it.each([
+    ['replaceWith', () => NavigationService.replaceWith('/browser_container', { code: 'A-1' })],
+    [
+      'navigateBack and navigateTo at once',
+      () => {
+        NavigationService.navigateBack();
+        NavigationService.navigateTo('/browser_container', { code: 'A-1' });
+      },
+    ],
+  ])("%s puts a new page in the top one's place; Back leads below both", (_, replace) => {
     const app = renderApp();
     app.open('/help');
     app.open('/das_buch');
-    act(() => {
-      app.navigation.navigateBack();
-      void app.navigation.navigateTo('/browser_container', { code: 'A-1' });
-    });
+    const replaced = app.navigationRef.getCurrentRoute()?.key;
+    act(replace);
     expect(app.routeNames()).toEqual(['/', '/help', '/browser_container']);
+    expect(app.navigationRef.getCurrentRoute()?.key).not.toBe(replaced);
+    expect(app.navigationRef.getCurrentRoute()?.params).toEqual({ code: 'A-1' });
+    act(() => app.navigation.navigateBack());
+    expect(app.routeNames()).toEqual(['/', '/help']);
   });
 
   it('has a snack-bar host while the app root is mounted, and none before or after', () => {

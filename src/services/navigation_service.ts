@@ -14,29 +14,23 @@ export type SnackBarHostHandle = {
 /** The app root's snack-bar host; empty until `Lumora` has been mounted. */
 export const snackBarHostRef = createRef<SnackBarHostHandle>();
 
-/** Pushes a named route with its params. Resolves once that route has left the navigator. */
-function navigateTo(...[routeName, params]: RouteWithParams<RootStackParamList>): Promise<void> {
+function dispatch(routeName: string, action: Parameters<typeof navigationRef.dispatch>[0]): void {
   if (!navigationRef.isReady()) {
-    return Promise.reject(new Error(`Cannot open "${routeName}": the navigator is not mounted.`));
+    throw new Error(`Cannot open "${routeName}": the navigator is not mounted.`);
   }
-  const before = new Set(navigationRef.getRootState()?.routes.map((route) => route.key));
-  navigationRef.dispatch(StackActions.push(routeName, params));
-  const pushed = navigationRef.getRootState()?.routes.find((route) => !before.has(route.key));
-  if (!pushed) return Promise.resolve();
-  return new Promise((resolve) => {
-    const unsubscribe = navigationRef.addListener('state', () => {
-      const routes = navigationRef.getRootState()?.routes ?? [];
-      if (!routes.some((route) => route.key === pushed.key)) {
-        unsubscribe();
-        resolve();
-      }
-    });
-  });
+  navigationRef.dispatch(action);
 }
 
 /** The navigation of code without a view of its own (code dispatch, snack bars). */
 export const NavigationService = {
-  navigateTo,
+  /** Pushes a named route with its params. */
+  navigateTo(...[routeName, params]: RouteWithParams<RootStackParamList>): void {
+    dispatch(routeName, StackActions.push(routeName, params));
+  },
+  /** Puts a named route in the place of the top one: Back leads to the page below both. */
+  replaceWith(...[routeName, params]: RouteWithParams<RootStackParamList>): void {
+    dispatch(routeName, StackActions.replace(routeName, params));
+  },
   /** Pops the top route of the root navigator. */
   navigateBack(): void {
     navigationRef.dispatch(StackActions.pop());

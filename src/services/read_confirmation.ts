@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { CANNOT_OPEN_CODE } from '@/constants/code_texts';
 import type { CameraRead } from '@/platform/camera_view/types';
-import { consoleLines, printConsoleLine } from '@/utils/console_lines';
+import { consoleLines, printConsoleLine } from '@/utils/logger';
 import { showInSnackBar } from '@/utils/snackbars';
 import type { Rect } from '@/widgets/scanner_geometry';
 

@@ -7,15 +7,15 @@ type Service = typeof NavigationService;
 
 export function wrongRoutesDoNotCompile(service: Service, navigation: AppNavigation) {
   // @ts-expect-error: no route of that name
-  void service.navigateTo('/impresum');
+  service.navigateTo('/impresum');
   // @ts-expect-error: the browser page takes its code in params, not bare
-  void service.navigateTo('/browser_container', '40');
+  service.navigateTo('/browser_container', '40');
   // @ts-expect-error: the code is a string
-  void service.navigateTo('/browser_container', { code: 40 });
+  service.navigateTo('/browser_container', { code: 40 });
   // @ts-expect-error: "/help" takes no params
-  void service.navigateTo('/help', { code: '40' });
+  service.navigateTo('/help', { code: '40' });
   // @ts-expect-error: the overlays are not named routes of the app
-  void service.navigateTo('/menu_sheet');
+  service.navigateTo('/menu_sheet');
   // @ts-expect-error: no route of that name
   navigation.push('/privcy');
   // @ts-expect-error: the code is a string

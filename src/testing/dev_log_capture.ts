@@ -1,5 +1,4 @@
-import { subscribeConsoleLines } from '@/utils/console_lines';
-import { subscribeDevLog } from '@/utils/dev_log';
+import { subscribeConsoleLines, subscribeDevLog } from '@/utils/logger';
 
 type Subscribe = (subscriber: (line: string) => void) => () => void;
 

@@ -1,13 +1,12 @@
 import { act } from '@testing-library/react-native';
-import type { BarcodeScanningResult } from 'expo-camera';
 import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import type { LiveCameraViewProps } from '@/platform/camera_view/types';
+import type { CameraRead, LiveCameraViewProps, Torch } from '@/platform/camera_view/types';
 
-import { placedCode } from './code_placement';
+import { placedCorners } from './code_placement';
 
-const screen: { props?: LiveCameraViewProps; hasTorch: boolean } = { hasTorch: false };
+const screen: { props?: LiveCameraViewProps; torch: Torch } = { torch: 'unavailable' };
 
 /**
  * Stands in for the platform camera view, expo-camera's or the web's:
@@ -19,7 +18,7 @@ export function LiveCameraView(props: LiveCameraViewProps) {
   });
   // The camera answers once, at once, with a picture, unless a test fails it.
   useLayoutEffect(() => {
-    screen.props?.onCameraReady?.({ hasTorch: screen.hasTorch });
+    screen.props?.onCameraReady?.({ torch: screen.torch });
   }, []);
   useLayoutEffect(
     () => () => {
@@ -30,9 +29,9 @@ export function LiveCameraView(props: LiveCameraViewProps) {
   return <View testID="fakeCameraView" style={props.style} />;
 }
 
-/** A code as expo-camera reports one, `dy` points below the middle of the screen. */
-function scanned(data: string | null, type: string, dy = 0): BarcodeScanningResult {
-  return { type, data: data ?? '', ...placedCode(dy) };
+/** A code as a camera view reports one, `dy` points below the middle of the screen. */
+function scanned(text: string | null, format: string, dy = 0): CameraRead {
+  return { text, format, corners: placedCorners(dy) };
 }
 
 // What a camera that fails to start hands on, as the browser names it.
@@ -65,9 +64,7 @@ export const fakeCameraView = {
     const props = onScreen();
     act(() => {
       for (const codes of frames) {
-        props.onBarcodesScanned(
-          codes.map(({ text, format = 'code39', dy }) => scanned(text, format, dy)),
-        );
+        props.onReads(codes.map(({ text, format = 'code39', dy }) => scanned(text, format, dy)));
       }
     });
   },
@@ -76,12 +73,12 @@ export const fakeCameraView = {
     const props = onScreen();
     act(() => props.onMountError?.({ message: MOUNT_ERRORS[reason] }));
   },
-  /** Whether cameras that start from now on have a torch. */
-  set hasTorch(value: boolean) {
-    screen.hasTorch = value;
+  /** What cameras that start from now on tell of their light. */
+  set torch(value: Torch) {
+    screen.torch = value;
   },
   reset(): void {
     screen.props = undefined;
-    screen.hasTorch = false;
+    screen.torch = 'unavailable';
   },
 };

@@ -22,8 +22,6 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('@/utils/text_asset', () => jest.requireActual('./fake_text_asset'));
-
 // Scanner pages meet a granted camera unless a test scripts the permission itself.
 jest.mock(
   '@/platform/camera_permission',
@@ -41,8 +39,8 @@ jest.mock('react-native-webview', () => jest.requireActual('./react_native_webvi
 // An error or warning a test does not expect fails it; expected ones are spied on and asserted.
 failOnConsole({ shouldFailOnError: true, shouldFailOnWarn: true });
 
-// The developer log and the console lines also print; tests read them through subscribeDevLog
-// and subscribeConsoleLines.
+// The logger's two outputs also print; tests read them through its subscribers
+// (testing/dev_log_capture).
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { parseMarkdown, plainText, type MarkdownInline } from '@/widgets/markdown_blocks';
+import type { MarkdownBlock, MarkdownInline } from '@/widgets/info_markdown';
 
 export type MarkdownOutline = {
   headings: { depth: number; text: string }[];
@@ -7,15 +7,18 @@ export type MarkdownOutline = {
   paragraphs: string[];
 };
 
-/** The structure that the info pages' renderer sees in a Markdown text, as the reader sees it. */
-export function markdownOutline(markdown: string): MarkdownOutline {
+/** What a reader sees of some inline content. */
+export const plainText = (content: MarkdownInline[]) => content.map((part) => part.text).join('');
+
+/** The structure that the info pages' renderer draws of a text's blocks, as the reader sees it. */
+export function markdownOutline(blocks: MarkdownBlock[]): MarkdownOutline {
   const outline: MarkdownOutline = { headings: [], bulletItems: [], links: [], paragraphs: [] };
   const collectLinks = (content: MarkdownInline[]) => {
     for (const part of content) {
       if (part.kind === 'link') outline.links.push({ text: part.text, href: part.href });
     }
   };
-  for (const block of parseMarkdown(markdown)) {
+  for (const block of blocks) {
     if (block.kind === 'list') {
       block.items.forEach(collectLinks);
       outline.bulletItems.push(...block.items.map(plainText));

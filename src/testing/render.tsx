@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
-import { ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Lumora } from '@/main';
@@ -11,7 +10,6 @@ import { WarningOfferScope } from '@/pages/mobile/warning_offer';
 import { overlayScreens, screens } from '@/pages/route_screens';
 import { navigationRef, NavigationService } from '@/services/navigation_service';
 import type { RootStackParamList, RouteWithParams } from '@/services/routes';
-import { lumoraTheme } from '@/theme/lumora_theme';
 
 export * from '@testing-library/react-native';
 
@@ -33,9 +31,7 @@ export function renderApp(options: RenderOptions = {}) {
   const result = render(<Lumora />, options);
   const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
   const open = (...route: RouteWithParams<RootStackParamList>) =>
-    act(() => {
-      void NavigationService.navigateTo(...route);
-    });
+    act(() => NavigationService.navigateTo(...route));
   return { ...result, navigation: NavigationService, navigationRef, routeNames, open };
 }
 
@@ -46,13 +42,11 @@ export function renderWithProviders(ui: ReactElement, options: RenderOptions = {
   return render(
     <SafeAreaProvider>
       <WarningOfferScope>
-        <ThemeProvider theme={lumoraTheme()}>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="test">{() => ui}</Stack.Screen>
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ThemeProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="test">{() => ui}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
       </WarningOfferScope>
     </SafeAreaProvider>,
     options,

@@ -1,8 +1,9 @@
 import { LumoraColors } from './colors';
 
-/** The look of every filled button; text colour, elevation and press feedback stay the defaults. */
+/** The look of every filled button; elevation and press feedback stay the defaults. */
 export type FilledButtonStyle = {
   backgroundColor: string;
+  labelColor: string;
   borderRadius: number;
   paddingHorizontal: number;
   paddingVertical: number;
@@ -13,6 +14,7 @@ export type FilledButtonStyle = {
 export function filledButtonStyle(): FilledButtonStyle {
   return {
     backgroundColor: LumoraColors.accentCyan,
+    labelColor: LumoraColors.black,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 12,

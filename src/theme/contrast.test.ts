@@ -59,7 +59,7 @@ describe.each(COVER_FILES)('text colours of the app, over %s', (file) => {
   beforeAll(async () => {
     cover = await brightestDarkenedCover(file);
   });
-  const theme = lumoraTheme();
+  const theme = lumoraTheme;
   const solid = (css: string) => parseColor(css);
   const onCover = 'the darkened cover';
 
@@ -74,12 +74,12 @@ describe.each(COVER_FILES)('text colours of the app, over %s', (file) => {
     ],
     [
       'the Markdown links on the light grey-blue pages',
-      theme.colors.primary,
+      theme.colors.link,
       solid(LumoraColors.lightGreyBlue),
     ],
     [
       'Markdown text on the light grey-blue pages',
-      theme.colors.onSurface,
+      theme.colors.onLightPage,
       solid(LumoraColors.lightGreyBlue),
     ],
     ['the browser notice on white', LumoraColors.darkGrey, solid(LumoraColors.white)],
@@ -101,7 +101,7 @@ describe.each(COVER_FILES)('text colours of the app, over %s', (file) => {
  * darkened cover. A picture may be anything from black to white: each text must read over both.
  */
 describe('the scanner texts, over the darkest and the brightest camera picture', () => {
-  const theme = lumoraTheme();
+  const theme = lumoraTheme;
   const secondary = theme.secondaryButton;
   const layers =
     (...colours: string[]) =>
@@ -129,7 +129,7 @@ describe('the scanner texts, over the darkest and the brightest camera picture',
     ],
     [
       'a filled button’s label',
-      theme.fonts.labelLarge.color,
+      theme.filledButton.labelColor,
       layers(theme.filledButton.backgroundColor),
     ],
   ])('%s: at least 4.5 : 1', (_, text, ground) => {
@@ -141,9 +141,9 @@ describe('the scanner texts, over the darkest and the brightest camera picture',
     }
   });
 
-  it('fails black labels on the dark pill, as the theme’s labelLarge would draw them', () => {
+  it('fails black labels on the dark pill, as the filled style would draw them', () => {
     const below = layers(CAMERA_MESSAGE_GROUND, secondary.backgroundColor)(pictures.white);
-    expect(contrastRatio(parseColor(theme.fonts.labelLarge.color), below)).toBeLessThan(
+    expect(contrastRatio(parseColor(theme.filledButton.labelColor), below)).toBeLessThan(
       MIN_TEXT_CONTRAST,
     );
   });
@@ -156,7 +156,7 @@ describe.each(COVER_FILES)('the scanner’s own actions over %s', (file) => {
   });
   // "Code eingeben" and the torch lie beside the window, on the darkened cover.
   it('have a label that reads on their pill, over the darkest and the brightest spot', () => {
-    const { labelColor, backgroundColor } = lumoraTheme().secondaryButton;
+    const { labelColor, backgroundColor } = lumoraTheme.secondaryButton;
     for (const spot of [parseColor('#000000'), cover]) {
       const below = over(parseColor(backgroundColor), spot);
       expect(contrastRatio(parseColor(labelColor), below)).toBeGreaterThanOrEqual(

@@ -3,65 +3,60 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { BackdropView, darkenedBackground } from '@/decorations/container_decorations';
 import { renderWithProviders, screen } from '@/testing/render';
 import { LumoraColors } from '@/theme/colors';
-import { isRoboto } from '@/theme/fonts';
+import { isRoboto, roboto } from '@/theme/fonts';
 import { lumoraTheme, useLumoraTheme } from '@/theme/lumora_theme';
 import { FilledButton } from '@/widgets/filled_button';
 
-function LabelLargeProbe() {
+function ButtonLabelProbe() {
   const theme = useLumoraTheme();
-  return <Text style={theme.fonts.labelLarge}>PROBE</Text>;
+  return <Text style={theme.text.buttonLabel}>PROBE</Text>;
 }
 
 describe('lumoraTheme', () => {
-  it('gives a page that reads labelLarge black Roboto 16 / 900 with letter spacing 1.0', () => {
-    renderWithProviders(<LabelLargeProbe />);
+  it('gives a page that reads the button label Roboto 16 / 900 with letter spacing 1.0', () => {
+    renderWithProviders(<ButtonLabelProbe />);
     const style = StyleSheet.flatten(screen.getByText('PROBE').props.style);
-    expect(style).toMatchObject({
-      color: LumoraColors.black,
-      fontSize: 16,
-      fontWeight: '900',
-      letterSpacing: 1.0,
-    });
+    expect(style).toMatchObject({ fontSize: 16, fontWeight: '900', letterSpacing: 1.0 });
     expect(isRoboto(style)).toBe(true);
+    expect(lumoraTheme.filledButton.labelColor).toBe(LumoraColors.black);
   });
 
   it.each([
-    ['displayLarge', 24, '700'],
-    ['displayMedium', 20, '700'],
-    ['displaySmall', 18, '700'],
-    ['headlineMedium', 16, '700'],
-    ['headlineSmall', 14, '700'],
-    ['titleLarge', 12, '700'],
-    ['titleMedium', 16, '700'],
-    ['titleSmall', 14, '700'],
-    ['bodyLarge', 16, '700'],
-    ['bodyMedium', 14, '700'],
-    ['labelLarge', 16, '900'],
-  ] as const)('sets %s in Roboto %i / %s', (role, fontSize, fontWeight) => {
-    const style = lumoraTheme().fonts[role];
-    expect(style).toMatchObject({ fontSize, fontWeight });
-    expect(isRoboto(style)).toBe(true);
-    // The face must be the one of the weight, or a platform would draw another.
-    expect(style.fontFamily).toContain(fontWeight);
-  });
+    ['barTitle', 18, 22, '500', 1.5],
+    ['barLink', 14, 19, '700', 0],
+    ['intro', 14, 21, '700', 0.15],
+    ['heading', 24, 27, '700', 0],
+    ['subheading', 16, 24, '700', 0.15],
+    ['dialogMessage', 15, 23, '300', 0.15],
+    ['menuLabel', 20, 30, '800', 0.15],
+    ['buttonLabel', 16, 23, '900', 1],
+    ['snackBar', 14, 20, '700', 0.25],
+  ] as const)(
+    'sets %s in Roboto %i / %i at weight %s, spaced %d',
+    (name, fontSize, lineHeight, fontWeight, letterSpacing) => {
+      const style = lumoraTheme.text[name];
+      expect(style).toEqual({ ...roboto(fontWeight), fontSize, lineHeight, letterSpacing });
+      // The face must be the one of the weight, or a platform would draw another.
+      expect(style.fontFamily).toContain(fontWeight);
+    },
+  );
 
-  it('keeps the default theme outside the text roles and the two button styles', () => {
-    const { fonts, filledButton, secondaryButton, ...rest } = lumoraTheme();
-    const { fonts: defaultFonts, ...defaults } = jest.requireActual('react-native-paper')
-      .MD3LightTheme as ReturnType<typeof lumoraTheme>;
-    expect(rest).toEqual(defaults);
-    expect(fonts.bodySmall).toEqual(defaultFonts.bodySmall);
-    expect(fonts.bodyLarge.letterSpacing).toBe(defaultFonts.bodyLarge.letterSpacing);
-    expect(filledButton.backgroundColor).toBe(LumoraColors.accentCyan);
-    expect(secondaryButton.labelColor).toBe(LumoraColors.white);
-  });
-
-  it('hands each caller a value of its own: a page that changes its copy changes no other', () => {
-    const changed = lumoraTheme();
-    changed.fonts.bodyLarge.fontSize = 99;
-    changed.filledButton.backgroundColor = '#123456';
-    expect(lumoraTheme().fonts.bodyLarge.fontSize).not.toBe(99);
-    expect(lumoraTheme().filledButton.backgroundColor).toBe(LumoraColors.accentCyan);
+  it('is frozen through and through: a page cannot change it for the others', () => {
+    const unfrozen: string[] = [];
+    const visit = (value: object, path: string) => {
+      if (!Object.isFrozen(value)) unfrozen.push(path);
+      for (const [key, inner] of Object.entries(value)) {
+        if (typeof inner === 'object' && inner !== null) visit(inner as object, `${path}.${key}`);
+      }
+    };
+    visit(lumoraTheme, 'theme');
+    expect(unfrozen).toEqual([]);
+    try {
+      (lumoraTheme.text.intro as { fontSize: number }).fontSize = 99;
+    } catch {
+      // Strict code throws; either way the theme keeps its value.
+    }
+    expect(lumoraTheme.text.intro.fontSize).toBe(14);
   });
 });
 

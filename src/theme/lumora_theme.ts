@@ -1,79 +1,87 @@
-// Paper's DefaultTheme is its MD3LightTheme; only this name lets builds take Paper file by file.
-import { DefaultTheme as MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
-
 import {
   filledButtonStyle,
   secondaryButtonStyle,
   type FilledButtonStyle,
   type SecondaryButtonStyle,
 } from './button_theme';
-import { LumoraColors } from './colors';
 import { roboto, type RobotoWeight } from './fonts';
 
-type MD3Typescale = MD3Theme['fonts'];
-type MD3Type = MD3Typescale['bodyLarge'];
-type RoleName = Exclude<keyof MD3Typescale, 'default'>;
-
-export type LumoraTheme = Omit<MD3Theme, 'fonts'> & {
-  fonts: MD3Typescale & { labelLarge: MD3Type & { color: string } };
-  filledButton: FilledButtonStyle;
-  secondaryButton: SecondaryButtonStyle;
+/** A text style of the app: always Roboto, at a face that matches its weight. */
+type TextToken = {
+  readonly fontFamily: string;
+  readonly fontWeight: RobotoWeight;
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  readonly letterSpacing: number;
 };
 
-const roles: Partial<Record<RoleName, [size: number, weight: RobotoWeight]>> = {
-  displayLarge: [24, '700'],
-  displayMedium: [20, '700'],
-  displaySmall: [18, '700'],
-  headlineMedium: [16, '700'],
-  headlineSmall: [14, '700'],
-  titleLarge: [12, '700'],
-  titleMedium: [16, '700'],
-  titleSmall: [14, '700'],
-  bodyLarge: [16, '700'],
-  bodyMedium: [14, '700'],
-  labelLarge: [16, '900'],
-};
+const text = (
+  weight: RobotoWeight,
+  fontSize: number,
+  lineHeight: number,
+  letterSpacing = 0,
+): TextToken => ({ ...roboto(weight), fontSize, lineHeight, letterSpacing });
 
 /**
- * A role's style at another size. Line heights are absolute: the ratio to the size is what a
- * derived style keeps, so a smaller text gets the tighter lines of its size.
+ * The app's text styles, named for what they set. Colours that depend on the page's ground
+ * (dark cover or light page) stay with the page.
  */
-export function atSize<T extends { fontSize: number; lineHeight: number }>(
-  style: T,
-  fontSize: number,
-): T {
-  return {
-    ...style,
-    fontSize,
-    lineHeight: Math.round((style.lineHeight / style.fontSize) * fontSize),
-  };
-}
+const textTokens = {
+  /** The upper-cased title of the top bar. */
+  barTitle: text('500', 18, 22, 1.5),
+  /** IMPRESSUM and DATENSCHUTZ in the bottom bar. */
+  barLink: text('700', 14, 19),
+  /** Home's upper-cased introduction over the cover. */
+  intro: text('700', 14, 21, 0.15),
+  /** A page's or the dialog's one heading ("HILFE", "Warnung zur Datennutzung"). */
+  heading: text('700', 24, 27),
+  /** A heading inside a Markdown text (level 3). */
+  subheading: text('700', 16, 24, 0.15),
+  /** The dialog's message. */
+  dialogMessage: text('300', 15, 23, 0.15),
+  /** A menu entry's label under its icon. */
+  menuLabel: text('800', 20, 30, 0.15),
+  /** The label of a filled or secondary button. */
+  buttonLabel: text('900', 16, 23, 1),
+  /** The message of a snack bar. */
+  snackBar: text('700', 14, 20, 0.25),
+} as const;
 
-function role(name: RoleName, size: number, weight: RobotoWeight): MD3Type {
-  return { ...atSize(MD3LightTheme.fonts[name], size), ...roboto(weight) };
-}
+/** The colours the theme adds to the page colours of `LumoraColors`. */
+const colorTokens = {
+  /** Markdown text on the light grey-blue pages. */
+  onLightPage: 'rgba(28, 27, 31, 1)',
+  /** A link inside a text. */
+  link: 'rgba(103, 80, 164, 1)',
+  /** The dialog's surface around its white box. */
+  dialogSurface: 'rgb(238, 232, 244)',
+  snackBarGround: 'rgba(49, 48, 51, 1)',
+  snackBarText: 'rgba(244, 239, 244, 1)',
+} as const;
 
-/** The app's theme: the default light theme with the app's text roles and button styles. */
-export function lumoraTheme(): LumoraTheme {
-  const fonts = { ...MD3LightTheme.fonts };
-  for (const [name, [size, weight]] of Object.entries(roles) as [
-    RoleName,
-    [number, RobotoWeight],
-  ][]) {
-    fonts[name] = role(name, size, weight);
+export type LumoraTheme = {
+  readonly text: { readonly [Name in keyof typeof textTokens]: TextToken };
+  readonly colors: typeof colorTokens;
+  readonly filledButton: Readonly<FilledButtonStyle>;
+  readonly secondaryButton: Readonly<SecondaryButtonStyle>;
+};
+
+function deepFreeze<T extends object>(value: T): T {
+  for (const inner of Object.values(value)) {
+    if (typeof inner === 'object' && inner !== null) deepFreeze(inner as object);
   }
-  return {
-    ...MD3LightTheme,
-    fonts: {
-      ...fonts,
-      labelLarge: { ...fonts.labelLarge, color: LumoraColors.black, letterSpacing: 1.0 },
-    },
-    filledButton: filledButtonStyle(),
-    secondaryButton: secondaryButtonStyle(),
-  };
+  return Object.freeze(value);
 }
 
-/** The theme the app root provides. */
+/** The app's one theme: a fixed light look. Frozen, so no page can change it for the others. */
+export const lumoraTheme: LumoraTheme = deepFreeze({
+  text: textTokens,
+  colors: colorTokens,
+  filledButton: filledButtonStyle(),
+  secondaryButton: secondaryButtonStyle(),
+});
+
+/** How every widget reads the theme; a theme that may change (dark, larger text) changes here. */
 export function useLumoraTheme(): LumoraTheme {
-  return useTheme<LumoraTheme>();
+  return lumoraTheme;
 }

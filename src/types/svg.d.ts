@@ -6,11 +6,6 @@ declare module '*.svg' {
   export default content;
 }
 
-declare module '*.txt' {
-  const asset: number;
-  export default asset;
-}
-
 declare module '*.wasm' {
   const asset: number;
   export default asset;

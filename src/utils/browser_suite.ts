@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { navigationRef, NavigationService } from '@/services/navigation_service';
 
-import { subscribeDevLog } from './dev_log';
+import { subscribeDevLog } from './logger';
 
 type SuiteWindow = {
   __lumoraDevLog?: string[];

@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BackIcon from '../../assets/images/icons/back.svg';
 import Logo from '../../assets/images/icons/00_kvt_logo.svg';
 import { appBarTitleMode } from '@/platform/constants';
 import { useAppNavigation } from '@/services/app_navigation';
 import { LumoraColors } from '@/theme/colors';
-import { roboto } from '@/theme/fonts';
 import { useLumoraTheme } from '@/theme/lumora_theme';
 import { usePageTitleFocus } from '@/widgets/page_title_focus';
+import { APP_BAR_HEIGHT, ScreenArea } from '@/widgets/screen';
 
 import { useStatusBarStyle } from './status_bar_style';
 
@@ -68,29 +67,13 @@ function Bar({
   children,
 }: LumoraAppBarProps & { children?: ReactNode }) {
   const theme = useLumoraTheme();
-  const insets = useSafeAreaInsets();
   // The status bar's clock and icons take the colour of the bar's own title.
   useStatusBarStyle(darkContent ? 'dark' : 'light');
   const titleRef = usePageTitleFocus<Text>(focusTitle);
-  const titleStyle = {
-    ...theme.fonts.displaySmall,
-    ...roboto('500'),
-    color: darkContent ? LumoraColors.darkGrey : LumoraColors.softWhite,
-    letterSpacing: 1.5,
-  };
+  const titleColor = { color: darkContent ? LumoraColors.darkGrey : LumoraColors.softWhite };
   const centred = appBarTitleMode === 'center-aligned';
   return (
-    <View
-      style={[
-        styles.bar,
-        {
-          height: APP_BAR_HEIGHT + insets.top,
-          paddingTop: insets.top,
-          paddingHorizontal: BAR_INSET + Math.max(insets.left, insets.right),
-        },
-      ]}
-      testID="appBar"
-    >
+    <ScreenArea edges={['top', 'sides']} style={styles.bar} testID="appBar">
       {centred && !leading && <View style={styles.balance} />}
       {children}
       <View
@@ -99,7 +82,7 @@ function Bar({
       >
         <Text
           ref={titleRef}
-          style={[styles.title, theme.fonts.titleLarge, titleStyle]}
+          style={[styles.title, theme.text.barTitle, titleColor]}
           numberOfLines={1}
           accessibilityRole="header"
         >
@@ -116,16 +99,21 @@ function Bar({
         </View>
       )}
       {centred && !showLogo && <View style={styles.balance} />}
-    </View>
+    </ScreenArea>
   );
 }
 
-export const APP_BAR_HEIGHT = 64;
 const BAR_INSET = 4;
 const BACK_ICON_SIZE = 24;
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  bar: {
+    height: APP_BAR_HEIGHT,
+    paddingHorizontal: BAR_INSET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
   content: { flex: 1 },
   // Where no control comes first, the title keeps 16 from the edge.
   afterEdge: { marginLeft: 12 },

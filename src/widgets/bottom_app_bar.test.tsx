@@ -31,6 +31,17 @@ describe('LumoraBottomAppBar', () => {
     expect(screen.queryByLabelText('Menü schließen')).toBeNull();
   });
 
+  it('has a menu button a reader meets as a button, with a round hit area of 66 around the icon', () => {
+    renderWithProviders(<LumoraBottomAppBar lightContent menuOpen={false} />);
+    const button = screen.getByRole('button', { name: 'Menü öffnen' });
+    expect(button.props.testID).toBe('menu');
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      width: 66,
+      height: 66,
+      borderRadius: 33,
+    });
+  });
+
   it.each([
     [true, LumoraColors.softWhite, LumoraColors.white],
     [false, LumoraColors.darkGrey, LumoraColors.darkGrey],

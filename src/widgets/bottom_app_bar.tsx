@@ -1,6 +1,10 @@
-import { Pressable, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { IconButton } from 'react-native-paper';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableStateCallbackType,
+  type TextStyle,
+} from 'react-native';
 
 import MenuIcon from '../../assets/images/icons/menu.svg';
 import MenuCloseIcon from '../../assets/images/icons/menu_esc.svg';
@@ -10,6 +14,7 @@ import { useLumoraTheme } from '@/theme/lumora_theme';
 import { useAppNavigation } from '@/services/app_navigation';
 import { menuSheetRoute } from '@/services/routes';
 import { FitText } from '@/widgets/fit_text';
+import { BOTTOM_APP_BAR_HEIGHT, ScreenArea, useScreenFrame } from '@/widgets/screen';
 
 export type LumoraBottomAppBarProps = {
   /** true: soft white links and a white icon for dark pages; false: dark grey. */
@@ -22,38 +27,25 @@ const MENU_ICON_SIZE = 50;
 
 /** The menu button's name says what a press does now. */
 const menuButtonLabel = (menuOpen: boolean) => (menuOpen ? 'Menü schließen' : 'Menü öffnen');
-const BOTTOM_APP_BAR_HEIGHT = 86;
 const SIDE_SPACE = 30;
 const CELLS = 3;
-
-/** The bar's full height: its 86 above the system's navigation bar or home indicator. */
-export function useBottomAppBarHeight(): number {
-  return BOTTOM_APP_BAR_HEIGHT + useSafeAreaInsets().bottom;
-}
 
 /** The bottom bar: links to the imprint and the privacy policy around the menu button. */
 export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBarProps) {
   const navigation = useAppNavigation();
   const theme = useLumoraTheme();
   const linkStyle = {
-    ...theme.fonts.headlineSmall,
+    ...theme.text.barLink,
     color: lightContent ? LumoraColors.softWhite : LumoraColors.darkGrey,
   };
   const iconColor = lightContent ? LumoraColors.white : LumoraColors.darkGrey;
   const Icon = menuOpen ? MenuCloseIcon : MenuIcon;
-  const insets = useSafeAreaInsets();
   // The bar spans the window: each cell's width is known before anything is drawn.
-  const cellWidth =
-    (useWindowDimensions().width - 2 * SIDE_SPACE - insets.left - insets.right) / CELLS;
-  const clearOfSystemBars = {
-    height: BOTTOM_APP_BAR_HEIGHT + insets.bottom,
-    paddingBottom: insets.bottom,
-    paddingLeft: SIDE_SPACE + insets.left,
-    paddingRight: SIDE_SPACE + insets.right,
-  };
+  const cellWidth = (useScreenFrame().safeWidth - 2 * SIDE_SPACE) / CELLS;
 
   return (
-    <View style={[styles.bar, clearOfSystemBars]} testID="bottomAppBar">
+    // Its 86 lie above the system's navigation bar or home indicator.
+    <ScreenArea edges={['bottom', 'left', 'right']} style={styles.bar} testID="bottomAppBar">
       <View style={styles.cell}>
         <BarLink
           text="IMPRESSUM"
@@ -65,13 +57,19 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
         />
       </View>
       <View style={styles.cell}>
-        <IconButton
+        <Pressable
           testID="menu"
+          accessibilityRole="button"
           accessibilityLabel={menuButtonLabel(menuOpen)}
-          size={MENU_ICON_SIZE}
-          icon={({ size }) => <Icon width={size} height={size} color={iconColor} />}
           onPress={() => (menuOpen ? navigation.pop() : navigation.push(menuSheetRoute))}
-        />
+          style={(state: PressableStateCallbackType & { hovered?: boolean }) => [
+            styles.menuButton,
+            state.hovered && styles.menuButtonHovered,
+            state.pressed && styles.menuButtonPressed,
+          ]}
+        >
+          <Icon width={MENU_ICON_SIZE} height={MENU_ICON_SIZE} color={iconColor} />
+        </Pressable>
       </View>
       <View style={styles.cell}>
         <BarLink
@@ -83,7 +81,7 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
           testID="privacyLink"
         />
       </View>
-    </View>
+    </ScreenArea>
   );
 }
 
@@ -117,6 +115,8 @@ function BarLink({ text, name, style, width, onPress, testID }: BarLinkProps) {
 
 const styles = StyleSheet.create({
   bar: {
+    height: BOTTOM_APP_BAR_HEIGHT,
+    paddingHorizontal: SIDE_SPACE,
     width: '100%',
     flexDirection: 'row',
     backgroundColor: 'transparent',
@@ -124,4 +124,16 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The cell's width and 44 high to hit; the text keeps its own size.
   link: { alignSelf: 'stretch', minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  // A round button 8 wider than the icon on each side, 6 from its neighbours: 66 × 66 to hit.
+  menuButton: {
+    width: MENU_ICON_SIZE + 16,
+    height: MENU_ICON_SIZE + 16,
+    margin: 6,
+    borderRadius: (MENU_ICON_SIZE + 16) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Material's state layers: half of the pressed one under a pointer (the web's hover).
+  menuButtonHovered: { backgroundColor: 'rgba(73, 69, 79, 0.06)' },
+  menuButtonPressed: { backgroundColor: 'rgba(73, 69, 79, 0.12)' },
 });

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 import { usePageTitleFocus } from '@/widgets/page_title_focus';
 import { MenuCloseIcon } from '@/widgets/menu_close_icon';
 import { MENU_CLOSE_ICON_SIZE } from '@/widgets/menu_close_lines';
+import { ScreenArea } from '@/widgets/screen';
 
 import { useStatusBarStyle } from './status_bar_style';
 
@@ -24,7 +24,6 @@ const MORPH_MS = 300;
 
 /** The browser page's bar: book title and the button that opens and closes the menu panel. */
 export function BrowserAppBar({ animate, isOverview }: BrowserAppBarProps) {
-  const insets = useSafeAreaInsets();
   useStatusBarStyle('dark');
   const [morph] = useState(() => new Animated.Value(0));
   const [isOpen, setIsOpen] = useState(false);
@@ -57,13 +56,10 @@ export function BrowserAppBar({ animate, isOverview }: BrowserAppBarProps) {
   };
 
   return (
-    <View
+    <ScreenArea
+      edges={['top']}
       testID="browserAppBar"
-      style={[
-        styles.bar,
-        { paddingTop: insets.top },
-        isOverview ? styles.overview : styles.content,
-      ]}
+      style={[styles.bar, isOverview ? styles.overview : styles.content]}
     >
       <View
         ref={titleRef}
@@ -88,7 +84,7 @@ export function BrowserAppBar({ animate, isOverview }: BrowserAppBarProps) {
           <MenuCloseIcon progress={morph} />
         </Pressable>
       </View>
-    </View>
+    </ScreenArea>
   );
 }
 

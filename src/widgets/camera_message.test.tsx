@@ -62,12 +62,12 @@ describe('CameraMessage', () => {
     expect(screen.queryByLabelText(CODE_ENTRY_TEXTS.label)).toBeNull();
   });
 
-  // The theme's labelLarge is black: a label that takes it over the dark panel cannot be read.
+  // The filled style's label is black: a label that takes it over the dark panel cannot be read.
   it.each([
     // Black on the accent cyan of the filled style.
     ['the action', 'Erneut versuchen', LumoraColors.black],
     ['the submit', CODE_ENTRY_TEXTS.submit, LumoraColors.black],
-    ['the way back to the camera', 'Zurück zur Kamera', lumoraTheme().secondaryButton.labelColor],
+    ['the way back to the camera', 'Zurück zur Kamera', lumoraTheme.secondaryButton.labelColor],
   ])('draws %s in the colour of its button style', (_, label, colour) => {
     renderWithProviders(
       <CameraMessage

@@ -3,7 +3,7 @@ import {
   StyleSheet,
   Text,
   View,
-  type AccessibilityState,
+  type PressableProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -11,17 +11,14 @@ import {
 import { raisedButtonShadow } from '@/platform/constants';
 import { useLumoraTheme, type LumoraTheme } from '@/theme/lumora_theme';
 
-type FilledButtonProps = {
+/** A `Pressable`'s props (press handlers, `disabled`, `hitSlop`, accessibility, `testID`). */
+type FilledButtonProps = Omit<PressableProps, 'children' | 'style'> & {
   label: string;
-  onPress: () => void;
   /** Without the default elevation. */
   flat?: boolean;
   /** The theme's secondary style, for an action beside the page's main one. */
   secondary?: boolean;
   style?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
-  accessibilityState?: AccessibilityState;
-  testID?: string;
 };
 
 // Material 3's pressed state: the label's colour at 12 % over the button.
@@ -58,7 +55,7 @@ function looks(theme: LumoraTheme, flat: boolean, secondary: boolean) {
       !flat && raisedButtonShadow,
     ],
     radius: filled.borderRadius,
-    labelColor: theme.fonts.labelLarge.color,
+    labelColor: filled.labelColor,
     pressed: PRESSED_LAYER.dark,
   };
 }
@@ -66,41 +63,35 @@ function looks(theme: LumoraTheme, flat: boolean, secondary: boolean) {
 /** A filled button's height with its one line of label, known before it is drawn. */
 export function filledButtonHeight(theme: LumoraTheme): number {
   const filled = theme.filledButton;
-  return Math.max(filled.minHeight, theme.fonts.labelLarge.lineHeight + 2 * filled.paddingVertical);
+  return Math.max(filled.minHeight, theme.text.buttonLabel.lineHeight + 2 * filled.paddingVertical);
 }
 
 /**
  * A button in one of the theme's two styles: the filled-button style (every filled button of
- * the app) or the secondary one, with a `labelLarge` label in the style's colour. Two plain
+ * the app) or the secondary one, with the theme's button label in the style's colour. Two plain
  * views: the first screen draws its one button without a component library's layers.
  */
 export function FilledButton({
   label,
-  onPress,
   flat = false,
   secondary = false,
   style,
-  accessibilityLabel,
-  accessibilityState,
-  testID,
+  ...pressable
 }: FilledButtonProps) {
   const theme = useLumoraTheme();
   const look = looks(theme, flat, secondary);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
-      onPress={onPress}
+      {...pressable}
       style={[styles.button, look.button, style]}
-      testID={testID}
     >
       {({ pressed }) => (
         <>
           <Text
             numberOfLines={1}
             selectable={false}
-            style={[theme.fonts.labelLarge, styles.label, { color: look.labelColor }]}
+            style={[theme.text.buttonLabel, styles.label, { color: look.labelColor }]}
           >
             {label}
           </Text>

@@ -1,18 +1,23 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
 import { Linking, StyleSheet } from 'react-native';
 
-import { helpText } from '@/constants/help_text';
-import { impressumText } from '@/constants/impressum_text';
-import { privacyText } from '@/constants/privacy_text';
+import bookBlocks from '../../assets/strings/das_buch.txt';
+import helpBlocks from '../../assets/strings/help.md';
+import impressumBlocks from '../../assets/strings/impressum.md';
+import privacyBlocks from '../../assets/strings/privacy.md';
+
 import { roboto } from '@/theme/fonts';
 import { lumoraTheme } from '@/theme/lumora_theme';
 import { fireEvent, renderWithProviders, screen } from '@/testing/render';
 
-import { InfoMarkdown } from './info_markdown';
+import { InfoMarkdown, type MarkdownBlock } from './info_markdown';
 
-const bookText = readFileSync(join(__dirname, '../../assets/strings/das_buch.txt'), 'utf8');
-const fixture = '# Eins\n\n## Zwei\n\n### Drei\n\nErste Zeile\nzweite Zeile\n';
+const text = (value: string) => [{ kind: 'text' as const, text: value }];
+const fixture: MarkdownBlock[] = [
+  { kind: 'heading', depth: 1, content: text('Eins') },
+  { kind: 'heading', depth: 2, content: text('Zwei') },
+  { kind: 'heading', depth: 3, content: text('Drei') },
+  { kind: 'paragraph', content: text('Erste Zeile zweite Zeile') },
+];
 
 type Drawn = { text: string; role?: string };
 type Rendered = { type: string; props: Record<string, unknown>; children: Node[] | null };
@@ -43,24 +48,24 @@ const LIST_START = /^(\d+[.)]|[-+])\s/;
 describe('InfoMarkdown', () => {
   const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
-  it('sets level-1 and level-2 headings and paragraphs; level 3 keeps the theme default', () => {
-    renderWithProviders(<InfoMarkdown value={fixture} scrolling="platform" />);
+  it('sets level-1 and level-2 headings and paragraphs; level 3 takes the theme’s subheading', () => {
+    renderWithProviders(<InfoMarkdown blocks={fixture} scrolling="platform" />);
     // A weight comes with its own Roboto face: a bold family with weight 400 would still draw bold.
     expect(style('Eins')).toMatchObject({ fontSize: 22, ...roboto('700') });
     expect(style('Zwei')).toMatchObject({ fontSize: 18, ...roboto('700') });
-    const { fontSize, fontWeight, fontFamily } = lumoraTheme().fonts.titleMedium;
+    const { fontSize, fontWeight, fontFamily } = lumoraTheme.text.subheading;
     expect(style('Drei')).toMatchObject({ fontSize, fontWeight, fontFamily });
     expect(style('Erste Zeile zweite Zeile')).toMatchObject({ fontSize: 16, ...roboto('400') });
     expect(screen.getAllByRole('header')).toHaveLength(3);
   });
 
   it.each([
-    ['privacy policy', privacyText],
-    ['imprint', impressumText],
-    ['help body', helpText],
-    ['book text', bookText],
-  ])('draws the %s with no Markdown syntax left', (_name, text) => {
-    renderWithProviders(<InfoMarkdown value={text} scrolling="platform" />);
+    ['privacy policy', privacyBlocks],
+    ['imprint', impressumBlocks],
+    ['help body', helpBlocks],
+    ['book text', bookBlocks],
+  ])('draws the %s with no Markdown syntax left', (_name, blocks) => {
+    renderWithProviders(<InfoMarkdown blocks={blocks} scrolling="platform" />);
     const drawn = drawnTexts();
     expect(drawn.length).toBeGreaterThan(0);
     for (const { text: run, role } of drawn) {
@@ -71,11 +76,11 @@ describe('InfoMarkdown', () => {
 
   it('draws the headings as headers and the links in the link style, opening nothing', () => {
     const openURL = jest.spyOn(Linking, 'openURL');
-    renderWithProviders(<InfoMarkdown value={privacyText} scrolling="platform" />);
+    renderWithProviders(<InfoMarkdown blocks={privacyBlocks} scrolling="platform" />);
     expect(screen.getAllByRole('header')[0]).toHaveTextContent(
       'A. Kontaktdaten und Verantwortliche',
     );
-    const { primary } = lumoraTheme().colors;
+    const { link: linkColor } = lumoraTheme.colors;
     const links = screen.getAllByText(/^(\+49 [\d ]+|\S+@example\.org)$/);
     expect(links.map((link) => link.props.children)).toEqual([
       '+49 000 0000000',
@@ -85,7 +90,7 @@ describe('InfoMarkdown', () => {
     ]);
     for (const link of links) {
       expect(StyleSheet.flatten(link.props.style)).toMatchObject({
-        color: primary,
+        color: linkColor,
         textDecorationLine: 'underline',
       });
       // A link that opens nothing is no control for a screen reader either.

@@ -7,14 +7,26 @@ import {
   type ScrollViewProps,
   type TextStyle,
 } from 'react-native';
-import { useTheme, type MD3Theme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyboard } from '@/platform/keyboard';
 import { roboto } from '@/theme/fonts';
+import { useLumoraTheme, type LumoraTheme } from '@/theme/lumora_theme';
 
-import { parseMarkdown, type MarkdownBlock, type MarkdownInline } from './markdown_blocks';
 import { readableWidth } from './readable_measure';
+import { useClearOfSystemBars } from './screen';
+
+/**
+ * What the information pages draw of a Markdown text: headings, paragraphs, bullet lists, and
+ * in them text and links. The texts become this when the bundle is built
+ * (scripts/metro/markdown_blocks.js), which refuses any other construct.
+ */
+export type MarkdownInline =
+  { kind: 'text'; text: string } | { kind: 'link'; text: string; href: string };
+
+export type MarkdownBlock =
+  | { kind: 'heading'; depth: 1 | 2 | 3 | 4 | 5 | 6; content: MarkdownInline[] }
+  | { kind: 'paragraph'; content: MarkdownInline[] }
+  | { kind: 'list'; items: MarkdownInline[][] };
 
 const BORDER = '#d0d7de';
 const BODY = { fontSize: 16, lineHeight: 24 } as const;
@@ -23,23 +35,23 @@ const MARKER_WIDTH = 2 * BODY.fontSize * 0.6;
 
 /**
  * The text styles of the information pages: level-1 and level-2 headings and the body change
- * only size and weight; level 3 takes the theme's `titleMedium`. Links are upright Roboto,
- * underlined, in the theme's primary colour.
+ * only size and weight; level 3 takes the theme's subheading. Links are upright Roboto,
+ * underlined, in the theme's link colour.
  */
-function infoPageStyles(theme: MD3Theme) {
+function infoPageStyles(theme: LumoraTheme) {
   // Each Roboto weight is a family of its own, so a weight changes together with its family.
-  const color = theme.colors.onSurface;
+  const color = theme.colors.onLightPage;
   const underline = { paddingBottom: 4, borderBottomColor: BORDER, borderBottomWidth: 1 };
   return StyleSheet.create({
     h1: { color, lineHeight: 40, marginVertical: 8, ...underline, ...roboto('700'), fontSize: 22 },
     h2: { color, lineHeight: 36, marginVertical: 8, ...underline, ...roboto('700'), fontSize: 18 },
-    h3: { marginVertical: 4, ...theme.fonts.titleMedium, color },
+    h3: { marginVertical: 4, ...theme.text.subheading, color },
     text: { ...BODY, color, ...roboto('400') },
     link: {
       ...BODY,
       ...roboto('400'),
       textDecorationLine: 'underline',
-      color: theme.colors.primary,
+      color: theme.colors.link,
     },
     marker: {
       ...BODY,
@@ -130,7 +142,7 @@ const PARAGRAPH_SIZE = 16;
 const PADDING = 16;
 
 type Props = {
-  value: string;
+  blocks: MarkdownBlock[];
   scrolling: InfoScrolling;
   testID?: string;
 };
@@ -140,32 +152,26 @@ type Props = {
  * readable measure (about 80 letters) in the middle of a wide page. A text that should not scroll
  * scrolls all the same once it is taller than its view: a legal text cut off is no legal text.
  */
-export function InfoMarkdown({ value, scrolling, testID }: Props) {
+export function InfoMarkdown({ blocks, scrolling, testID }: Props) {
   const [viewHeight, setViewHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const overflows = viewHeight > 0 && contentHeight > viewHeight + 1;
   const scrolls = scrolling !== 'none' || overflows;
-  const theme = useTheme();
+  const theme = useLumoraTheme();
   const styles = useMemo(() => infoPageStyles(theme), [theme]);
-  const blocks = useMemo(() => parseMarkdown(value), [value]);
-  const insets = useSafeAreaInsets();
-  // The 16 on every side, inside what the system bars and the home indicator cover.
-  const inset = {
-    padding: 16,
-    paddingBottom: 16 + insets.bottom,
-    paddingLeft: 16 + insets.left,
-    paddingRight: 16 + insets.right,
-  };
-  const measure = {
-    width: '100%' as const,
-    maxWidth: readableWidth(Infinity, PARAGRAPH_SIZE, PADDING) + insets.left + insets.right,
-    alignSelf: 'center' as const,
-  };
+  // The 16 on every side and the measure, inside what the system bars and the home indicator
+  // cover; the text scrolls on beneath them.
+  const content = useClearOfSystemBars(['bottom', 'left', 'right'], {
+    padding: PADDING,
+    width: '100%',
+    maxWidth: readableWidth(Infinity, PARAGRAPH_SIZE, PADDING),
+    alignSelf: 'center',
+  });
   return (
     <ScrollView
       testID={testID}
       style={layout.view}
-      contentContainerStyle={[inset, measure]}
+      contentContainerStyle={content}
       {...scrollProps[scrolling === 'none' && overflows ? 'platform' : scrolling]}
       {...(scrolls ? keyboard.scrollAreaKeys : {})}
       onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}

@@ -2,7 +2,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { LumoraColors } from '@/theme/colors';
 import { LumoraAppBar } from '@/widgets/app_bar';
-import { InfoMarkdown, type InfoScrolling } from '@/widgets/info_markdown';
+import { InfoMarkdown, type InfoScrolling, type MarkdownBlock } from '@/widgets/info_markdown';
 
 /** The side margin of the legal texts: 5 % of the width on phones, 10 % from 600 on. */
 export function legalSideMargin(width: number): number {
@@ -11,20 +11,20 @@ export function legalSideMargin(width: number): number {
 
 type Props = {
   title: string;
-  text: string;
+  blocks: MarkdownBlock[];
   testID: string;
   scrolling: Extract<InfoScrolling, 'platform' | 'none'>;
 };
 
 /** The shared layout of the imprint and the privacy page. */
-export function LegalPage({ title, text, testID, scrolling }: Props) {
+export function LegalPage({ title, blocks, testID, scrolling }: Props) {
   const { width, height } = useWindowDimensions();
   const margin = legalSideMargin(width);
   return (
     <View style={styles.page}>
       <LumoraAppBar darkContent title={title} leading showLogo={false} />
       <View style={{ height: 0.85 * height, paddingHorizontal: margin }}>
-        <InfoMarkdown value={text} scrolling={scrolling} testID={testID} />
+        <InfoMarkdown blocks={blocks} scrolling={scrolling} testID={testID} />
       </View>
     </View>
   );

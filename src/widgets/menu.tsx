@@ -1,24 +1,23 @@
-import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { menuItems, type MenuItem } from '@/models/menu_items';
 import { useAppNavigation } from '@/services/app_navigation';
 import { LumoraColors } from '@/theme/colors';
-import { LumoraBottomAppBar, useBottomAppBarHeight } from '@/widgets/bottom_app_bar';
+import { LumoraBottomAppBar } from '@/widgets/bottom_app_bar';
 import { MenuCell } from '@/widgets/menu_cell';
 import { useStatusBarStyle } from '@/widgets/status_bar_style';
 import { usePageTitleFocus } from '@/widgets/page_title_focus';
+import { ScreenArea, useScreenFrame } from '@/widgets/screen';
 import { useSheetDrag } from '@/widgets/sheet_drag';
 import { BOTTOM_MENU_CELL_HEIGHT, bottomMenuTopSpace, orientationOf } from '@/widgets/menu_layout';
 
 /** The menu sheet, a screen of the root navigator; its entries push on that navigator. */
 export function BottomMenu() {
   const navigation = useAppNavigation();
-  const { width, height } = useWindowDimensions();
+  const { width, height, safeTop, bottomBarTop, bottomBarHeight } = useScreenFrame();
   // The sheet stays open beneath the chosen page.
   const select = (item: MenuItem) => navigation.push(item.routeName);
-  const barHeight = useBottomAppBarHeight();
-  const listHeight = height - useSafeAreaInsets().top - barHeight;
+  const listHeight = bottomBarTop - safeTop;
   useStatusBarStyle('dark');
   // The sheet has no title: its first entry takes the focus.
   const firstEntry = usePageTitleFocus<View>();
@@ -32,7 +31,7 @@ export function BottomMenu() {
       testID="bottomMenuDrag"
     >
       {/* Where the sheet covers the status bar (Android's full-screen sheet), it starts below it. */}
-      <SafeAreaView
+      <ScreenArea
         edges={['top', 'left', 'right']}
         style={styles.sheet}
         testID="bottomMenu"
@@ -42,7 +41,7 @@ export function BottomMenu() {
         <ScrollView
           // The list ends where the bar begins, so the bar's close button never lies over an
           // entry; where the entries do not fit, the list shows its scroll bar.
-          style={[styles.fill, { marginBottom: barHeight }]}
+          style={[styles.fill, { marginBottom: bottomBarHeight }]}
           persistentScrollbar
           onScroll={drag.onScroll}
           scrollEventThrottle={16}
@@ -61,7 +60,7 @@ export function BottomMenu() {
         <View style={styles.bottomBar}>
           <LumoraBottomAppBar lightContent={false} menuOpen />
         </View>
-      </SafeAreaView>
+      </ScreenArea>
     </Animated.View>
   );
 }

@@ -2,8 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { menuIcons, type MenuItem } from '@/models/menu_items';
-import { roboto } from '@/theme/fonts';
-import { atSize, useLumoraTheme } from '@/theme/lumora_theme';
+import { useLumoraTheme } from '@/theme/lumora_theme';
 
 type MenuCellProps = { item: MenuItem; onSelect: (item: MenuItem) => void; ref?: Ref<View> };
 
@@ -13,7 +12,6 @@ const ICON_SIZE = 50;
 export function MenuCell({ item, onSelect, ref }: MenuCellProps) {
   const theme = useLumoraTheme();
   const Icon = menuIcons[item.iconAsset];
-  const labelStyle = { ...atSize(theme.fonts.bodyLarge, 20), ...roboto('800') };
   return (
     <Pressable
       ref={ref}
@@ -24,7 +22,7 @@ export function MenuCell({ item, onSelect, ref }: MenuCellProps) {
     >
       <Icon width={ICON_SIZE} height={ICON_SIZE} />
       <View style={styles.gap} />
-      <Text style={labelStyle}>{item.label}</Text>
+      <Text style={theme.text.menuLabel}>{item.label}</Text>
     </Pressable>
   );
 }

@@ -11,10 +11,7 @@ export function TopMenu() {
   const navigation = useAppNavigation();
   const { height } = useWindowDimensions();
   // The chosen page takes the browser page's place.
-  const select = (item: MenuItem) => {
-    navigation.pop();
-    navigation.push(item.routeName);
-  };
+  const select = (item: MenuItem) => navigation.replace(item.routeName);
 
   return (
     <View style={[styles.panel, { height }]} testID="bottomMenu">

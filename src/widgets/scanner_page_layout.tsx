@@ -1,19 +1,19 @@
 import { useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackdropView, darkenedBackground } from '@/decorations/container_decorations';
 import { useEscapeKey } from '@/platform/keyboard';
 import { useAppNavigation } from '@/services/app_navigation';
 
-import { APP_BAR_HEIGHT, LumoraAppBar } from './app_bar';
-import { LumoraBottomAppBar, useBottomAppBarHeight } from './bottom_app_bar';
+import { LumoraAppBar } from './app_bar';
+import { LumoraBottomAppBar } from './bottom_app_bar';
 import { CameraMessage } from './camera_message';
 import type { CameraAction, CameraMessage as Message } from './camera_message_model';
 import { CODE_ENTRY_TEXTS } from './code_entry';
 import { FilledButton } from './filled_button';
 import { scannerLayout, type ActionsLayout, type ScannerLayout } from './scanner_layout';
 import { DarkenedOverlay, SCAN_HINT, ScanFrame, ScannerBottomText } from './scanner_widgets';
+import { useScreenFrame } from './screen';
 
 const SCANNER_TEXTS = {
   typeCode: CODE_ENTRY_TEXTS.label,
@@ -36,9 +36,7 @@ export type ScannerPageGeometry = ScannerLayout & { topBarBottom: number; bottom
  * insets and the bars' fixed heights. The actions take their room only over a live camera.
  */
 export function useScannerLayout(camera: { live: boolean; torch: boolean }): ScannerPageGeometry {
-  const { width, height } = useWindowDimensions();
-  const topBarBottom = useSafeAreaInsets().top + APP_BAR_HEIGHT;
-  const bottomBarTop = height - useBottomAppBarHeight();
+  const { width, height, topBarBottom, bottomBarTop } = useScreenFrame();
   const actions = camera.torch ? [TYPE_CODE_WIDTH, TORCH_WIDTH] : [TYPE_CODE_WIDTH];
   const layout = scannerLayout(
     { width, height, topBarBottom, bottomBarTop },

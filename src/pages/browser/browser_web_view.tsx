@@ -11,7 +11,7 @@ import type {
   WebViewController,
   WebViewRequest,
 } from '@/platform/web_view/types';
-import { devLog } from '@/utils/dev_log';
+import { devLog } from '@/utils/logger';
 import { showInSnackBar } from '@/utils/snackbars';
 import { ContentErrorView } from '@/widgets/content_error_view';
 
@@ -36,8 +36,8 @@ export const contentRequest = (url: string): WebViewRequest =>
 
 /**
  * The navigation hook. The native views decide from the address alone, before the request goes
- * out; Android's view lets the navigation through when the answer takes over 250 ms, and the
- * re-issue, started after the answer, still lands then (see the native controller).
+ * out; Android's view cancels the navigation when the answer takes over 250 ms, and the
+ * re-issue, started by the answer, still lands then (see the content navigator).
  */
 function decideNavigation(
   controller: WebViewController,

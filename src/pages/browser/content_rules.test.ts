@@ -89,17 +89,51 @@ describe('the header on a request', () => {
 });
 
 describe('permission requests', () => {
-  it.each<[string, 'grant' | 'deny']>([
-    ['https://content.example.org', 'grant'],
-    ['https://CONTENT.example.org:443', 'grant'],
-    ['http://content.example.org', 'deny'], // another scheme
-    ['https://content.example.org:8443', 'deny'], // another port
-    ['https://video.elsewhere.test', 'deny'],
-    ['https://content.example.org.evil.test', 'deny'],
-    ['null', 'deny'],
-  ])('%s → %s', (origin, action) => {
-    const resources = ['android.webkit.resource.VIDEO_CAPTURE'];
-    expect(permissionDecision({ origin, resources }, ORIGIN)).toEqual({ resources, action });
+  const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
+  const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
+  const PROTECTED_MEDIA = 'android.webkit.resource.PROTECTED_MEDIA_ID';
+  const MIDI = 'android.webkit.resource.MIDI_SYSEX';
+
+  it.each<[string, string, string[], string[] | 'deny']>([
+    ['a content page', ORIGIN, [CAMERA], [CAMERA]],
+    [
+      'a content page, the host in capitals, the default port',
+      'https://CONTENT.example.org:443',
+      [CAMERA],
+      [CAMERA],
+    ],
+    ['a content page asking for camera and microphone', ORIGIN, [CAMERA, MICROPHONE], [CAMERA]],
+    ['a content page asking for the microphone', ORIGIN, [MICROPHONE], 'deny'],
+    ['a content page asking for protected media', ORIGIN, [PROTECTED_MEDIA], 'deny'],
+    ['a content page asking for MIDI', ORIGIN, [MIDI], 'deny'],
+    ['another site', 'https://video.elsewhere.test', [CAMERA], 'deny'],
+    [
+      'a frame of another site in a content page',
+      'https://player.elsewhere.test',
+      [CAMERA, MICROPHONE],
+      'deny',
+    ],
+    [
+      'the target of a redirect from a content page',
+      'https://landing.elsewhere.test',
+      [CAMERA],
+      'deny',
+    ],
+    ['the content host over http', 'http://content.example.org', [CAMERA], 'deny'],
+    ['the content host on another port', 'https://content.example.org:8443', [CAMERA], 'deny'],
+    [
+      'a host that only begins like the content host',
+      'https://content.example.org.evil.test',
+      [CAMERA],
+      'deny',
+    ],
+    ['an opaque origin (a sandboxed frame, data:)', 'null', [CAMERA], 'deny'],
+  ])('%s', (_, origin, resources, expected) => {
+    expect(permissionDecision({ origin, resources }, ORIGIN)).toEqual(
+      expected === 'deny'
+        ? { resources, action: 'deny' }
+        : { resources: expected, action: 'grant' },
+    );
   });
 });
 

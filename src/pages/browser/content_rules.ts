@@ -1,3 +1,4 @@
+import { CONTENT_WEB_RESOURCES } from '@/config/web_permissions';
 import type {
   HeaderMap,
   PermissionRequest,
@@ -87,12 +88,19 @@ export function isOverviewUrl(url: string | undefined): boolean {
   return url !== undefined && url.includes(OVERVIEW_MARKER);
 }
 
-/** Grants what a content-server page asks for; denies every other origin. */
+/**
+ * A page's request for device resources: a page of the content server gets what it asks of the
+ * resources the content may use; every other origin (a frame of another site, the target of a
+ * redirect) and every other resource is denied, and the page goes on without them.
+ */
 export function permissionDecision(
   request: PermissionRequest,
   contentOrigin: string,
 ): PermissionResponse {
-  return carriesAccessHeader(request.origin, contentOrigin)
-    ? { resources: request.resources, action: 'grant' }
+  const granted = carriesAccessHeader(request.origin, contentOrigin)
+    ? request.resources.filter((resource) => CONTENT_WEB_RESOURCES.includes(resource))
+    : [];
+  return granted.length
+    ? { resources: granted, action: 'grant' }
     : { resources: request.resources, action: 'deny' };
 }

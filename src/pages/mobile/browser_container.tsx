@@ -1,7 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, Animated, useWindowDimensions } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CANNOT_OPEN_CODE } from '@/constants/code_texts';
 import { BrowserWebView } from '@/pages/browser/browser_web_view';
@@ -13,6 +11,8 @@ import { BrowserAppBar } from '@/widgets/browser_app_bar';
 import { ContentErrorView } from '@/widgets/content_error_view';
 import { TopMenu } from '@/widgets/menu_top';
 import { OpenedOutsideView } from '@/widgets/opened_outside_view';
+import { ProgressBar } from '@/widgets/progress_bar';
+import { ScreenArea } from '@/widgets/screen';
 import { useAppNavigation } from '@/services/app_navigation';
 
 import { useBrowserContainer, usePanelBottom } from './browser_container_hooks';
@@ -36,13 +36,6 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
   const navigation = useAppNavigation();
   const { height: screenHeight } = useWindowDimensions();
   const panelBottom = usePanelBottom(showMenu, screenHeight);
-  const insets = useSafeAreaInsets();
-  // The bar above takes the status bar; the content stays clear of the navigation bar.
-  const clearOfSystemBars = {
-    paddingBottom: insets.bottom,
-    paddingLeft: insets.left,
-    paddingRight: insets.right,
-  };
   const panel = useRef<View>(null);
   useEffect(() => screenReader.keepOut(panel.current, !showMenu), [showMenu]);
   // What lies under the open panel or the error view is out of the reader's reach.
@@ -53,7 +46,8 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
   return (
     <View style={styles.page}>
       <BrowserAppBar animate={animate} isOverview={isOverview} />
-      <View style={[styles.body, clearOfSystemBars]} testID="browserBody">
+      {/* The bar above takes the status bar; the content stays clear of the navigation bar. */}
+      <ScreenArea edges={['bottom', 'left', 'right']} style={styles.body} testID="browserBody">
         {startUrl !== undefined ? (
           // The web view is never rebuilt while the page lives: its type and place stay.
           <View ref={content} style={styles.content} aria-hidden={contentCovered}>
@@ -94,14 +88,14 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
         {bandShown(progress) && (
           <View style={styles.loadingBar} testID="loadingBar">
             <ProgressBar
-              indeterminate={progress.kind === 'indeterminate'}
-              progress={progress.kind === 'determinate' ? progress.value : 0}
+              value={progress.kind === 'determinate' ? progress.value : undefined}
               color={LumoraColors.accentCyan}
-              style={styles.progressTrack}
+              trackColor={LumoraColors.darkGrey}
+              height={10}
             />
           </View>
         )}
-      </View>
+      </ScreenArea>
     </View>
   );
 }
@@ -121,7 +115,6 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   panel: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   loadingBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  progressTrack: { height: 10, backgroundColor: LumoraColors.darkGrey },
   refused: {
     position: 'absolute',
     left: 0,

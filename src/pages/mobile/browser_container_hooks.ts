@@ -18,7 +18,7 @@ import { connectivity } from '@/platform/connectivity';
 import { screenReader } from '@/platform/screen_reader';
 import { urlLauncher, type LaunchOutcome } from '@/platform/url_launcher';
 import type { ContentWebViewProps, WebViewController } from '@/platform/web_view';
-import { devLog } from '@/utils/dev_log';
+import { devLog } from '@/utils/logger';
 
 import { useServerError } from './server_error';
 

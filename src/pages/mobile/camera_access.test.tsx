@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import type { CameraStatusReport } from '@/platform/camera_view/types';
+import type { CameraStatusReport, Torch } from '@/platform/camera_view/types';
 import type { CameraPermissionStatus } from '@/platform/camera_permission/types';
 import { fakeCameraPermission } from '@/testing/fake_camera_permission';
 import { act, renderWithProviders, screen } from '@/testing/render';
@@ -53,8 +53,8 @@ function Probe({ from }: { from: CameraAccessSources }) {
 }
 
 const shown = () => screen.getByTestId('probe').props.children as string;
-const report = (status: CameraStatusReport['status'], hasTorch = false) =>
-  act(async () => state.onStatus({ status, hasTorch }));
+const report = (status: CameraStatusReport['status'], torch: Torch = 'unavailable') =>
+  act(async () => state.onStatus({ status, torch }));
 /** Lets the permission reads that are under way answer. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -87,9 +87,22 @@ describe('useCameraAccess', () => {
     expect(fake.permission.request).not.toHaveBeenCalled();
     await act(() => state.act('ask'));
     expect(shown()).toBe('starting true 1');
-    await report('live', true);
+    await report('live', 'available');
     expect(state.message).toBeNull();
-    expect(state.hasTorch).toBe(true);
+    expect(state.torchOffered).toBe(true);
+  });
+
+  // A phone's camera cannot tell whether it has a light: the torch is offered as if it had one.
+  it.each([
+    ['live', 'available', true],
+    ['live', 'unknown', true],
+    ['live', 'unavailable', false],
+    ['lost', 'unknown', false],
+  ] as const)('with a camera %s and its torch %s offers it: %p', async (status, torch, offered) => {
+    renderWithProviders(<Probe from={sources(['granted']).value} />);
+    await settle();
+    await report(status, torch);
+    expect(state.torchOffered).toBe(offered);
   });
 
   it('opens the settings for a refusal and reads the permission again on return', async () => {

@@ -55,13 +55,17 @@ export type CameraAccessState = {
   cameraOn: boolean;
   /** Changes when the camera view must start afresh (after a retry or a grant). */
   cameraKey: number;
-  hasTorch: boolean;
+  /**
+   * Whether the page offers the torch: the live camera has one, or cannot tell whether it has
+   * (expo-camera on a phone, whose rear camera has a light beside it).
+   */
+  torchOffered: boolean;
   /** For the camera view's status reports. */
   onStatus(report: CameraStatusReport): void;
   act(action: CameraAction): Promise<void>;
 };
 
-const STARTING: CameraStatusReport = { status: 'starting', hasTorch: false };
+const STARTING: CameraStatusReport = { status: 'starting', torch: 'unavailable' };
 
 /**
  * The camera of a scanner page as the reader meets it: the permission is read whenever the page
@@ -169,7 +173,7 @@ export function useCameraAccess(sources: CameraAccessSources = platformSources):
     message: cameraMessage(access, settings.kind),
     cameraOn,
     cameraKey,
-    hasTorch: access === 'live' && camera.hasTorch,
+    torchOffered: access === 'live' && camera.torch !== 'unavailable',
     onStatus,
     act,
   };

@@ -358,16 +358,23 @@ describe("CodeScanner: the camera's states", () => {
     expect(app.routeNames()).toEqual(['/', '/browser_container']);
   });
 
-  it('offers the torch only where the camera has one, and switches it', async () => {
-    await openScanner();
-    expect(screen.queryByTestId('torch')).toBeNull();
-    act(() => screen.unmount());
-    fakeCameraView.hasTorch = true;
-    await openScanner();
-    fireEvent.press(screen.getByTestId('torch'));
-    expect(fakeCameraView.props?.enableTorch).toBe(true);
-    expect(screen.getByLabelText('Licht ausschalten')).toBeOnTheScreen();
-  });
+  it.each([
+    ['a camera without a light', 'unavailable', false],
+    ['a camera that lists its light', 'available', true],
+    // expo-camera cannot tell; a phone's rear camera has a light beside it.
+    ['a camera that cannot tell', 'unknown', true],
+  ] as const)(
+    'offers the torch for %s (%s): %p, and switches it',
+    async (_name, torch, offered) => {
+      fakeCameraView.torch = torch;
+      await openScanner();
+      expect(screen.queryByTestId('torch') !== null).toBe(offered);
+      if (!offered) return;
+      fireEvent.press(screen.getByTestId('torch'));
+      expect(fakeCameraView.props?.enableTorch).toBe(true);
+      expect(screen.getByLabelText('Licht ausschalten')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('CodeScanner on the web', () => {

@@ -4,7 +4,6 @@ import { contentBaseUrl, contentOrigin } from '@/config/content_access';
 import { startUrlFor } from '@/pages/browser/content_rules';
 import { ScannerCamera } from '@/platform/camera_view/scanner_camera';
 import { earlyContentFrame } from '@/platform/content_frame';
-import { preconnect } from '@/platform/preconnect';
 import { codeRead } from '@/services/code_dispatch';
 import { useConfirmedCode } from '@/services/read_confirmation';
 import { useScanLine } from '@/widgets/scan_line_animation';
@@ -16,7 +15,7 @@ const dispatchCode = (code: string) => {
   // The content starts loading in the read's own task, before the browser page is drawn.
   const start = startUrlFor(contentBaseUrl(), code);
   if (start !== undefined) earlyContentFrame.prepare(start);
-  void codeRead(code);
+  codeRead(code);
 };
 
 /**
@@ -26,13 +25,13 @@ const dispatchCode = (code: string) => {
 export function CodeScanner() {
   const scanLineOffset = useScanLine();
   const camera = useCameraAccess();
-  const layout = useScannerLayout({ live: camera.message === null, torch: camera.hasTorch });
+  const layout = useScannerLayout({ live: camera.message === null, torch: camera.torchOffered });
   // A code counts by the window the overlay draws.
   const code = useConfirmedCode(dispatchCode, layout.window);
   // The content's connection is open before the code is read.
-  useEffect(() => preconnect(contentOrigin()), []);
+  useEffect(() => earlyContentFrame.preconnect(contentOrigin()), []);
   const [torchOn, setTorchOn] = useState(false);
-  const torch = camera.hasTorch
+  const torch = camera.torchOffered
     ? { on: torchOn, toggle: () => setTorchOn((on) => !on) }
     : undefined;
   return (

@@ -3,8 +3,8 @@ import { renderWithProviders, screen } from '@/testing/render';
 import { DasBuch } from './das_buch';
 
 describe('DasBuch', () => {
-  it('shows the book text once it has been read', async () => {
+  it('shows the book text from its first frame', () => {
     renderWithProviders(<DasBuch />);
-    expect(await screen.findByText(/sechzehn thematische Kapitel/)).toBeOnTheScreen();
+    expect(screen.getByText(/sechzehn thematische Kapitel/)).toBeOnTheScreen();
   });
 });

@@ -4,8 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { DATA_USAGE_BOX_PADDING, dataUsageBoxHeight } from '@/pages/mobile/mobile_home_layout';
 import { useAppNavigation } from '@/services/app_navigation';
 import { LumoraColors } from '@/theme/colors';
-import { roboto } from '@/theme/fonts';
-import { atSize, useLumoraTheme } from '@/theme/lumora_theme';
+import { useLumoraTheme } from '@/theme/lumora_theme';
 import { FilledButton } from '@/widgets/filled_button';
 import { whenIdle } from '@/utils/when_idle';
 import { usePageTitleFocus } from '@/widgets/page_title_focus';
@@ -36,12 +35,8 @@ function WarningDialog() {
   const [drawn, setDrawn] = useState({ text: 0, button: 0 });
   const measure = (key: keyof typeof drawn, value: number) =>
     setDrawn((before) => (before[key] === value ? before : { ...before, [key]: value }));
-  const titleStyle = { ...theme.fonts.displayLarge, color: LumoraColors.black };
-  const messageStyle = {
-    ...atSize(theme.fonts.bodyLarge, 15),
-    ...roboto('300'),
-    color: LumoraColors.black,
-  };
+  const titleStyle = { ...theme.text.heading, color: LumoraColors.black };
+  const messageStyle = { ...theme.text.dialogMessage, color: LumoraColors.black };
 
   return (
     <View style={styles.screen}>
@@ -56,7 +51,7 @@ function WarningDialog() {
       <View
         style={[
           styles.dialog,
-          { backgroundColor: theme.colors.elevation.level3, maxHeight: height - 2 * MARGIN },
+          { backgroundColor: theme.colors.dialogSurface, maxHeight: height - 2 * MARGIN },
         ]}
         role="alertdialog"
         aria-modal

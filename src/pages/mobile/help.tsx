@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import HelpIcon from '../../../assets/images/icons/help.svg';
+import helpBlocks from '../../../assets/strings/help.md';
 
-import { helpText } from '@/constants/help_text';
 import { LumoraColors } from '@/theme/colors';
+import { useLumoraTheme } from '@/theme/lumora_theme';
 import { LumoraAppBar } from '@/widgets/app_bar';
 import { InfoMarkdown } from '@/widgets/info_markdown';
 import { usePageTitleFocus } from '@/widgets/page_title_focus';
 
 export function Help() {
-  const theme = useTheme();
+  const theme = useLumoraTheme();
   // The bar says where back leads; the heading says where the reader is.
   const heading = usePageTitleFocus<Text>();
   return (
@@ -21,13 +21,13 @@ export function Help() {
         <Text
           ref={heading}
           accessibilityRole="header"
-          style={[theme.fonts.displayLarge, styles.headingText, { color: LumoraColors.darkGrey }]}
+          style={[theme.text.heading, styles.headingText, { color: LumoraColors.darkGrey }]}
         >
           HILFE
         </Text>
       </View>
       <View style={styles.text}>
-        <InfoMarkdown value={helpText} scrolling="bounce" testID="help" />
+        <InfoMarkdown blocks={helpBlocks} scrolling="bounce" testID="help" />
       </View>
     </View>
   );

@@ -1,8 +1,11 @@
-import { impressumText } from '@/constants/impressum_text';
+import impressumBlocks from '../../../assets/strings/impressum.md';
+
 import { LegalPage } from '@/widgets/legal_page';
 
 export function Impressum() {
-  return <LegalPage title="impressum" text={impressumText} testID="impressum" scrolling="none" />;
+  return (
+    <LegalPage title="impressum" blocks={impressumBlocks} testID="impressum" scrolling="none" />
+  );
 }
 
 Impressum.id = '/impressum' as const;

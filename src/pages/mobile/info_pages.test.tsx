@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 
-import { fireEvent, renderWithProviders, screen, waitFor } from '@/testing/render';
+import { fireEvent, renderWithProviders, screen } from '@/testing/render';
 import { LumoraAppBar } from '@/widgets/app_bar';
 
 import { DasBuch } from './das_buch';
@@ -75,15 +75,15 @@ type HostNode = { type: unknown; props: { selectable?: boolean } };
 const textsIn = (textView: string): HostNode[] =>
   screen.getByTestId(textView).findAll((node: HostNode) => node.type === 'Text');
 
-async function renderPage(Page: ComponentType, textView: string) {
+function renderPage(Page: ComponentType, textView: string) {
   renderWithProviders(<Page />);
-  // The book page fills its text in once the asset has been read.
-  await waitFor(() => expect(textsIn(textView).length).toBeGreaterThan(0));
+  // Every text is in the bundle: the first frame shows it.
+  expect(textsIn(textView).length).toBeGreaterThan(0);
 }
 
 describe.each(pages)('the %s page', (_name, { Page, title, textView, scroll, focusTitle }) => {
-  it('carries a light bar with a back arrow, its title and no logo', async () => {
-    await renderPage(Page, textView);
+  it('carries a light bar with a back arrow, its title and no logo', () => {
+    renderPage(Page, textView);
     expect(jest.mocked(LumoraAppBar).mock.calls.at(-1)?.[0]).toEqual({
       darkContent: true,
       title,
@@ -93,15 +93,15 @@ describe.each(pages)('the %s page', (_name, { Page, title, textView, scroll, foc
     });
   });
 
-  it('scrolls its text view as the page asks', async () => {
-    await renderPage(Page, textView);
+  it('scrolls its text view as the page asks', () => {
+    renderPage(Page, textView);
     const props = screen.getByTestId(textView).props as Record<string, unknown>;
     const picked = Object.fromEntries(Object.keys(scroll).map((key) => [key, props[key]]));
     expect(picked).toEqual(scroll);
   });
 
-  it('shows text that cannot be selected', async () => {
-    await renderPage(Page, textView);
+  it('shows text that cannot be selected', () => {
+    renderPage(Page, textView);
     expect(textsIn(textView).filter((node) => node.props.selectable === true)).toHaveLength(0);
   });
 });

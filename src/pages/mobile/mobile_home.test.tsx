@@ -1,6 +1,7 @@
 import { permissionRead } from '@/testing/fake_camera_permission';
 import { StyleSheet, Dimensions } from 'react-native';
 
+import * as routes from '@/services/routes';
 import { act, fireEvent, renderApp, screen, waitFor } from '@/testing/render';
 import { LumoraColors } from '@/theme/colors';
 import { perPlatform } from '@/testing/platforms';
@@ -125,6 +126,19 @@ describe('the data-usage warning', () => {
     await waitFor(() => expect(dialog()).not.toBeNull());
     expect(app.routeNames()).toEqual(['/', '/data_usage_warning', scanner]);
     await permissionRead();
+  });
+
+  it.each([
+    ['stays', false, 1],
+    ['goes', true, 0],
+  ])('pushes the scanner a turn after the tap only while the app %s', async (_, gone, pushes) => {
+    const scanner = jest.spyOn(routes, 'platformScannerRoute').mockClear();
+    const app = renderApp();
+    fireEvent.press(screen.getByText('SCAN'));
+    if (gone) app.unmount();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(scanner).toHaveBeenCalledTimes(pushes);
+    if (!gone) await permissionRead();
   });
 
   it.each([

@@ -1,25 +1,18 @@
-import { useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import ScanBigIcon from '../../../assets/images/icons/00_scan_big.svg';
 import { BackdropView, darkenedBackground } from '@/decorations/container_decorations';
 import { homeLayout, HOME_COLUMN_WEIGHTS, introLines } from '@/pages/mobile/mobile_home_layout';
 import { earlyCamera } from '@/platform/camera_warmup';
-import { useAppNavigation, type AppNavigation } from '@/services/app_navigation';
+import { useAppNavigation } from '@/services/app_navigation';
 import { dataUsageWarningRoute, platformScannerRoute } from '@/services/routes';
-import { atSize, useLumoraTheme } from '@/theme/lumora_theme';
-import { APP_BAR_HEIGHT, LumoraAppBar } from '@/widgets/app_bar';
-import { LumoraBottomAppBar, useBottomAppBarHeight } from '@/widgets/bottom_app_bar';
+import { useLumoraTheme } from '@/theme/lumora_theme';
+import { LumoraAppBar } from '@/widgets/app_bar';
+import { LumoraBottomAppBar } from '@/widgets/bottom_app_bar';
 import { FilledButton, filledButtonHeight } from '@/widgets/filled_button';
 import { readableWidth } from '@/widgets/readable_measure';
+import { useScreenFrame } from '@/widgets/screen';
 
 import { useWarningOffer } from './warning_offer';
 
@@ -39,14 +32,12 @@ const [ABOVE_ICON, ICON_TO_TEXT, TEXT_TO_BUTTON, BELOW_BUTTON] = HOME_COLUMN_WEI
 
 /** The first page: the darkened cover, the intro and the SCAN button between the two bars. */
 export function MobileHome() {
-  const { width, height } = useWindowDimensions();
+  const { width, height, topBarBottom, bottomBarTop } = useScreenFrame();
   const theme = useLumoraTheme();
   const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
   // The app keeps nothing on the device, so the warning is offered once per start.
   const takeWarningOffer = useWarningOffer();
-  const bottomBarHeight = useBottomAppBarHeight();
-  const introStyle = { ...atSize(theme.fonts.bodyLarge, 14), color: INTRO_COLOR };
+  const introStyle = { ...theme.text.intro, color: INTRO_COLOR };
   const introWidth = Math.min(INTRO_MEASURE, width - 2 * COLUMN_INSET);
   // The lines are known from the face's letter widths; only a platform that wraps otherwise
   // (another text engine) draws the page again with what it drew.
@@ -55,8 +46,8 @@ export function MobileHome() {
     drawn?.width === introWidth ? drawn.lines : introLines(INTRO_SHOWN, introStyle, introWidth);
   const layout = homeLayout({
     height,
-    topBarBottom: insets.top + APP_BAR_HEIGHT,
-    bottomBarTop: height - bottomBarHeight,
+    topBarBottom,
+    bottomBarTop,
     textHeight: lines * introStyle.lineHeight,
     buttonHeight: filledButtonHeight(theme),
   });
@@ -65,18 +56,21 @@ export function MobileHome() {
     if (drawnLines !== lines) setDrawn({ width: introWidth, lines: drawnLines });
   };
 
+  const nextTurn = useNextTurn();
+
   const scan = () => {
     // The camera starts while the scanner page is being drawn.
     earlyCamera.open('back');
+    const toScanner = () => navigation.push(platformScannerRoute());
     // Offered on the first way to the scanner; it lies beneath the scanner page until it returns.
     if (takeWarningOffer()) {
-      void showDataUsageWarning(navigation);
+      navigation.push(dataUsageWarningRoute);
       // On the next turn, so that the dialog has a history entry of its own on the web: the
       // browser's Back from the scanner meets it, and Back on it stays on home.
-      setTimeout(() => navigation.push(platformScannerRoute()), 0);
+      nextTurn(toScanner);
       return;
     }
-    navigation.push(platformScannerRoute());
+    toScanner();
   };
 
   return (
@@ -115,23 +109,14 @@ export function MobileHome() {
   );
 }
 
-/**
- * Opens the data-usage warning over the current page. Resolves, with no value, once it has
- * closed; nothing is kept of how it was closed.
- */
-function showDataUsageWarning(navigation: AppNavigation): Promise<void> {
-  const before = new Set(navigation.getState()?.routes.map((route) => route.key));
-  navigation.push(dataUsageWarningRoute);
-  const dialog = navigation.getState()?.routes.find((route) => !before.has(route.key));
-  if (!dialog) return Promise.resolve();
-  return new Promise((resolve) => {
-    const unsubscribe = navigation.addListener('state', () => {
-      if (!navigation.getState()?.routes.some((route) => route.key === dialog.key)) {
-        unsubscribe();
-        resolve();
-      }
-    });
-  });
+/** Runs a step on the next turn of the event loop; a step still waiting when home goes is dropped. */
+function useNextTurn(): (step: () => void) => void {
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return (step) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(step, 0);
+  };
 }
 
 const styles = StyleSheet.create({

@@ -23,11 +23,7 @@ export function NotFound() {
     <View style={styles.page} testID="notFound">
       <LumoraAppBar darkContent title="ZURÜCK" leading showLogo={false} focusTitle={false} />
       <View style={styles.body}>
-        <Text
-          ref={heading}
-          accessibilityRole="header"
-          style={[theme.fonts.displayLarge, styles.heading]}
-        >
+        <Text ref={heading} accessibilityRole="header" style={[theme.text.heading, styles.heading]}>
           {NOT_FOUND_TEXTS.title}
         </Text>
         <Text style={styles.text}>{NOT_FOUND_TEXTS.text}</Text>

@@ -1,8 +1,11 @@
-import { privacyText } from '@/constants/privacy_text';
+import privacyBlocks from '../../../assets/strings/privacy.md';
+
 import { LegalPage } from '@/widgets/legal_page';
 
 export function Privacy() {
-  return <LegalPage title="Datenschutz" text={privacyText} testID="privacy" scrolling="platform" />;
+  return (
+    <LegalPage title="Datenschutz" blocks={privacyBlocks} testID="privacy" scrolling="platform" />
+  );
 }
 
 Privacy.id = '/privacy' as const;

@@ -1,4 +1,4 @@
-import { boxCentre, coverToView, expoCameraCorners, viewToCover } from './code_position';
+import { coverToView, viewToCover } from './code_position';
 
 describe('coverToView: a camera picture covering the view, cropped', () => {
   const phone = { width: 390, height: 844 };
@@ -56,65 +56,5 @@ describe('coverToView: a camera picture covering the view, cropped', () => {
     const back = viewToCover(mapped, picture, view);
     expect(back.x).toBeCloseTo(point.x, 6);
     expect(back.y).toBeCloseTo(point.y, 6);
-  });
-});
-
-describe('expo-camera coordinates on the phones', () => {
-  // Both report the preview's points: iOS through the preview layer (aspect fill and
-  // orientation applied), Android after the fill-centre crop of ML Kit's upright picture.
-  it.each([
-    [
-      'iOS corners of an upright code',
-      {
-        cornerPoints: [
-          { x: 120, y: 400 },
-          { x: 270, y: 402 },
-          { x: 270, y: 446 },
-          { x: 120, y: 444 },
-        ],
-      },
-      { x: 195, y: 423 },
-    ],
-    // The phone held in landscape: the same code's corners come in another order.
-    [
-      'iOS corners of a code read in landscape',
-      {
-        cornerPoints: [
-          { x: 500, y: 180 },
-          { x: 500, y: 30 },
-          { x: 544, y: 30 },
-          { x: 544, y: 180 },
-        ],
-      },
-      { x: 522, y: 105 },
-    ],
-    [
-      'Android corners of a tilted code',
-      {
-        cornerPoints: [
-          { x: 130, y: 390 },
-          { x: 260, y: 410 },
-          { x: 255, y: 450 },
-          { x: 125, y: 430 },
-        ],
-      },
-      { x: 192.5, y: 420 },
-    ],
-    [
-      'bounds alone',
-      {
-        cornerPoints: [],
-        bounds: { origin: { x: 100, y: 400 }, size: { width: 190, height: 40 } },
-      },
-      { x: 195, y: 420 },
-    ],
-    // What expo-camera sends for a code it could not place.
-    [
-      'no corners, empty bounds',
-      { cornerPoints: [], bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } } },
-      undefined,
-    ],
-  ])('%s', (_name, result, centre) => {
-    expect(boxCentre(expoCameraCorners(result))).toEqual(centre);
   });
 });

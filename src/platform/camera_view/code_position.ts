@@ -43,28 +43,3 @@ export function boxCentre(corners: readonly Point[]): Point | undefined {
   if (left === right && top === bottom && left === 0 && top === 0) return undefined;
   return { x: (left + right) / 2, y: (top + bottom) / 2 };
 }
-
-type ExpoBounds = { origin: Point; size: Size };
-
-/**
- * The corner points of a code as expo-camera reports it on iOS and Android, in the preview's own
- * points: both phones map the reader's picture into the view natively (iOS through the preview
- * layer, which accounts for the aspect fill and the orientation; Android from ML Kit's upright
- * picture through the preview's fill-centre crop, divided by the density). A result without
- * corner points falls back to its bounds.
- */
-export function expoCameraCorners(result: {
-  cornerPoints?: readonly Point[];
-  bounds?: ExpoBounds;
-}): Point[] {
-  if (result.cornerPoints && result.cornerPoints.length > 0) return [...result.cornerPoints];
-  const bounds = result.bounds;
-  if (!bounds || (bounds.size.width === 0 && bounds.size.height === 0)) return [];
-  const { origin, size } = bounds;
-  return [
-    origin,
-    { x: origin.x + size.width, y: origin.y },
-    { x: origin.x + size.width, y: origin.y + size.height },
-    { x: origin.x, y: origin.y + size.height },
-  ];
-}

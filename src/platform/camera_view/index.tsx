@@ -1,7 +1,11 @@
 import { CameraView } from 'expo-camera';
 import { useMemo, useState } from 'react';
 
+import { cameraFailureLine, devLog } from '@/utils/logger';
+
+import { cameraStatusOfError } from './camera_status';
 import { closeFocusLens } from './close_focus_lens';
+import { expoCameraRead } from './expo_camera_read';
 import type { LiveCameraViewProps } from './types';
 
 /**
@@ -12,7 +16,8 @@ import type { LiveCameraViewProps } from './types';
 export function LiveCameraView({
   barcodeTypes,
   onCameraReady,
-  onBarcodesScanned,
+  onReads,
+  onMountError,
   ...props
 }: LiveCameraViewProps) {
   const settings = useMemo(() => ({ barcodeTypes: [...barcodeTypes] }), [barcodeTypes]);
@@ -20,11 +25,16 @@ export function LiveCameraView({
   return (
     <CameraView
       {...props}
-      onBarcodeScanned={(result) => onBarcodesScanned([result])}
+      // Each code comes as an event of its own: a picture of one code.
+      onBarcodeScanned={(result) => onReads([expoCameraRead(result)])}
       selectedLens={lens}
       onAvailableLensesChanged={({ lenses }) => setLens(closeFocusLens(lenses))}
-      // expo-camera cannot tell whether the rear camera has a light; phones have one beside it.
-      onCameraReady={() => onCameraReady?.({ hasTorch: true })}
+      // expo-camera switches a light without telling whether the camera has one.
+      onCameraReady={() => onCameraReady?.({ torch: 'unknown' })}
+      onMountError={(error) => {
+        devLog(cameraFailureLine(cameraStatusOfError(error), error.message));
+        onMountError?.(error);
+      }}
       barcodeScannerSettings={settings}
     />
   );

@@ -2,7 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
 
+import { captureDevLog } from '@/testing/dev_log_capture';
+
 import { ScannerCamera } from './scanner_camera';
+
+const devLog = captureDevLog();
 
 const mockCameraProps: CameraViewProps[] = [];
 
@@ -26,13 +30,22 @@ function renderCamera() {
 }
 
 const scanned = (result: Partial<BarcodeScanningResult>) =>
-  lastProps().onBarcodeScanned?.({
-    type: 'code39',
-    data: '',
-    cornerPoints: [],
-    bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } },
-    ...result,
-  });
+  act(() =>
+    lastProps().onBarcodeScanned?.({
+      type: 'code39',
+      data: '',
+      cornerPoints: [],
+      bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } },
+      ...result,
+    }),
+  );
+
+const box = (x: number, y: number) => [
+  { x, y },
+  { x: x + 150, y },
+  { x: x + 150, y: y + 40 },
+  { x, y: y + 40 },
+];
 
 describe('ScannerCamera on expo-camera', () => {
   it('asks the rear camera for Code 39 alone: no QR, no EAN-13', () => {
@@ -43,52 +56,17 @@ describe('ScannerCamera on expo-camera', () => {
     });
   });
 
-  it.each([
-    ['a text', 'code39', 'LUM-0042', 'LUM-0042'],
-    ['a check character, kept', 'code39', 'LUM-0042T', 'LUM-0042T'],
-    // A reader that decodes full ASCII: "+B40" is printed, "b40" is read and handed on as read.
-    ['a full-ASCII code, decoded', 'code_39_extended', 'b40', 'b40'],
-    ['an empty text', 'code39', '', null],
-    ['no text at all', 'code39', undefined, null],
-  ])('hands on a read with %s', (_name, type, data, text) => {
+  // Android's analyser sends one event per code: each is a picture of one code.
+  it('hands on each code expo-camera reports as a picture of its own, in the view points', () => {
     const { onReads } = renderCamera();
-    scanned({ type, data: data as string });
-    expect(onReads).toHaveBeenCalledWith([{ text, format: type, corners: [] }]);
-  });
-
-  it.each([
-    [
-      'its corner points',
-      {
-        cornerPoints: [
-          { x: 1, y: 2 },
-          { x: 9, y: 2 },
-          { x: 9, y: 5 },
-        ],
-      },
-      [
-        { x: 1, y: 2 },
-        { x: 9, y: 2 },
-        { x: 9, y: 5 },
-      ],
-    ],
-    // iOS reports a code without corners with its bounds alone.
-    [
-      'its bounds alone',
-      { bounds: { origin: { x: 10, y: 20 }, size: { width: 30, height: 4 } } },
-      [
-        { x: 10, y: 20 },
-        { x: 40, y: 20 },
-        { x: 40, y: 24 },
-        { x: 10, y: 24 },
-      ],
-    ],
-    // No corners, empty bounds: the code has no place.
-    ['neither', {}, []],
-  ])('places a code by %s', (_name, result, corners) => {
-    const { onReads } = renderCamera();
-    scanned({ data: '40', ...result });
-    expect(onReads).toHaveBeenCalledWith([{ text: '40', format: 'code39', corners }]);
+    scanned({ data: '40', cornerPoints: box(120, 400) });
+    scanned({ type: 'code_39_extended', data: 'b40', cornerPoints: box(120, 600) });
+    scanned({ data: '' });
+    expect(onReads.mock.calls).toEqual([
+      [[{ text: '40', format: 'code39', corners: box(120, 400) }]],
+      [[{ text: 'b40', format: 'code_39_extended', corners: box(120, 600) }]],
+      [[{ text: null, format: 'code39', corners: [] }]],
+    ]);
   });
 
   it('switches to the lens that focuses closest once the camera lists its lenses', () => {
@@ -103,17 +81,33 @@ describe('ScannerCamera on expo-camera', () => {
   });
 
   it.each([
-    ['a camera that starts: live, with a torch', () => lastProps().onCameraReady?.(), 'live', true],
+    // expo-camera cannot tell whether the camera has a light.
+    [
+      'a camera that starts: live, its torch unknown',
+      () => lastProps().onCameraReady?.(),
+      'live',
+      'unknown',
+    ],
     [
       'a camera another app holds: lost',
       () => lastProps().onMountError?.({ message: 'Camera could not be started' }),
       'lost',
-      false,
+      'unavailable',
     ],
-  ])('reports %s', (_name, happen, status, hasTorch) => {
+  ])('reports %s', (_name, happen, status, torch) => {
     const { onStatus } = renderCamera();
     happen();
-    expect(onStatus).toHaveBeenLastCalledWith({ status, hasTorch });
+    expect(onStatus).toHaveBeenLastCalledWith({ status, torch });
+  });
+
+  it('writes one developer-log line with the code and the message of a camera that fails', () => {
+    renderCamera();
+    lastProps().onCameraReady?.();
+    expect(devLog).toEqual([]);
+    const message =
+      'Camera could not be started, it may be unavailable or in use by another app: busy';
+    lastProps().onMountError?.({ message });
+    expect(devLog).toEqual([`Error: lost\nError Message: ${message}`]);
   });
 
   describe("Android's analyser, patched (patches/), hands on every code of a picture", () => {

@@ -1,8 +1,6 @@
-import type { BarcodeScanningResult } from 'expo-camera';
 import { StyleSheet } from 'react-native';
 
 import { cameraStatusOfError } from './camera_status';
-import { expoCameraCorners } from './code_position';
 import { LiveCameraView } from './index';
 import type { CameraRead, CameraStatusReport } from './types';
 
@@ -26,21 +24,11 @@ export function ScannerCamera({ torch, onStatus, onReads }: ScannerCameraProps) 
       facing="back"
       barcodeTypes={CODE_39}
       enableTorch={torch}
-      onCameraReady={({ hasTorch }) => onStatus({ status: 'live', hasTorch })}
-      onMountError={(error) => onStatus({ status: cameraStatusOfError(error), hasTorch: false })}
-      onBarcodesScanned={(results) =>
-        onReads(
-          results.map((result) => ({
-            text: textOf(result),
-            format: result.type,
-            corners: expoCameraCorners(result),
-          })),
-        )
+      onCameraReady={(camera) => onStatus({ status: 'live', torch: camera.torch })}
+      onMountError={(error) =>
+        onStatus({ status: cameraStatusOfError(error), torch: 'unavailable' })
       }
+      onReads={onReads}
     />
   );
-}
-
-function textOf(result: BarcodeScanningResult): string | null {
-  return typeof result.data === 'string' && result.data !== '' ? result.data : null;
 }

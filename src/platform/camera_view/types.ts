@@ -1,20 +1,35 @@
-import type { BarcodeScanningResult, BarcodeType, CameraMountError } from 'expo-camera';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Point } from './code_position';
 
+/** The symbologies a camera view can be asked for (expo-camera's names for them). */
+export type CodeFormat =
+  'code39' | 'code93' | 'code128' | 'ean8' | 'ean13' | 'qr' | 'upc_a' | 'upc_e';
+
+/** One code the camera saw. `text` is null when the reader gave none. */
+export type CameraRead = {
+  readonly text: string | null;
+  /** The symbology as the camera named it. */
+  readonly format: string;
+  /** The code's corners in the camera view's points; empty when the camera gave no position. */
+  readonly corners: readonly Point[];
+};
+
+/**
+ * Whether the live camera has a light the view can switch (`enableTorch`): `unknown` where the
+ * platform switches a light without telling whether there is one.
+ */
+export type Torch = 'available' | 'unavailable' | 'unknown';
+
 /** The platform's camera picture with barcode recognition: expo-camera's, or the web's own. */
 export type LiveCameraViewProps = {
   facing: 'back' | 'front';
-  barcodeTypes: readonly BarcodeType[];
-  /**
-   * The codes of one camera picture, their `cornerPoints` and `bounds` in the view's points (as
-   * expo-camera reports them on the phones: one code an event).
-   */
-  onBarcodesScanned(results: readonly BarcodeScanningResult[]): void;
-  onMountError?(error: CameraMountError): void;
-  /** The picture runs; `hasTorch`: the camera can be asked for its light (`enableTorch`). */
-  onCameraReady?(camera: { hasTorch: boolean }): void;
+  barcodeTypes: readonly CodeFormat[];
+  /** The codes of one camera picture (on the phones expo-camera's events: one code each). */
+  onReads(reads: readonly CameraRead[]): void;
+  onMountError?(error: { readonly message: string }): void;
+  /** The picture runs. */
+  onCameraReady?(camera: { readonly torch: Torch }): void;
   enableTorch?: boolean;
   style?: StyleProp<ViewStyle>;
 };
@@ -32,15 +47,6 @@ export type CameraStatus = 'starting' | 'live' | 'notAllowed' | 'refused' | 'abs
 
 export type CameraStatusReport = {
   readonly status: CameraStatus;
-  /** Whether the live camera has a torch the view can switch. */
-  readonly hasTorch: boolean;
-};
-
-/** One code the camera saw. `text` is null when the reader gave none. */
-export type CameraRead = {
-  readonly text: string | null;
-  /** The symbology as the camera named it. */
-  readonly format: string;
-  /** The code's corners in the camera view's points; empty when the camera gave no position. */
-  readonly corners: readonly Point[];
+  /** The live camera's light; `unavailable` while no camera runs. */
+  readonly torch: Torch;
 };

@@ -3,4 +3,4 @@ import type { EarlyContentFrame } from './types';
 export type { EarlyContentFrame } from './types';
 
 /** Phones load the content in their web view: there is nothing to start ahead. */
-export const earlyContentFrame: EarlyContentFrame = { prepare: () => {} };
+export const earlyContentFrame: EarlyContentFrame = { prepare: () => {}, preconnect: () => {} };

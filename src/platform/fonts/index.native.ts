@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { robotoFamilies, type RobotoWeight } from '@/theme/fonts';
 
-import { consoleLines, printConsoleLine } from '@/utils/console_lines';
+import { consoleLines, printConsoleLine } from '@/utils/logger';
 
 import type { UseAppFonts } from './types';
 

@@ -2,7 +2,7 @@ import { robotoFamilies, type RobotoWeight } from '@/theme/fonts';
 
 import { useEffect } from 'react';
 
-import { consoleLines, printConsoleLine } from '@/utils/console_lines';
+import { consoleLines, printConsoleLine } from '@/utils/logger';
 import { whenIdle } from '@/utils/when_idle';
 
 import type { UseAppFonts } from './types';

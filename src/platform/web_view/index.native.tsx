@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
@@ -9,40 +9,21 @@ import type {
   WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
-  WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isAndroid, isIOS } from '@/utils/platform';
+import { isAndroid } from '@/utils/platform';
 
-import { canonical, createAppLoads, distinctSpelling } from './app_loads';
+import { ContentNavigator, type NavigatorEffect } from './content_navigator';
 import { isWebContentsDebuggingEnabled } from './debugging';
 import { parsePageReport, PAGE_REPORT_SCRIPT } from './page_reports';
 import type {
   ContentWebViewComponent,
-  WebViewController,
   ContentWebViewProps,
-  NavigationType,
-  WebViewRequest,
+  DownloadStartRequest,
+  WebViewController,
 } from './types';
 
 export type * from './types';
-
-type Source = WebViewSourceUri & { uri: string };
-
-/**
- * Both native views skip a source equal to the one they hold (iOS compares the whole source,
- * Android the address). Alternating an explicit GET, which changes nothing on the wire, makes
- * every request a new source.
- */
-function toSource({ url, headers, post }: WebViewRequest, generation: number): Source {
-  const source: Source = { uri: url, headers: headers ? { ...headers } : undefined };
-  if (post) return { ...source, method: 'POST', body: post.body };
-  if (generation % 2 === 1) source.method = 'GET';
-  return source;
-}
-
-// Two in a row, without a page finished between them: the content itself kills the view.
-const REMOUNTS_AFTER_PROCESS_GONE = 1;
 
 /** The page's error view in place of a web view whose content process died again. */
 function ProcessGoneView({
@@ -54,6 +35,10 @@ function ProcessGoneView({
 }) {
   return render ? render(onReload) : null;
 }
+
+/** What the patched Android view adds to iOS's download event (patches/). */
+type AndroidFileDownload = FileDownloadEvent['nativeEvent'] &
+  Omit<DownloadStartRequest, 'url' | 'textEncodingName'>;
 
 /** What the app's web view is, in react-native-webview's own props; the same for every view. */
 const WEB_VIEW_PROPS: WebViewProps = {
@@ -94,123 +79,75 @@ const WEB_VIEW_PROPS: WebViewProps = {
   injectedJavaScriptBeforeContentLoaded: PAGE_REPORT_SCRIPT,
 };
 
-const NAVIGATION_TYPES: readonly NavigationType[] = [
-  'click',
-  'formsubmit',
-  'backforward',
-  'reload',
-  'formresubmit',
-  'other',
-];
-
-// What the view itself shows; every other scheme (tel:, mailto:, …) belongs to another app.
-const WEB_ADDRESS = /^https?:/i;
-const SHOWN_BY_THE_VIEW = /^(about|data|blob|javascript):/i;
-
-/** The in-app web view of iOS and Android, on react-native-webview. */
+/**
+ * The in-app web view of iOS and Android, on react-native-webview: hands the view's callbacks to
+ * its `ContentNavigator` and carries out what that answers.
+ */
 export const ContentWebView: ContentWebViewComponent = function ContentWebView(
   props: ContentWebViewProps,
 ) {
   const webViewRef = useRef<WebView>(null);
-  const generation = useRef(0);
-  const currentUrl = useRef<string | undefined>(undefined);
-  const canGoBack = useRef(false);
-  const failedUrl = useRef<string | undefined>(undefined);
-  // Set while the navigation hook answers: what it loads then is a re-issue.
-  const deciding = useRef<{ reissued: boolean } | undefined>(undefined);
-  // Addresses the hook refused outright; Android's view goes to one anyway when it answered late.
-  const refused = useRef(new Set<string>());
-  const [loads] = useState(() => {
-    const appLoads = createAppLoads();
-    appLoads.issued(props.initialRequest.url, false);
-    // The requests the app gave, so that a failed one is tried again as it was sent.
-    const requests = new Map([[canonical(props.initialRequest.url), props.initialRequest]]);
-    return { appLoads, requests };
-  });
-  const [source, setSource] = useState<Source>(() => toSource(props.initialRequest, 0));
+  const [navigator] = useState(
+    () => new ContentNavigator(props.initialRequest, isAndroid() ? 'android' : 'ios'),
+  );
+  const [source, setSource] = useState(navigator.initialSource);
   // The native view is made anew (a new key) after its web content process died.
   const [mount, setMount] = useState(0);
-  const processGoneInARow = useRef(0);
   const [processGone, setProcessGone] = useState(false);
+
+  // What the native view carries out; the page's own handlers are left to `carryOut`.
+  const toView = useCallback((effect: NavigatorEffect) => {
+    if (effect.type === 'source') setSource(effect.source);
+    if (effect.type === 'remount') {
+      setProcessGone(false);
+      setMount(effect.key);
+    }
+    if (effect.type === 'command') webViewRef.current?.[effect.command]();
+    if (effect.type === 'openOutside') Linking.openURL(effect.url).catch(() => undefined);
+  }, []);
 
   const controller = useMemo<WebViewController>(
     () => ({
-      loadRequest: async (request) => {
-        if (deciding.current) deciding.current.reissued = true;
-        loads.appLoads.issued(request.url, deciding.current !== undefined);
-        loads.requests.set(canonical(request.url), request);
-        generation.current += 1;
-        // Android's view skips an address equal to the page it holds, which it may already have
-        // moved on to when the navigation hook answered late.
-        const sent = isAndroid() ? { ...request, url: distinctSpelling(request.url) } : request;
-        setSource(toSource(sent, generation.current));
-      },
+      loadRequest: async (request) => navigator.handle({ type: 'load', request }).forEach(toView),
       stopLoading: async () => webViewRef.current?.stopLoading(),
-      cancelNavigation: async () => {
-        webViewRef.current?.stopLoading();
-        // Android's view has already put the refused address into its history.
-        if (isAndroid()) webViewRef.current?.goBack();
-      },
+      cancelNavigation: async () => navigator.handle({ type: 'cancel' }).forEach(toView),
       goBack: async () => webViewRef.current?.goBack(),
-      getUrl: async () => currentUrl.current,
-      canGoBack: () => canGoBack.current,
-      postsWithHeaders: !isAndroid(),
+      getUrl: async () => navigator.currentUrl,
+      canGoBack: () => navigator.canGoBack,
+      postsWithHeaders: navigator.postsWithHeaders,
     }),
-    [loads],
+    [navigator, toView],
   );
 
-  /** A new native view with the request of the page last shown, or the last one given. */
-  const remount = () => {
-    const shown = currentUrl.current;
-    const given = (shown && loads.requests.get(canonical(shown))) ?? undefined;
-    // A form's answer is fetched again, never posted twice.
-    const request = given && { url: given.url, headers: given.headers };
-    if (request) {
-      loads.appLoads.issued(request.url, false);
-      generation.current += 1;
-      setSource(toSource(request, generation.current));
+  /** Carries out `effects`; the answer to a navigation, true where there is none. */
+  const carryOut = (effects: readonly NavigatorEffect[]): boolean => {
+    let load = true;
+    for (const effect of effects) {
+      if (effect.type === 'answer') load = effect.load;
+      else if (effect.type === 'loadStarted') props.onLoadStart?.(controller, effect.url);
+      else if (effect.type === 'processGone') {
+        setProcessGone(true);
+        props.onLoadError?.(controller, effect.url, -1, 'The web content process is gone.');
+      } else toView(effect);
     }
-    setProcessGone(false);
-    setMount((n) => n + 1);
+    return load;
   };
 
-  const onProcessGone = () => {
-    processGoneInARow.current += 1;
-    if (processGoneInARow.current <= REMOUNTS_AFTER_PROCESS_GONE) {
-      remount();
-      return;
-    }
-    setProcessGone(true);
-    processGoneInARow.current = 0;
-    props.onLoadError?.(controller, currentUrl.current, -1, 'The web content process is gone.');
-  };
-
-  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
-    const { url } = request;
-    // A frame's own navigations are the frame's: re-issuing one would replace the page, and an
-    // advert's frame must not open another app. (Android's view answers for its frames itself.)
-    if (request.isTopFrame === false) return true;
-    if (!WEB_ADDRESS.test(url)) {
-      if (SHOWN_BY_THE_VIEW.test(url)) return true;
-      Linking.openURL(url).catch(() => undefined);
-      return false;
-    }
+  const onShouldStartLoadWithRequest = ({
+    url,
+    isTopFrame,
+    navigationType,
+  }: ShouldStartLoadRequest): boolean => {
     const hook = props.decideNavigation;
-    if (!hook) return true;
-    const navigationType =
-      isIOS() && NAVIGATION_TYPES.includes(request.navigationType)
-        ? request.navigationType
-        : undefined;
-    const action = { request: { url }, navigationType, ...loads.appLoads.claim(url) };
-    const decision = { reissued: false };
-    deciding.current = decision;
-    try {
-      const allowed = hook(controller, action) === 'allow';
-      if (!allowed && !decision.reissued) refused.current.add(canonical(url));
-      return allowed;
-    } finally {
-      deciding.current = undefined;
-    }
+    return carryOut(
+      navigator.handle({
+        type: 'navigation',
+        url,
+        isTopFrame,
+        navigationType,
+        decide: hook && ((action) => hook(controller, action)),
+      }),
+    );
   };
 
   const onMessage = (event: WebViewMessageEvent) => {
@@ -225,33 +162,28 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
     if (report?.kind === 'form') props.onFormPost?.(controller, report.post);
   };
 
-  // Only iOS reports downloads (Android's view hands them to its download manager): a file the
-  // view cannot show, the content's GeoJSON among them, goes to the system's browser.
+  // A file the view cannot show, the content's GeoJSON among them: iOS hands it over; Android's
+  // view, patched, reports what it gave its download manager.
   const onFileDownload = (event: FileDownloadEvent) => {
-    const url = event.nativeEvent.downloadUrl;
-
-    props.onDownload?.(controller, { url });
-    Linking.openURL(url).catch(() => undefined);
-  };
-
-  const track = (event: WebViewNavigationEvent | WebViewProgressEvent) => {
-    const { url } = event.nativeEvent;
-    if (url) currentUrl.current = url;
-    canGoBack.current = event.nativeEvent.canGoBack;
+    const { downloadUrl: url, ...file } = event.nativeEvent as AndroidFileDownload;
+    props.onDownload?.(controller, { url, ...file });
+    carryOut(navigator.handle({ type: 'download', url }));
   };
 
   const renderError = () => {
     const render = props.renderLoadError;
-    const reload = () => {
-      const url = failedUrl.current;
-      if (url) void controller.loadRequest(loads.requests.get(canonical(url)) ?? { url });
-    };
+    const reload = () => carryOut(navigator.handle({ type: 'reload' }));
     return render ? render(reload) : <></>;
   };
 
   const { style, testID } = props;
 
-  if (processGone) return <ProcessGoneView render={props.renderLoadError} onReload={remount} />;
+  if (processGone) {
+    const remount = () => carryOut(navigator.handle({ type: 'remount' }));
+    return <ProcessGoneView render={props.renderLoadError} onReload={remount} />;
+  }
+
+  const onProcessGone = () => carryOut(navigator.handle({ type: 'processGone' }));
 
   return (
     <WebView
@@ -261,34 +193,24 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
       style={style}
       source={source}
       {...WEB_VIEW_PROPS}
-      webviewDebuggingEnabled={isAndroid() && isWebContentsDebuggingEnabled()}
+      webviewDebuggingEnabled={navigator.platform === 'android' && isWebContentsDebuggingEnabled()}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onFileDownload={onFileDownload}
       renderError={renderError}
-      onLoadStart={(event: WebViewNavigationEvent) => {
-        const { url } = event.nativeEvent;
-        // The hook has already sent this address outside; the view went there all the same.
-        if (refused.current.delete(canonical(url))) {
-          void controller.cancelNavigation();
-          return;
-        }
-        refused.current.clear();
-        track(event);
-        loads.appLoads.started(url);
-        props.onLoadStart?.(controller, url);
-      }}
+      onLoadStart={({ nativeEvent: { url, canGoBack } }: WebViewNavigationEvent) =>
+        carryOut(navigator.handle({ type: 'loadStart', url, canGoBack }))
+      }
       onRenderProcessGone={onProcessGone}
       onContentProcessDidTerminate={onProcessGone}
-      onLoad={(event: WebViewNavigationEvent) => {
-        processGoneInARow.current = 0;
-        track(event);
-        loads.appLoads.finished();
-        props.onLoadStop?.(controller, event.nativeEvent.url);
+      onLoad={({ nativeEvent: { url, canGoBack } }: WebViewNavigationEvent) => {
+        carryOut(navigator.handle({ type: 'loadEnd', url, canGoBack }));
+        props.onLoadStop?.(controller, url);
       }}
-      onLoadProgress={(event: WebViewProgressEvent) => {
-        track(event);
-        props.onProgress?.(controller, Math.round(event.nativeEvent.progress * 100));
+      onLoadProgress={({ nativeEvent }: WebViewProgressEvent) => {
+        const { url, canGoBack } = nativeEvent;
+        carryOut(navigator.handle({ type: 'progress', url, canGoBack }));
+        props.onProgress?.(controller, Math.round(nativeEvent.progress * 100));
       }}
       onHttpError={(event: WebViewHttpErrorEvent) => {
         const { url, statusCode } = event.nativeEvent;
@@ -296,7 +218,7 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
       }}
       onError={(event: WebViewErrorEvent) => {
         const { url, code, description } = event.nativeEvent;
-        failedUrl.current = url;
+        carryOut(navigator.handle({ type: 'loadError', url }));
         props.onLoadError?.(controller, url, code, description);
       }}
     />

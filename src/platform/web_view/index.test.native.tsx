@@ -5,8 +5,8 @@ import type { WebViewProps } from 'react-native-webview';
 import { BrowserWebView } from '@/pages/browser/browser_web_view';
 import { TEST_CONTENT_TOKEN } from '@/testing/fixtures';
 import { nativeWebView } from '@/testing/react_native_webview_mock';
-import { subscribeDevLog } from '@/utils/dev_log';
 import { itOn, perPlatform } from '@/testing/platforms';
+import { subscribeDevLog } from '@/utils/logger';
 
 import { setWebContentsDebuggingEnabled } from './debugging';
 import { PAGE_REPORT_SCRIPT } from './page_reports';
@@ -223,7 +223,7 @@ describe('ContentWebView on react-native-webview', () => {
     ]);
   });
 
-  it('reports a download and hands it to the system', () => {
+  itOn('ios')('reports a download and hands it to the system', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     view = mount();
     act(() =>

@@ -6,6 +6,7 @@ import { Linking } from 'react-native';
 
 import { BrowserWebView } from '@/pages/browser/browser_web_view';
 import { urlLauncher } from '@/platform/url_launcher';
+import { captureDevLog } from '@/testing/dev_log_capture';
 import { TEST_CONTENT_TOKEN } from '@/testing/fixtures';
 import { checkWebViewVersion, nativeHost } from '@/testing/native_web_view_host';
 import { describeOn } from '@/testing/platforms';
@@ -134,7 +135,7 @@ describeOn('ios')('iOS: WebKit asks before every navigation and waits for the an
 });
 
 describeOn('android')(
-  'Android: the view waits 250 ms for the answer, then lets the load go ahead',
+  'Android: the view waits up to 250 ms for the answer, then cancels the navigation',
   () => {
     /** RNCWebViewManagerImpl.loadSource: a source whose address is the page held is skipped. */
     const loadsSource = (viewUrl: string, uri: string) => viewUrl !== uri;
@@ -195,7 +196,7 @@ describeOn('android')(
           require.resolve('react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java'),
           'utf8',
         );
-        return client.slice(client.indexOf('SHOULD_OVERRIDE_URL_LOADING_TIMEOUT) {'));
+        return client.slice(client.indexOf('if (remaining <= 0) {'));
       };
 
       it('cancels in Java: the timeout and an interrupted wait answer "override"', () => {
@@ -229,6 +230,49 @@ describeOn('android')(
         expect(new URL(uri).href).toBe(NODE);
         expect(headers).toEqual(HEADER);
         expect(view.launch).not.toHaveBeenCalled();
+      });
+    });
+
+    describe('reports a download it gives its download manager (patched), as iOS does', () => {
+      const devLog = captureDevLog();
+      const androidSource = (file: string) =>
+        readFileSync(require.resolve(`react-native-webview/android/src/${file}`), 'utf8');
+      const PACKAGE = 'com/reactnativecommunity/webview';
+
+      it('writes the line with what the view knows of the file, and opens nothing', () => {
+        const view = mount();
+        view.openURL.mockClear();
+        const onFileDownload = view.host().onFileDownload as (event: object) => void;
+        onFileDownload({
+          nativeEvent: {
+            downloadUrl: 'https://content.example.org/map.geojson',
+            userAgent: 'Mozilla/5.0 (Linux; Android 15; wv)',
+            contentDisposition: 'attachment; filename="map.geojson"',
+            mimeType: 'application/geo+json',
+            contentLength: 5120,
+            suggestedFilename: 'map.geojson',
+          },
+        });
+        expect(devLog).toEqual([
+          'onDownloadStart: {url: https://content.example.org/map.geojson, ' +
+            'userAgent: Mozilla/5.0 (Linux; Android 15; wv), ' +
+            'contentDisposition: attachment; filename="map.geojson", ' +
+            'mimeType: application/geo+json, contentLength: 5120, ' +
+            'suggestedFilename: map.geojson, textEncodingName: null}',
+        ]);
+        expect(view.openURL).not.toHaveBeenCalled();
+        expect(view.launch).not.toHaveBeenCalled();
+      });
+
+      it('sends the event from the download listener, registered for onFileDownload', () => {
+        const listener = androidSource(`main/java/${PACKAGE}/RNCWebViewManagerImpl.kt`);
+        const download = listener.slice(listener.indexOf('setDownloadListener'));
+        expect(download.slice(0, download.indexOf('module.downloadFile'))).toMatch(
+          /webView\.dispatchFileDownload\(url, userAgent, contentDisposition, mimetype, contentLength, fileName\)/,
+        );
+        expect(androidSource(`newarch/${PACKAGE}/RNCWebViewManager.java`)).toMatch(
+          /export\.put\(TopFileDownloadEvent\.EVENT_NAME, MapBuilder\.of\("registrationName", "onFileDownload"\)\);/,
+        );
       });
     });
 

@@ -21,8 +21,25 @@ class PageFormData {
   }
 }
 
+/** The page script as a development build (Jest's own) or a release build injects it. */
+function pageScript(build: 'development' | 'release'): string {
+  const global = globalThis as typeof globalThis & { __DEV__: boolean };
+  const dev = global.__DEV__;
+  let script = '';
+  jest.isolateModules(() => {
+    global.__DEV__ = build === 'development';
+    try {
+      const module: typeof import('./page_reports') = jest.requireActual('./page_reports');
+      script = module.PAGE_REPORT_SCRIPT;
+    } finally {
+      global.__DEV__ = dev;
+    }
+  });
+  return script;
+}
+
 /** Runs the page script against a small stand-in of a page's globals. */
-function runInPage() {
+function runInPage(script = PAGE_REPORT_SCRIPT) {
   const posted: string[] = [];
   const originalLog = jest.fn();
   const originalWarn = jest.fn();
@@ -59,12 +76,13 @@ function runInPage() {
       listeners[type] = listener;
     },
   };
-  new Function('window', 'console', 'PerformanceObserver', PAGE_REPORT_SCRIPT)(
+  new Function('window', 'console', 'PerformanceObserver', script)(
     window,
     pageConsole,
     PerformanceObserver,
   );
   return {
+    observed: () => observed !== undefined,
     posted,
     pageConsole,
     originalLog,
@@ -79,8 +97,8 @@ function runInPage() {
 }
 
 describe('page report script', () => {
-  it('reports console output, errors, resources and fetch calls', async () => {
-    const page = runInPage();
+  it('reports console output, errors, resources and fetch calls in a development build', async () => {
+    const page = runInPage(pageScript('development'));
     page.pageConsole.log('a', 1);
     page.pageConsole.warn('careful');
     page.listeners.error({ message: 'boom' });
@@ -101,6 +119,17 @@ describe('page report script', () => {
     ]);
   });
 
+  it("reports nothing in a release build's pages and leaves their console and fetch alone", async () => {
+    const page = runInPage(pageScript('release'));
+    page.pageConsole.log('a', 1);
+    await page.fetch('/api/data', { method: 'POST' });
+    expect(page.posted).toEqual([]);
+    expect(page.pageConsole.log).toBe(page.originalLog);
+    expect(page.fetch).toBe(page.originalFetch);
+    expect(page.listeners.error).toBeUndefined();
+    expect(page.observed()).toBe(false);
+  });
+
   it('leaves what the page itself does unchanged', async () => {
     const page = runInPage();
     page.pageConsole.log('x', 2);
@@ -111,8 +140,9 @@ describe('page report script', () => {
   });
 });
 
-describe('forms in the page', () => {
-  const submit = (page: ReturnType<typeof runInPage>, form: PageForm, submitter?: PageForm) => {
+describe.each(['development', 'release'] as const)('forms in the page (%s build)', (build) => {
+  const inPage = () => runInPage(pageScript(build));
+  const submit = (page: ReturnType<typeof inPage>, form: PageForm, submitter?: PageForm) => {
     const event = { target: form, submitter, defaultPrevented: false, preventDefault: jest.fn() };
     page.listeners.submit(event);
     return {
@@ -155,7 +185,7 @@ describe('forms in the page', () => {
       { url: 'https://content.example.org/node/echo', body: expect.stringMatching(/&go=1$/) },
     ],
   ])('hands the app %s instead of sending it', (_, attributes, submitter, post) => {
-    const page = runInPage();
+    const page = inPage();
     const { prevented, reports } = submit(page, pageForm(attributes, FIELDS), submitter);
     expect(prevented).toBe(true);
     expect(reports).toEqual([{ kind: 'form', post: expect.objectContaining(post) }]);
@@ -169,14 +199,14 @@ describe('forms in the page', () => {
     ['a post to another port', { method: 'post', action: 'https://content.example.org:8443/f' }],
     ['a post into another window', { method: 'post', action: '/node/echo', target: '_blank' }],
   ])('lets %s go as the page sent it', (_, attributes) => {
-    const page = runInPage();
+    const page = inPage();
     const { prevented, reports } = submit(page, pageForm(attributes, FIELDS));
     expect(prevented).toBe(false);
     expect(reports).toEqual([]);
   });
 
   it("leaves a post the page's own handler cancelled alone", () => {
-    const page = runInPage();
+    const page = inPage();
     const event = {
       target: pageForm({ method: 'post' }, FIELDS),
       defaultPrevented: true,
@@ -187,7 +217,7 @@ describe('forms in the page', () => {
   });
 
   it('hands over a scripted submit() of a post, and lets a get through', () => {
-    const page = runInPage();
+    const page = inPage();
     const post = Object.assign(new page.HTMLFormElement(), pageForm({ method: 'post' }, FIELDS));
     const get = Object.assign(new page.HTMLFormElement(), pageForm({}, FIELDS));
     post.submit();

@@ -5,6 +5,7 @@ import type {
   FormPost,
   LoadedResource,
 } from './types';
+import FORM_POSTS_SCRIPT from './form_posts.inject.js';
 
 /** What the script below sends from a page. */
 export type PageReport =
@@ -17,88 +18,21 @@ const TAG = 'lumora-web-view';
 const MAX_REPORT_LENGTH = 16_000;
 
 /**
- * Runs in every page before its own scripts: reports console output, loaded resources and fetch
- * calls to the app, which changes nothing that the page sees. A form that posts to the page's own
- * origin is handed to the app instead of being sent: neither native view gives a posted
- * navigation to the navigation hook with its body, so only the app can send it with the header
- * (or refuse it). A page's own submit handler that cancels the submission still wins.
+ * Runs in every page before its own scripts: hands a form that posts to the page's own origin to
+ * the app (form_posts.inject.js). Development builds also report console output, loaded
+ * resources and fetch calls for the developer log (dev_reports.inject.js); a release build
+ * neither carries that script nor sends those reports.
  */
-export const PAGE_REPORT_SCRIPT = `(function () {
-  if (window.__lumoraReports) return;
-  window.__lumoraReports = true;
-  function send(report) {
-    try {
-      report.tag = ${JSON.stringify(TAG)};
-      if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(report));
-    } catch (e) {}
-  }
-  function text(value) {
-    try { return typeof value === 'string' ? value : String(value); } catch (e) { return ''; }
-  }
-  var levels = { debug: 4, log: 1, info: 1, warn: 2, error: 3 };
-  Object.keys(levels).forEach(function (name) {
-    var original = console[name];
-    console[name] = function () {
-      send({ kind: 'console', message: Array.prototype.map.call(arguments, text).join(' '),
-        messageLevel: levels[name] });
-      if (original) return original.apply(console, arguments);
-    };
-  });
-  window.addEventListener('error', function (event) {
-    send({ kind: 'console', message: text(event.message), messageLevel: 3 });
-  });
-  if (window.PerformanceObserver) {
-    try {
-      new PerformanceObserver(function (list) {
-        list.getEntries().forEach(function (entry) {
-          send({ kind: 'resource', initiatorType: entry.initiatorType, url: entry.name,
-            startTime: entry.startTime, duration: entry.duration });
-        });
-      }).observe({ type: 'resource', buffered: true });
-    } catch (e) {}
-  }
-  function handOver(form, submitter) {
-    var attribute = function (name) { return submitter && submitter.getAttribute(name); };
-    var method = (attribute('formmethod') || form.getAttribute('method') || 'get').toLowerCase();
-    var target = attribute('formtarget') || form.getAttribute('target') || '';
-    if (method !== 'post' || (target && target !== '_self' && target !== '_top')) return false;
-    var url;
-    try {
-      url = new URL(attribute('formaction') || form.getAttribute('action') || '', window.location.href);
-    } catch (e) { return false; }
-    if (url.origin !== window.location.origin) return false;
-    var enctype = (attribute('formenctype') || form.getAttribute('enctype') ||
-      'application/x-www-form-urlencoded').toLowerCase();
-    var body = null;
-    if (enctype === 'application/x-www-form-urlencoded') {
-      try {
-        var data = submitter ? new window.FormData(form, submitter) : new window.FormData(form);
-        body = new URLSearchParams(data).toString();
-      } catch (e) { body = null; }
-    }
-    send({ kind: 'form', url: url.href, enctype: enctype, body: body });
-    return true;
-  }
-  window.addEventListener('submit', function (event) {
-    if (!event.defaultPrevented && handOver(event.target, event.submitter)) event.preventDefault();
-  });
-  if (window.HTMLFormElement) {
-    var nativeSubmit = window.HTMLFormElement.prototype.submit;
-    window.HTMLFormElement.prototype.submit = function () {
-      if (!handOver(this, null)) return nativeSubmit.call(this);
-    };
-  }
-  if (window.fetch) {
-    var originalFetch = window.fetch;
-    window.fetch = function (input, init) {
-      var url = typeof input === 'string' ? input : input && input.url;
-      var method = (init && init.method) || (input && input.method) || 'GET';
-      send({ kind: 'fetch', url: text(url), method: text(method) });
-      return originalFetch.apply(this, arguments);
-    };
-  }
-})();
-true;`;
+export const PAGE_REPORT_SCRIPT = [
+  // A require that a release build never reaches is not in its bundle; an import would be.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  __DEV__ ? (require('./dev_reports.inject.js') as string) : '',
+  FORM_POSTS_SCRIPT,
+  // react-native-webview wants the injected script to end in a value it can pass back.
+  'true;',
+]
+  .filter(Boolean)
+  .join('\n');
 
 const isLevel = (value: unknown): value is ConsoleMessageLevel =>
   value === 0 || value === 1 || value === 2 || value === 3 || value === 4;

@@ -1,6 +1,6 @@
-// What the content frame's bootstrap (served by the content gateway, content-server/
-// frame_bootstrap.js) sends the app, and what the app sends back. Everything the content says
-// is untrusted: only messages of exactly these shapes are read.
+// What the content frame's bootstrap (served by the content gateway,
+// content-server/frame_bootstrap.inject.js) sends the app, and what the app sends back.
+// Everything the content says is untrusted: only messages of exactly these shapes are read.
 import type { ConsoleMessageLevel } from '../types';
 
 const CONTENT_SOURCE = 'lumora-content';
