@@ -66,7 +66,7 @@ const STAGES = [
 ];
 
 const only = process.argv.slice(2);
-// A stage is chosen by its name or its group's ("typecheck" runs all three).
+// A stage is chosen by its name or its group's ("typecheck" runs every type check).
 const chosen = (name) => only.includes(name) || only.includes(name.split(':')[0]);
 const stages = only.length ? STAGES.filter(([name]) => chosen(name)) : STAGES;
 const color = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
