@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import HelpIcon from '../../../assets/images/icons/help.svg';
-import helpBlocks from '../../../assets/strings/help.md';
 
 import { LumoraColors } from '@/theme/colors';
 import { useLumoraTheme } from '@/theme/lumora_theme';
 import { LumoraAppBar } from '@/widgets/app_bar';
 import { InfoMarkdown } from '@/widgets/info_markdown';
 import { usePageTitleFocus } from '@/widgets/page_title_focus';
+
+import { helpBlocks } from './info_texts';
 
 export function Help() {
   const theme = useLumoraTheme();
