@@ -6,6 +6,7 @@ const tsParser = require('@typescript-eslint/parser');
 const globals = require('globals');
 const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
 const importX = require('eslint-plugin-import-x');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 const PLATFORM_CODE_GOES =
   'No platform branches in pages or widgets. Put the difference in a platform file under ' +
@@ -35,6 +36,8 @@ module.exports = defineConfig([
       'playwright-report/*',
       'e2e-artifacts/*',
       'bench-artifacts/*',
+      // The per-platform configs are JSON with comments; a `.web.` name would lint as a script.
+      'tsconfig.*.json',
     ],
   },
   {
@@ -105,12 +108,14 @@ module.exports = defineConfig([
       // The type checker already checks namespace members; the rule parsed every import again.
       'import/namespace': 'off',
     },
+    // A service folder may hold platform files only (index.native.ts, index.web.ts).
+    settings: { 'import/resolver': { typescript: { extensions: allExtensions } } },
   },
   {
     // Pages and widgets describe what the reader sees on every platform; where a platform
     // differs, they use a platform service that says how, never the platform's name.
     files: ['src/pages/**', 'src/widgets/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.*.ts', '**/*.test.*.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -166,6 +171,8 @@ module.exports = defineConfig([
       'src/platform/camera_view/expo_camera_read.ts',
       '**/*.test.ts',
       '**/*.test.tsx',
+      '**/*.test.*.ts',
+      '**/*.test.*.tsx',
     ],
     rules: {
       'no-restricted-imports': [

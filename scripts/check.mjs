@@ -1,4 +1,4 @@
-// `npm run check`: the type check, ESLint, Prettier and Jest side by side. Each stage's output
+// `npm run check`: the type checks, ESLint, Prettier and Jest side by side. Each stage's output
 // is printed in one piece when it ends; the run fails when any stage fails.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -14,12 +14,24 @@ const cache = path.join(root, 'node_modules', '.cache');
 // Threads pay off when ESLint lints everything (no cache yet); with a cache it lints a few files.
 const eslintThreads = existsSync(path.join(cache, 'eslint')) ? 'off' : '4';
 
-const STAGES = [
+// One type check per platform, each with the files its bundle resolves (tsconfig.<platform>.json).
+const typecheck = (platform) => [
+  `typecheck:${platform}`,
+  bin('tsc'),
   [
-    'typecheck',
-    bin('tsc'),
-    ['--noEmit', '--incremental', '--tsBuildInfoFile', `${cache}/tsc/tsbuildinfo`],
+    '-p',
+    `tsconfig.${platform}.json`,
+    '--noEmit',
+    '--incremental',
+    '--tsBuildInfoFile',
+    `${cache}/tsc/${platform}.tsbuildinfo`,
   ],
+];
+
+const STAGES = [
+  typecheck('ios'),
+  typecheck('android'),
+  typecheck('web'),
   [
     'eslint',
     bin('eslint'),
@@ -54,7 +66,9 @@ const STAGES = [
 ];
 
 const only = process.argv.slice(2);
-const stages = only.length ? STAGES.filter(([name]) => only.includes(name)) : STAGES;
+// A stage is chosen by its name or its group's ("typecheck" runs every type check).
+const chosen = (name) => only.includes(name) || only.includes(name.split(':')[0]);
+const stages = only.length ? STAGES.filter(([name]) => chosen(name)) : STAGES;
 const color = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
 
 function run([name, command, args]) {

@@ -32,7 +32,7 @@ function filesUnder(entry) {
 function webBuildHash(settings) {
   const hash = createHash('sha256').update(settings);
   for (const file of INPUTS.flatMap(filesUnder).sort()) {
-    if (/\.test\.tsx?$/.test(file)) continue;
+    if (/\.test(\.(ios|android|native|web))?\.tsx?$/.test(file)) continue;
     hash.update(file).update(readFileSync(path.join(ROOT, file)));
   }
   return hash.digest('hex');

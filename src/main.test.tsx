@@ -9,7 +9,7 @@ import { isWebContentsDebuggingEnabled } from '@/platform/web_view/debugging';
 import { navigationRef } from '@/services/navigation_service';
 import { fakeCameraPermission } from '@/testing/fake_camera_permission';
 import { captureConsoleLines, captureDevLog } from '@/testing/dev_log_capture';
-import { setPlatformForTesting, type PlatformName } from '@/utils/platform';
+import { perPlatform } from '@/testing/platforms';
 
 jest.mock('@/platform/camera_permission', () => ({
   cameraPermission: { status: jest.fn(), request: jest.fn() },
@@ -181,18 +181,16 @@ describe('start-up', () => {
     expect(consoleLines).toEqual(['TypeError: Uninitialized QRReaderController']);
   });
 
-  it.each<[PlatformName, boolean, boolean]>([
-    ['android', true, true],
-    ['android', false, false], // a release build never shows the content to a debugger
-    ['ios', true, false],
-    ['web', true, false],
+  // Only Android's web views have the switch; a release build never shows the content to one.
+  it.each([
+    [true, perPlatform({ ios: false, android: true, web: false })],
+    [false, false],
   ])(
-    'on %s (development build: %s) switches web-content debugging on: %s',
-    async (platform, development, expected) => {
+    'in a development build: %s switches web-content debugging on: %s',
+    async (development, expected) => {
       const { setWebContentsDebuggingEnabled } = jest.requireMock('@/platform/web_view/debugging');
       await setWebContentsDebuggingEnabled(false);
       mockDevelopmentBuild = development;
-      setPlatformForTesting(platform);
       usePermissions(['granted']);
 
       await startApp();

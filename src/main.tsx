@@ -5,7 +5,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { overlayScreens, prefetchScreens, screens, type ScreenProps } from '@/pages/route_screens';
+import { WarningOfferScope } from '@/pages/mobile/warning_offer';
+import { overlayScreens, prefetchScreens, screens } from '@/pages/route_screens';
+import type { ScreenProps } from '@/pages/route_screen_types';
 import { asksAtStartUp, cameraPermission } from '@/platform/camera_permission';
 import { errorScope } from '@/platform/error_scope';
 import { initialSafeArea } from '@/platform/safe_area';
@@ -98,30 +100,32 @@ export function Lumora() {
 
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
-      <NavigationContainer
-        ref={navigationRef}
-        documentTitle={{ formatter: () => 'Lumora' }}
-        // The browser's address bar, Back, Forward and reload follow the navigator; phones have none.
-        linking={Platform.OS === 'web' ? linkingConfig : undefined}
-      >
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-          {guardedScreens.map(({ name, component }) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-          <Stack.Screen
-            name={menuSheetRoute}
-            component={overlayScreens.menu}
-            options={menuSheetOptions}
-          />
-          <Stack.Screen
-            name={dataUsageWarningRoute}
-            component={overlayScreens.warning}
-            options={{ presentation: 'transparentModal', animation: 'fade' }}
-          />
-          <Stack.Screen name={notFoundRoute} component={overlayScreens.notFound} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <SnackBarHost ref={snackBarHostRef} />
+      <WarningOfferScope>
+        <NavigationContainer
+          ref={navigationRef}
+          documentTitle={{ formatter: () => 'Lumora' }}
+          // The browser's address bar, Back, Forward and reload follow the navigator; phones have none.
+          linking={Platform.OS === 'web' ? linkingConfig : undefined}
+        >
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            {guardedScreens.map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+            <Stack.Screen
+              name={menuSheetRoute}
+              component={overlayScreens.menu}
+              options={menuSheetOptions}
+            />
+            <Stack.Screen
+              name={dataUsageWarningRoute}
+              component={overlayScreens.warning}
+              options={{ presentation: 'transparentModal', animation: 'fade' }}
+            />
+            <Stack.Screen name={notFoundRoute} component={overlayScreens.notFound} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackBarHost ref={snackBarHostRef} />
+      </WarningOfferScope>
     </SafeAreaProvider>
   );
 }

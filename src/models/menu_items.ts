@@ -35,8 +35,3 @@ export function menuItems(): readonly MenuItem[] {
   ]);
   return items;
 }
-
-/** Forgets the entries, so that the next use makes them again (for another test platform). */
-export function resetMenuItemsForTesting(): void {
-  items = undefined;
-}

@@ -1,6 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-
 import { Landing } from '@/landing';
 import { BrowserContainer } from '@/pages/mobile/browser_container';
 import { CodeScanner } from '@/pages/mobile/code_scanner';
@@ -8,13 +5,9 @@ import { DasBuch } from '@/pages/mobile/das_buch';
 import { Help } from '@/pages/mobile/help';
 import { Impressum } from '@/pages/mobile/impressum';
 import { Privacy } from '@/pages/mobile/privacy';
-import type { RootStackParamList, RouteName } from '@/services/routes';
 
 import { BottomMenu, DataUsageWarning, NotFound } from './overlay_pages';
-
-export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
-
-export type RouteScreens = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
+import type { OverlayScreens, RouteScreens, ScreenProps } from './route_screen_types';
 
 function BrowserContainerRoute({ route }: ScreenProps<'/browser_container'>) {
   return <BrowserContainer code={route.params?.code} />;
@@ -32,9 +25,6 @@ export const screens: RouteScreens = {
   [Impressum.id]: Impressum,
   [DasBuch.id]: DasBuch,
 };
-
-/** The routes over home: the menu sheet, the data-usage warning, the unknown address. */
-export type OverlayScreens = Record<'menu' | 'warning' | 'notFound', ComponentType<object>>;
 
 export const overlayScreens: OverlayScreens = {
   menu: BottomMenu,

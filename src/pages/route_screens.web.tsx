@@ -5,7 +5,7 @@ import { readBrowserPermissionAhead } from '@/platform/camera_permission/browser
 import type { RouteName } from '@/services/routes';
 import { whenIdle } from '@/utils/when_idle';
 
-import type { OverlayScreens, RouteScreens, ScreenProps } from './route_screens';
+import type { OverlayScreens, RouteScreens, ScreenProps } from './route_screen_types';
 
 // Every page but home loads on demand, in four chunks (a chunk shared by two would load at
 // start), so the start loads only what home draws.

@@ -12,7 +12,7 @@ jest.mock(
 afterEach(() => jest.restoreAllMocks());
 
 function openScanner() {
-  const app = renderApp({ platform: 'android' });
+  const app = renderApp();
   app.open('/android_scanner');
   return app;
 }

@@ -2,10 +2,10 @@ import { act, renderApp, screen } from '@/testing/render';
 import { navigationRef, NavigationService } from '@/services/navigation_service';
 import { showInSnackBar } from '@/utils/snackbars';
 
-// Lets one test make the help page fail as it is built.
+// Lets one test make the help page fail as it is built: the text of each platform's file.
 let mockHelpFails = false;
-jest.mock('../../assets/strings/help.md', () => {
-  const blocks = jest.requireActual('../../assets/strings/help.md');
+function mockFailingText(file: string) {
+  const blocks = jest.requireActual(file);
   return {
     __esModule: true,
     get default() {
@@ -13,7 +13,11 @@ jest.mock('../../assets/strings/help.md', () => {
       return blocks;
     },
   };
-});
+}
+jest.mock('../../assets/strings/help.md', () => mockFailingText('../../assets/strings/help.md'));
+jest.mock('../../assets/strings/help.web.md', () =>
+  mockFailingText('../../assets/strings/help.web.md'),
+);
 
 afterEach(() => {
   mockHelpFails = false;

@@ -1,7 +1,5 @@
 import failOnConsole from 'jest-fail-on-console';
 
-import { setPlatformForTesting } from '@/utils/platform';
-
 import { TEST_CONTENT_BASE_URL, TEST_CONTENT_TOKEN } from './fixtures';
 
 jest.mock('expo-constants', () => {
@@ -29,8 +27,6 @@ jest.mock(
   '@/platform/camera_permission',
   () => jest.requireActual('./fake_camera_permission').grantedCameraPermissionLayer,
 );
-
-afterEach(() => setPlatformForTesting(undefined));
 
 export { TEST_CONTENT_BASE_URL, TEST_CONTENT_TOKEN };
 

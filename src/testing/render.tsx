@@ -2,29 +2,32 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Lumora } from '@/main';
-import { resetMenuItemsForTesting } from '@/models/menu_items';
-import { resetDataUsageWarningForTesting } from '@/pages/mobile/mobile_home';
+import { WarningOfferScope } from '@/pages/mobile/warning_offer';
+import { overlayScreens, screens } from '@/pages/route_screens';
 import { navigationRef, NavigationService } from '@/services/navigation_service';
 import type { RootStackParamList, RouteWithParams } from '@/services/routes';
-import { setPlatformForTesting, type PlatformName } from '@/utils/platform';
 
 export * from '@testing-library/react-native';
 
-type Options = { platform?: PlatformName } & RenderOptions;
-
-function prepare(platform: PlatformName | undefined): void {
-  if (platform) setPlatformForTesting(platform);
-  // Each render is a fresh start of the app: what is made once per process is made again.
-  resetMenuItemsForTesting();
-  resetDataUsageWarningForTesting();
+// The web loads the pages over home on demand and draws one whose code has come in the commit
+// that pushes it: the app's tests start where the idle prefetch has brought every page in.
+if (Platform.OS === 'web') {
+  beforeAll(async () => {
+    const pages = [...Object.values(screens), ...Object.values(overlayScreens)];
+    await Promise.all(
+      pages.map((page) => ('load' in page ? (page.load as () => Promise<unknown>)() : undefined)),
+    );
+  });
 }
 
 /** The whole app, as start-up mounts it; `navigation` is the app's `NavigationService`. */
-export function renderApp({ platform, ...options }: Options = {}) {
-  prepare(platform);
+export function renderApp(options: RenderOptions = {}) {
+  // The web's navigator follows the address: each start of the app is at the root's.
+  if (Platform.OS === 'web') window.history.replaceState(null, '', '/');
   const result = render(<Lumora />, options);
   const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
   const open = (...route: RouteWithParams<RootStackParamList>) =>
@@ -35,15 +38,16 @@ export function renderApp({ platform, ...options }: Options = {}) {
 const Stack = createNativeStackNavigator();
 
 /** One view on a page of its own, inside the app's providers and a navigator. */
-export function renderWithProviders(ui: ReactElement, { platform, ...options }: Options = {}) {
-  prepare(platform);
+export function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {
   return render(
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="test">{() => ui}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
+      <WarningOfferScope>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="test">{() => ui}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </WarningOfferScope>
     </SafeAreaProvider>,
     options,
   );

@@ -32,7 +32,10 @@ function sourceTexts(file: string): string[] {
 /** The characters the app shows: its sources' texts (tests aside) and its text files. */
 function appCharacters(): Set<string> {
   const sources = filesUnder(path.join(ROOT, 'src')).filter(
-    (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.includes('testing'),
+    (file) =>
+      /\.tsx?$/.test(file) &&
+      !/\.test(\.(ios|android|native|web))?\.tsx?$/.test(file) &&
+      !file.includes('testing'),
   );
   const texts = [
     ...sources.flatMap(sourceTexts),

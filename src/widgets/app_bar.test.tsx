@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { perPlatform } from '@/testing/platforms';
 import { fireEvent, renderApp, renderWithProviders, screen } from '@/testing/render';
 import { LumoraColors } from '@/theme/colors';
 import { LumoraAppBar } from '@/widgets/app_bar';
@@ -23,16 +24,20 @@ jest.mock('@/pages/mobile/impressum', () => {
 const titleStyle = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style);
 
 describe('LumoraAppBar', () => {
-  // Jest runs as iOS, whose navigation bars centre their titles.
-  it('centres its title on iOS', () => {
+  // iOS centres the title, as its navigation bars do; elsewhere it starts 12 after the edge.
+  it(`places its title: ${perPlatform({ ios: 'centred', android: 'after the edge', web: 'after the edge' })}`, () => {
     renderWithProviders(
       <LumoraAppBar darkContent={false} title="Orvanik" leading={false} showLogo />,
     );
     const titleBox = screen.getByText('ORVANIK').parent?.parent;
-    expect(StyleSheet.flatten(titleBox?.props.style)).toMatchObject({
-      flex: 1,
-      alignItems: 'center',
-    });
+    const { alignItems, marginLeft } = StyleSheet.flatten(titleBox?.props.style);
+    expect({ alignItems, marginLeft }).toEqual(
+      perPlatform({
+        ios: { alignItems: 'center', marginLeft: undefined },
+        android: { alignItems: undefined, marginLeft: 12 },
+        web: { alignItems: undefined, marginLeft: 12 },
+      }),
+    );
   });
 
   it.each([
@@ -74,7 +79,7 @@ describe('LumoraAppBar', () => {
 
   it('pops a page pushed over the menu sheet back to the sheet', () => {
     const app = renderApp();
-    fireEvent.press(screen.getByTestId('menu'));
+    fireEvent.press(screen.getByLabelText('Menü öffnen'));
     fireEvent.press(screen.getByText('IMPRESSUM'));
     expect(app.routeNames()).toEqual(['/', '/menu_sheet', '/impressum']);
 

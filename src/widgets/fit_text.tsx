@@ -1,12 +1,6 @@
-import { Text, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
 
-export type FitTextProps = {
-  children: string;
-  /** A Roboto Bold style; its size is the largest the text takes. */
-  style: TextStyle;
-  /** The width the line has, known before it is drawn. */
-  width: number;
-};
+import type { FitTextProps } from './fit_text_props';
 
 /** One line of text that shrinks to fit its width and never grows. */
 export function FitText({ children, style }: FitTextProps) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FitTextProps } from './fit_text';
+import type { FitTextProps } from './fit_text_props';
 import { boldLineWidth } from './text_estimate';
 
 /**

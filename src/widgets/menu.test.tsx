@@ -1,9 +1,9 @@
 import { permissionRead } from '@/testing/fake_camera_permission';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { menuItems, resetMenuItemsForTesting } from '@/models/menu_items';
+import { menuItems } from '@/models/menu_items';
+import { perPlatform } from '@/testing/platforms';
 import { act, fireEvent, renderApp, screen, within } from '@/testing/render';
-import { setPlatformForTesting, type PlatformName } from '@/utils/platform';
 import { bottomMenuTopSpace, orientationOf } from '@/widgets/menu_layout';
 
 // The browser page with its menu panel open, as the browser page shows it.
@@ -16,14 +16,19 @@ jest.mock('@/pages/mobile/browser_container', () => {
   return { BrowserContainer };
 });
 
-const platforms: [PlatformName, string][] = [
-  ['ios', '/scanner'],
-  ['android', '/android_scanner'],
-  ['web', '/android_scanner'],
+const scanner = perPlatform({
+  ios: '/scanner',
+  android: '/android_scanner',
+  web: '/android_scanner',
+});
+const entries = [
+  ['DAS BUCH', '/das_buch'],
+  ['SCANNEN', scanner],
+  ['HILFE', '/help'],
 ];
 
 function openSheet() {
-  fireEvent.press(screen.getByTestId('menu'));
+  fireEvent.press(screen.getByLabelText('Menü öffnen'));
 }
 
 /** The book page shows its text once it has been read: waiting for it keeps that in the test. */
@@ -33,35 +38,19 @@ async function pageSettled(route: string) {
 }
 
 describe('menuItems', () => {
-  it.each(platforms)('on %s leads SCANNEN to %s', (platform, scanner) => {
-    setPlatformForTesting(platform);
-    resetMenuItemsForTesting();
-    expect(menuItems().map(({ label, routeName }) => [label, routeName])).toEqual([
-      ['DAS BUCH', '/das_buch'],
-      ['SCANNEN', scanner],
-      ['HILFE', '/help'],
-    ]);
+  it(`leads SCANNEN to ${scanner}`, () => {
+    expect(menuItems().map(({ label, routeName }) => [label, routeName])).toEqual(entries);
   });
 
-  it('is made once: a later platform change does not alter it', () => {
-    setPlatformForTesting('ios');
-    resetMenuItemsForTesting();
-    const first = menuItems();
-    setPlatformForTesting('android');
-    expect(menuItems()).toBe(first);
-    expect(menuItems()[1].routeName).toBe('/scanner');
+  it('is made once and frozen', () => {
+    expect(menuItems()).toBe(menuItems());
+    expect(Object.isFrozen(menuItems())).toBe(true);
   });
 });
 
 describe('the menu sheet', () => {
-  it.each(
-    platforms.flatMap(([platform, scanner]) => [
-      [platform, 'DAS BUCH', '/das_buch'],
-      [platform, 'SCANNEN', scanner],
-      [platform, 'HILFE', '/help'],
-    ]),
-  )('on %s opens "%s" (%s) above the sheet, which stays open', (platform, label, route) => {
-    const app = renderApp({ platform: platform as PlatformName });
+  it.each(entries)('opens "%s" (%s) above the sheet, which stays open', (label, route) => {
+    const app = renderApp();
     openSheet();
     fireEvent.press(screen.getByText(label));
     expect(app.routeNames()).toEqual(['/', '/menu_sheet', route]);
@@ -118,14 +107,8 @@ describe('bottomMenuTopSpace', () => {
 });
 
 describe('the top menu', () => {
-  it.each(
-    platforms.flatMap(([platform, scanner]) => [
-      [platform, 'DAS BUCH', '/das_buch'],
-      [platform, 'SCANNEN', scanner],
-      [platform, 'HILFE', '/help'],
-    ]),
-  )('on %s replaces the browser page with "%s" (%s)', async (platform, label, route) => {
-    const app = renderApp({ platform: platform as PlatformName });
+  it.each(entries)('replaces the browser page with "%s" (%s)', async (label, route) => {
+    const app = renderApp();
     app.open('/browser_container', { code: 'ABC123' });
     fireEvent.press(screen.getByText(label));
     expect(app.routeNames()).toEqual(['/', route]);

@@ -1,5 +1,6 @@
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 
+import { itOn } from '@/testing/platforms';
 import { act, render, screen } from '@/testing/render';
 
 import { DarkenedOverlay, SCAN_HINT, ScanFrame, ScannerBottomText } from './scanner_widgets';
@@ -40,7 +41,8 @@ describe('the scanner overlay on a 390 × 844 page', () => {
     });
   });
 
-  it('moves the line with its animated value', () => {
+  // The web moves it by a CSS animation on the compositor instead (scan_line_animation.web.ts).
+  itOn('ios', 'android')('moves the line with its animated value', () => {
     const offset = new Animated.Value(0);
     render(<ScanFrame offset={offset} />);
     act(() => offset.setValue(280));

@@ -1,4 +1,11 @@
-import { AppState, Dimensions, Linking, StyleSheet, type AppStateStatus } from 'react-native';
+import {
+  AppState,
+  Dimensions,
+  Linking,
+  Platform,
+  StyleSheet,
+  type AppStateStatus,
+} from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
 
 import { fakeCameraView } from '@/testing/fake_camera_view';
@@ -6,7 +13,7 @@ import { cameraPermission } from '@/platform/camera_permission';
 import { permissionRead } from '@/testing/fake_camera_permission';
 import { act, fireEvent, renderApp, screen } from '@/testing/render';
 import { captureConsoleLines, captureDevLog } from '@/testing/dev_log_capture';
-import type { PlatformName } from '@/utils/platform';
+import { itOn, perPlatform, rowsOf } from '@/testing/platforms';
 
 import { NavigationService } from '@/services/navigation_service';
 import { platformScannerRoute } from '@/services/routes';
@@ -25,8 +32,8 @@ afterEach(() => {
 });
 
 /** Opens the scanner and lets it read the permission, so its camera is on screen. */
-async function openScanner(platform: PlatformName = 'android') {
-  const app = renderApp({ platform });
+async function openScanner() {
+  const app = renderApp();
   app.open(platformScannerRoute());
   await act(async () => {});
   return app;
@@ -44,23 +51,21 @@ let appState: ReturnType<typeof captureAppState>;
 
 const dispatched = () => devLines.filter((line) => line.startsWith('Value from QR-Code: '));
 
-const PLATFORMS = ['ios', 'android', 'web'] as const;
-
-describe.each(PLATFORMS)('CodeScanner on %s', (platform) => {
+describe('CodeScanner on every platform', () => {
   // The web's scan line runs on JavaScript timers; held still here.
   beforeEach(() => {
-    if (platform === 'web') jest.useFakeTimers();
+    if (Platform.OS === 'web') jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());
 
   it('asks the rear camera for Code 39 alone, no QR or EAN-13', async () => {
-    await openScanner(platform);
+    await openScanner();
     expect(fakeCameraView.props).toMatchObject({ facing: 'back', barcodeTypes: ['code39'] });
     expect(screen.getByTestId('scanner_container')).toBeOnTheScreen();
   });
 
   it('dispatches a code held in front of the camera once and closes the camera', async () => {
-    const app = await openScanner(platform);
+    const app = await openScanner();
     fakeCameraView.detectEach(['LUM-0042', 'LUM-0042', 'LUM-0042']);
     await act(async () => {});
 
@@ -70,7 +75,7 @@ describe.each(PLATFORMS)('CodeScanner on %s', (platform) => {
   });
 
   it('does not dispatch a single read', async () => {
-    const app = await openScanner(platform);
+    const app = await openScanner();
     fakeCameraView.detectEach(['40']);
     await act(async () => {});
     expect(dispatched()).toEqual([]);
@@ -84,7 +89,7 @@ describe.each(PLATFORMS)('CodeScanner on %s', (platform) => {
     ['below, found first', 200, true],
     ['below, found second', 200, false],
   ])('opens the code in the window, never the neighbour %s', async (_name, dy, neighbourFirst) => {
-    await openScanner(platform);
+    await openScanner();
     const neighbour = { text: '41', dy };
     const held = { text: '40', dy: 20 };
     const frame = neighbourFirst ? [neighbour, held] : [held, neighbour];
@@ -95,7 +100,7 @@ describe.each(PLATFORMS)('CodeScanner on %s', (platform) => {
 
   // Android's analyser sends each code of a picture as an event of its own, in ML Kit's order.
   it('opens the code in the window when every picture sends the neighbour first, one event each', async () => {
-    await openScanner(platform);
+    await openScanner();
     const neighbour = [{ text: '41', dy: -200 }];
     const held = [{ text: '40', dy: 20 }];
     fakeCameraView.detectFrames([neighbour, held, neighbour, held, neighbour, held]);
@@ -104,7 +109,7 @@ describe.each(PLATFORMS)('CodeScanner on %s', (platform) => {
   });
 
   it('opens nothing while the only code lies outside the window', async () => {
-    const app = await openScanner(platform);
+    const app = await openScanner();
     const outside = [{ text: '41', dy: 150 }];
     fakeCameraView.detectFrames([outside, outside, outside]);
     await act(async () => {});
@@ -113,7 +118,7 @@ describe.each(PLATFORMS)('CodeScanner on %s', (platform) => {
   });
 
   it('refuses a full-ASCII read it cannot be sure of, with a message, and stays', async () => {
-    const app = await openScanner(platform);
+    const app = await openScanner();
     const shown = jest.spyOn(NavigationService.snackBarHost!, 'show');
     // "+B40" and "+B/T/P" both decode to "b40".
     fakeCameraView.detectEach(['b40', 'b40', 'b40', 'b40'], 'code_39_extended');
@@ -125,7 +130,7 @@ describe.each(PLATFORMS)('CodeScanner on %s', (platform) => {
   });
 
   it('releases the camera when the reader goes back', async () => {
-    const app = await openScanner(platform);
+    const app = await openScanner();
     act(() => app.navigation.navigateBack());
     expect(app.routeNames()).toEqual(['/']);
     expect(fakeCameraView.props).toBeUndefined();
@@ -153,7 +158,7 @@ describe('CodeScanner', () => {
     const app = await openScanner();
     fakeCameraView.detectEach([null, null]);
     expect(consoleLines).toEqual(['Failed to scan Barcode']);
-    expect(app.routeNames()).toEqual(['/', '/android_scanner']);
+    expect(app.routeNames()).toEqual(['/', platformScannerRoute()]);
 
     fakeCameraView.detectEach(['LUM 7', 'LUM 7']);
     await act(async () => {});
@@ -175,7 +180,7 @@ describe('CodeScanner', () => {
   it('opens no camera and dispatches nothing once the dispatch has closed it', async () => {
     jest.useFakeTimers();
     try {
-      const app = await openScanner('ios');
+      const app = await openScanner();
       fakeCameraView.detectEach(['40', '40']);
       await act(async () => {});
       await act(async () => jest.advanceTimersByTime(5000));
@@ -242,20 +247,22 @@ describe('CodeScanner on a phone with a notch and a home indicator', () => {
 });
 
 describe("CodeScanner: the camera's states", () => {
-  it.each([
-    ['android', 'not yet allowed', 'undetermined', 'Zum Scannen braucht die App Zugriff', 'ask'],
-    ['android', 'refused for good', 'permanentlyDenied', 'in den Einstellungen', 'openSettings'],
-    ['ios', 'never asked', 'undetermined', 'Zum Scannen braucht die App Zugriff', 'ask'],
-    ['ios', 'not granted, may ask', 'denied', 'Zum Scannen braucht die App Zugriff', 'ask'],
-    // iOS asks once; a refusal or a restriction is for the settings.
-    ['ios', 'refused or restricted', 'permanentlyDenied', 'in den Einstellungen', 'openSettings'],
-  ] as const)(
+  itOn('ios', 'android').each(
+    rowsOf([
+      ['android', 'not yet allowed', 'undetermined', 'Zum Scannen braucht die App Zugriff', 'ask'],
+      ['android', 'refused for good', 'permanentlyDenied', 'in den Einstellungen', 'openSettings'],
+      ['ios', 'never asked', 'undetermined', 'Zum Scannen braucht die App Zugriff', 'ask'],
+      ['ios', 'not granted, may ask', 'denied', 'Zum Scannen braucht die App Zugriff', 'ask'],
+      // iOS asks once; a refusal or a restriction is for the settings.
+      ['ios', 'refused or restricted', 'permanentlyDenied', 'in den Einstellungen', 'openSettings'],
+    ] as const),
+  )(
     'on %s, %s: the message and its action, nothing asked, no camera, no scanning look',
-    async (platform, _name, status, text, action) => {
+    async (_platform, _name, status, text, action) => {
       jest.spyOn(cameraPermission, 'status').mockResolvedValue(status);
       const request = jest.spyOn(cameraPermission, 'request');
       const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
-      await openScanner(platform);
+      await openScanner();
       expect(screen.getByText(new RegExp(text))).toBeOnTheScreen();
       expect(screen.getByTestId(`cameraAction:${action}`)).toBeOnTheScreen();
       expect(request).not.toHaveBeenCalled();
@@ -266,17 +273,19 @@ describe("CodeScanner: the camera's states", () => {
     },
   );
 
-  it.each([
-    ['android', 'granted', null],
-    ['ios', 'granted', null],
-    ['ios', 'permanentlyDenied', 'openSettings'],
-    ['ios', 'denied', 'ask'],
-  ] as const)(
+  itOn('ios', 'android').each(
+    rowsOf([
+      ['android', 'granted', null],
+      ['ios', 'granted', null],
+      ['ios', 'permanentlyDenied', 'openSettings'],
+      ['ios', 'denied', 'ask'],
+    ] as const),
+  )(
     'on %s, "Kamera erlauben" answered %s: the camera runs, or the action left',
-    async (platform, answer, left) => {
+    async (_platform, answer, left) => {
       jest.spyOn(cameraPermission, 'status').mockResolvedValue('undetermined');
       const request = jest.spyOn(cameraPermission, 'request').mockResolvedValue(answer);
-      const app = await openScanner(platform);
+      const app = await openScanner();
       await act(async () => fireEvent.press(screen.getByText('Kamera erlauben')));
       expect(request).toHaveBeenCalledTimes(1);
       expect(app.routeNames()).toEqual(['/', platformScannerRoute()]);
@@ -290,13 +299,13 @@ describe("CodeScanner: the camera's states", () => {
     },
   );
 
-  it('"Einstellungen öffnen" opens the settings and the page stays', async () => {
+  itOn('ios')('"Einstellungen öffnen" opens the settings and the page stays', async () => {
     jest.spyOn(cameraPermission, 'status').mockResolvedValue('permanentlyDenied');
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
-    const app = await openScanner('ios');
+    const app = await openScanner();
     await act(async () => fireEvent.press(screen.getByTestId('cameraAction:openSettings')));
     expect(openSettings).toHaveBeenCalledTimes(1);
-    expect(app.routeNames()).toEqual(['/', '/scanner']);
+    expect(app.routeNames()).toEqual(['/', platformScannerRoute()]);
   });
 
   it.each([
@@ -317,13 +326,13 @@ describe("CodeScanner: the camera's states", () => {
   ])('on iOS, granted in the settings, the camera starts when %s', async (_name, comeBack) => {
     appState = captureAppState();
     const status = jest.spyOn(cameraPermission, 'status').mockResolvedValue('permanentlyDenied');
-    const app = await openScanner('ios');
+    const app = await openScanner();
     expect(fakeCameraView.props).toBeUndefined();
     status.mockResolvedValue('granted');
     await comeBack(app);
     expect(fakeCameraView.props).toBeDefined();
     expect(screen.queryByTestId('cameraMessage')).toBeNull();
-    expect(app.routeNames()).toEqual(['/', '/scanner']);
+    expect(app.routeNames()).toEqual(['/', platformScannerRoute()]);
   });
 
   it('shows a lost camera as such and starts it again on "Erneut versuchen"', async () => {
@@ -375,7 +384,7 @@ describe('CodeScanner on the web', () => {
 
   // The printed text goes on: the check character stays; a full-ASCII read is turned back
   // into the symbols printed, as a plain reader reads them.
-  it.each([
+  itOn('web').each([
     ['a code with a mod-43 check character', 'code39', '404', '404'],
     ['the full-ASCII "+BQ"', 'code_39_extended', 'bQ', '+BQ'],
     ['the full-ASCII "/C"', 'code_39_extended', '#', '/C'],
@@ -384,7 +393,7 @@ describe('CodeScanner on the web', () => {
   ])(
     'dispatches the printed text of %s once, though every check repeats it',
     async (_name, format, text, printed) => {
-      const app = await openScanner('web');
+      const app = await openScanner();
       fakeCameraView.detectEach([text, text, text], format);
       await act(async () => {});
 
@@ -400,12 +409,13 @@ describe('platformScannerRoute', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it.each([
-    ['ios', '/scanner'],
-    ['android', '/android_scanner'],
-    ['web', '/android_scanner'],
-  ] as const)('on %s opens %s', async (platform, route) => {
-    const app = renderApp({ platform });
+  const route = perPlatform({
+    ios: '/scanner',
+    android: '/android_scanner',
+    web: '/android_scanner',
+  });
+  it(`opens ${route}`, async () => {
+    const app = renderApp();
     app.open(platformScannerRoute());
     expect(app.routeNames()).toEqual(['/', route]);
     await permissionRead();

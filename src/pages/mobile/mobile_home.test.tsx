@@ -4,12 +4,18 @@ import { StyleSheet, Dimensions } from 'react-native';
 import * as routes from '@/services/routes';
 import { act, fireEvent, renderApp, screen, waitFor } from '@/testing/render';
 import { LumoraColors } from '@/theme/colors';
-import type { PlatformName } from '@/utils/platform';
+import { perPlatform } from '@/testing/platforms';
 
 const { height: H } = Dimensions.get('window');
 
 const style = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+const scanner = perPlatform({
+  ios: '/scanner',
+  android: '/android_scanner',
+  web: '/android_scanner',
+});
 
 describe('MobileHome', () => {
   it('carries the ORVANIK bar with logo and no back chevron, and the light bottom bar', () => {
@@ -85,12 +91,8 @@ describe('MobileHome', () => {
     });
   });
 
-  it.each([
-    ['ios', '/scanner'],
-    ['android', '/android_scanner'],
-    ['web', '/android_scanner'],
-  ] as [PlatformName, string][])('on %s SCAN opens %s', async (platform, scanner) => {
-    const app = renderApp({ platform });
+  it(`SCAN opens ${scanner}`, async () => {
+    const app = renderApp();
     await pressScan();
     expect(app.routeNames().at(-1)).toBe(scanner);
     await permissionRead();
@@ -106,23 +108,23 @@ async function pressScan() {
 describe('the data-usage warning', () => {
   // The first way to the scanner offers it; it waits beneath the scanner page.
   async function scanAndComeBack() {
-    const app = renderApp({ platform: 'android' });
+    const app = renderApp();
     await pressScan();
-    expect(app.routeNames()).toEqual(['/', '/data_usage_warning', '/android_scanner']);
+    expect(app.routeNames()).toEqual(['/', '/data_usage_warning', scanner]);
     act(() => app.navigation.navigateBack());
     await waitFor(() => expect(screen.getByText('Warnung zur Datennutzung')).toBeOnTheScreen());
     return app;
   }
 
   it('draws its dialog after the tap, so the tap itself draws next to nothing', async () => {
-    const app = renderApp({ platform: 'android' });
+    const app = renderApp();
     fireEvent.press(screen.getByText('SCAN'));
     expect(app.routeNames()).toEqual(['/', '/data_usage_warning']);
     const dialog = () =>
       screen.queryByText('Warnung zur Datennutzung', { includeHiddenElements: true });
     expect(dialog()).toBeNull();
     await waitFor(() => expect(dialog()).not.toBeNull());
-    expect(app.routeNames()).toEqual(['/', '/data_usage_warning', '/android_scanner']);
+    expect(app.routeNames()).toEqual(['/', '/data_usage_warning', scanner]);
     await permissionRead();
   });
 
@@ -131,7 +133,7 @@ describe('the data-usage warning', () => {
     ['goes', true, 0],
   ])('pushes the scanner a turn after the tap only while the app %s', async (_, gone, pushes) => {
     const scanner = jest.spyOn(routes, 'platformScannerRoute').mockClear();
-    const app = renderApp({ platform: 'android' });
+    const app = renderApp();
     fireEvent.press(screen.getByText('SCAN'));
     if (gone) app.unmount();
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -163,7 +165,7 @@ describe('the data-usage warning', () => {
     const app = await scanAndComeBack();
     fireEvent.press(screen.getByText('OKAY'));
     fireEvent.press(screen.getByText('SCAN'));
-    expect(app.routeNames()).toEqual(['/', '/android_scanner']);
+    expect(app.routeNames()).toEqual(['/', scanner]);
     await permissionRead();
   });
 

@@ -14,6 +14,8 @@ import { FilledButton, filledButtonHeight } from '@/widgets/filled_button';
 import { readableWidth } from '@/widgets/readable_measure';
 import { useScreenFrame } from '@/widgets/screen';
 
+import { useWarningOffer } from './warning_offer';
+
 const INTRO =
   'Die App zum Lumora „Orvanik“ ermöglicht den direkten Zugang zu den multimedialen ' +
   'Zusatzinhalten, auf die im gedruckten Buch verwiesen wird.';
@@ -28,14 +30,13 @@ const INTRO_MEASURE = readableWidth(Infinity, 14);
 
 const [ABOVE_ICON, ICON_TO_TEXT, TEXT_TO_BUTTON, BELOW_BUTTON] = HOME_COLUMN_WEIGHTS;
 
-// The app keeps nothing on the device, so the warning is offered once per process.
-let warningOffered = false;
-
 /** The first page: the darkened cover, the intro and the SCAN button between the two bars. */
 export function MobileHome() {
   const { width, height, topBarBottom, bottomBarTop } = useScreenFrame();
   const theme = useLumoraTheme();
   const navigation = useAppNavigation();
+  // The app keeps nothing on the device, so the warning is offered once per start.
+  const takeWarningOffer = useWarningOffer();
   const introStyle = { ...theme.text.intro, color: INTRO_COLOR };
   const introWidth = Math.min(INTRO_MEASURE, width - 2 * COLUMN_INSET);
   // The lines are known from the face's letter widths; only a platform that wraps otherwise
@@ -62,8 +63,7 @@ export function MobileHome() {
     earlyCamera.open('back');
     const toScanner = () => navigation.push(platformScannerRoute());
     // Offered on the first way to the scanner; it lies beneath the scanner page until it returns.
-    if (!warningOffered) {
-      warningOffered = true;
+    if (takeWarningOffer()) {
       navigation.push(dataUsageWarningRoute);
       // On the next turn, so that the dialog has a history entry of its own on the web: the
       // browser's Back from the scanner meets it, and Back on it stays on home.
@@ -117,11 +117,6 @@ function useNextTurn(): (step: () => void) => void {
     clearTimeout(timer.current);
     timer.current = setTimeout(step, 0);
   };
-}
-
-/** Lets the next SCAN offer the warning again (each test is a fresh start of the app). */
-export function resetDataUsageWarningForTesting(): void {
-  warningOffered = false;
 }
 
 const styles = StyleSheet.create({

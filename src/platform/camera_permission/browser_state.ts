@@ -53,9 +53,3 @@ export function onBrowserPermissionChange(listener: () => void): () => void {
   readBrowserPermissionAhead();
   return () => listeners.delete(listener);
 }
-
-export function forgetBrowserPermissionForTesting(): void {
-  asked = undefined;
-  answered = undefined;
-  listeners.clear();
-}

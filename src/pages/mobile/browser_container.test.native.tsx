@@ -6,7 +6,6 @@ import { fakeWebViews, lastFakeWebView, resetFakeWebViews } from '@/testing/fake
 import { TEST_CONTENT_TOKEN } from '@/testing/fixtures';
 import { act, fireEvent, renderApp, screen } from '@/testing/render';
 import { captureDevLog } from '@/testing/dev_log_capture';
-import type { PlatformName } from '@/utils/platform';
 
 import { BrowserContainer } from './browser_container';
 
@@ -45,8 +44,8 @@ afterEach(() => {
   expect(lines.join('\n')).not.toContain(TEST_CONTENT_TOKEN);
 });
 
-function openBrowser(code?: string, platform: PlatformName = 'ios') {
-  const app = renderApp({ platform });
+function openBrowser(code?: string) {
+  const app = renderApp();
   app.open(BrowserContainer.id, code === undefined ? undefined : { code });
   return {
     app,
@@ -162,33 +161,26 @@ describe('BrowserContainer', () => {
     expect(launchUrl).not.toHaveBeenCalled();
   });
 
-  it.each<PlatformName>(['ios', 'android', 'web'])(
-    'on %s cancels other addresses and hands them to the launcher',
-    async (platform) => {
-      const { web } = openBrowser('7', platform);
-      await web.progress(30);
-      for (const url of [
-        `${BASE}/sites/files/a.pdf`,
-        `${BASE}/`,
-        'https://elsewhere.test/node/1',
-      ]) {
-        await web.loadStart(url);
-        expect(launchUrl).toHaveBeenLastCalledWith(url); // the address only: never a header
-      }
-      // The platform's view decides whether cancelling steps back.
-      expect(web.controller.cancelNavigation).toHaveBeenCalledTimes(3);
-      expect(web.controller.stopLoading).not.toHaveBeenCalled();
-      expect(web.controller.goBack).not.toHaveBeenCalled();
-      expect(loadingBar()).toBeNull();
-    },
-  );
+  it('cancels other addresses and hands them to the launcher', async () => {
+    const { web } = openBrowser('7');
+    await web.progress(30);
+    for (const url of [`${BASE}/sites/files/a.pdf`, `${BASE}/`, 'https://elsewhere.test/node/1']) {
+      await web.loadStart(url);
+      expect(launchUrl).toHaveBeenLastCalledWith(url); // the address only: never a header
+    }
+    // The platform's view decides whether cancelling steps back.
+    expect(web.controller.cancelNavigation).toHaveBeenCalledTimes(3);
+    expect(web.controller.stopLoading).not.toHaveBeenCalled();
+    expect(web.controller.goBack).not.toHaveBeenCalled();
+    expect(loadingBar()).toBeNull();
+  });
 
   it.each<[LaunchOutcome, boolean]>([
     ['blocked', true],
     ['failed', false],
     ['opened', false],
   ])('offers a launch that ended %s as a link to tap: %s', async (outcome, offered) => {
-    const { web } = openBrowser('7', 'web');
+    const { web } = openBrowser('7');
     launchUrl.mockResolvedValueOnce(outcome);
     await web.loadStart('https://elsewhere.test/museum');
     const link = screen.queryByText('Im neuen Tab öffnen');
@@ -239,11 +231,11 @@ describe('BrowserContainer', () => {
 
     // The status comes before the load start on Android, between start and stop elsewhere.
     it.each([
-      ['after the load start (iOS, the web)', 'ios', ['start', 'error', 'stop']],
-      ['before the load start (Android)', 'android', ['error', 'start', 'stop']],
-    ] as const)('%s: the error view, heard as an error', async (_, platform, order) => {
+      ['after the load start (iOS, the web)', ['start', 'error', 'stop']],
+      ['before the load start (Android)', ['error', 'start', 'stop']],
+    ] as const)('%s: the error view, heard as an error', async (_, order) => {
       const announce = jest.spyOn(screenReader, 'announce');
-      const { web } = openBrowser('7', platform);
+      const { web } = openBrowser('7');
       const page = `${BASE}/node/3`;
       for (const step of order) {
         if (step === 'start') await web.loadStart(page);
@@ -291,7 +283,7 @@ describe('BrowserContainer', () => {
   });
 
   it('re-issues content navigations with the header and opens other origins outside', async () => {
-    const { web } = openBrowser('7', 'android');
+    const { web } = openBrowser('7');
     expect(web.navigate({ request: { url: `${BASE}/node/8` } })).toBe('cancel');
     expect(web.navigate({ request: { url: 'https://elsewhere.test/' } })).toBe('cancel');
     await act(async () => {});

@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Dimensions, I18nManager } from 'react-native';
 
-import { followDeviceClass, startPlatform } from './start_up.android';
+import { followDeviceClass, startPlatform } from './start_up';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3 },

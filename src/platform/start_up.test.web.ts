@@ -1,18 +1,19 @@
-import { registerAppShell, startPlatform } from './start_up.web';
+import { heldIdleTime, onNavigator, pageLoading } from '@/testing/browser_page';
 
-/** Just enough of a browser: a page in `readyState`, its load event, idle time and workers. */
+import { registerAppShell, startPlatform } from './start_up';
+
 function browserWithWorkers(readyState: DocumentReadyState) {
   const register = jest.fn(() => Promise.resolve({}));
-  const idle = jest.fn((run: () => void) => run());
-  const page = new EventTarget();
-  Object.assign(globalThis, {
-    navigator: { serviceWorker: { register } },
-    document: { readyState },
-    requestIdleCallback: idle,
-    window: page,
-  });
-  return { register, idle, load: () => page.dispatchEvent(new Event('load')) };
+  onNavigator('serviceWorker', { register });
+  const page = pageLoading(readyState);
+  const idle = heldIdleTime();
+  return { register, idle, load: page.finishLoading };
 }
+
+afterEach(() => {
+  delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+  jest.restoreAllMocks();
+});
 
 describe('registering the app-shell worker', () => {
   const dev = __DEV__;
@@ -24,10 +25,11 @@ describe('registering the app-shell worker', () => {
   });
 
   it('waits for the page to load, then registers the worker read past the HTTP cache', () => {
-    const { register, load } = browserWithWorkers('interactive');
+    const { register, idle, load } = browserWithWorkers('interactive');
     registerAppShell();
-    expect(register).not.toHaveBeenCalled();
     load();
+    expect(register).not.toHaveBeenCalled();
+    idle.release();
     expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/', updateViaCache: 'none' });
   });
 
@@ -37,15 +39,17 @@ describe('registering the app-shell worker', () => {
   ])('%s registers when idle on a page that has loaded already', (_, start) => {
     const { register, idle } = browserWithWorkers('complete');
     start();
-    expect(idle).toHaveBeenCalled();
+    expect(idle.requestIdleCallback).toHaveBeenCalled();
+    idle.release();
     expect(register).toHaveBeenCalledTimes(1);
   });
 
   it('never registers in a development build, whose bundles change under it', () => {
     Object.assign(globalThis, { __DEV__: true });
-    const { register, load } = browserWithWorkers('complete');
+    const { register, idle, load } = browserWithWorkers('complete');
     registerAppShell();
     load();
+    idle.release();
     expect(register).not.toHaveBeenCalled();
   });
 });

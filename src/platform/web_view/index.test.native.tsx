@@ -5,8 +5,8 @@ import type { WebViewProps } from 'react-native-webview';
 import { BrowserWebView } from '@/pages/browser/browser_web_view';
 import { TEST_CONTENT_TOKEN } from '@/testing/fixtures';
 import { nativeWebView } from '@/testing/react_native_webview_mock';
+import { itOn, perPlatform } from '@/testing/platforms';
 import { subscribeDevLog } from '@/utils/logger';
-import { setPlatformForTesting, type PlatformName } from '@/utils/platform';
 
 import { setWebContentsDebuggingEnabled } from './debugging';
 import { PAGE_REPORT_SCRIPT } from './page_reports';
@@ -19,8 +19,7 @@ type Event<K extends keyof WebViewProps> =
 const nativeEvent = <K extends keyof WebViewProps>(detail: object) =>
   ({ nativeEvent: detail }) as Event<K>;
 
-function mount(platform: PlatformName) {
-  setPlatformForTesting(platform);
+function mount() {
   const handlers = {
     onLoadError: jest.fn(),
     onLoadStart: jest.fn(),
@@ -48,6 +47,9 @@ function mount(platform: PlatformName) {
   return { handlers, lines, unsubscribe, props, navigate };
 }
 
+// Android's view has already moved on to a refused address; WebKit's has not.
+const BACKS = perPlatform({ android: 1, ios: 0, web: 0 });
+
 let view: ReturnType<typeof mount> | undefined;
 afterEach(() => {
   jest.restoreAllMocks();
@@ -58,7 +60,7 @@ afterEach(() => {
 
 describe('ContentWebView on react-native-webview', () => {
   it('starts with the header and the report script, and sets the view up', () => {
-    view = mount('ios');
+    view = mount();
     const props = view.props();
     expect(props.source).toEqual({ uri: START, headers: HEADER });
     expect(props.injectedJavaScriptBeforeContentLoaded).toBe(PAGE_REPORT_SCRIPT);
@@ -96,15 +98,15 @@ describe('ContentWebView on react-native-webview', () => {
     expect(props.pullToRefreshEnabled ?? false).toBe(false);
   });
 
-  it('switches web-contents debugging on for Android when start-up did', async () => {
+  itOn('android')('switches web-contents debugging on for Android when start-up did', async () => {
     await setWebContentsDebuggingEnabled(true);
-    view = mount('android');
+    view = mount();
     expect(view.props().webviewDebuggingEnabled).toBe(true);
     await setWebContentsDebuggingEnabled(false);
   });
 
-  it('on iOS re-issues a followed link and lets its own re-issued load through', () => {
-    view = mount('ios');
+  itOn('ios')('on iOS re-issues a followed link and lets its own re-issued load through', () => {
+    view = mount();
     const target = 'https://content.example.org/node/7';
     expect(view.navigate({ url: target, navigationType: 'click' })).toBe(false);
     expect(view.props().source).toMatchObject({ uri: target, headers: HEADER });
@@ -115,15 +117,15 @@ describe('ContentWebView on react-native-webview', () => {
   });
 
   it('leaves the navigations of inner frames alone', () => {
-    view = mount('android');
+    view = mount();
     const before = view.props().source;
     expect(view.navigate({ url: 'https://video.test/embed', isTopFrame: false })).toBe(true);
     expect(view.props().source).toBe(before);
     expect(view.lines).toEqual([]);
   });
 
-  it('makes a new load for a request to the address it holds', () => {
-    view = mount('ios');
+  itOn('ios')('makes a new load for a request to the address it holds', () => {
+    view = mount();
     // WebKit first asks about the app's own start request.
     view.navigate({ url: START });
     const sources: unknown[] = [];
@@ -139,8 +141,8 @@ describe('ContentWebView on react-native-webview', () => {
   });
 
   // A reload would repeat the request the page came with, which may have had no header.
-  it('on Android loads the page shown again as a new request, with the header', () => {
-    view = mount('android');
+  itOn('android')('on Android loads the page shown again as a new request, with the header', () => {
+    view = mount();
     act(() => view!.props().onLoadStart?.(nativeEvent<'onLoadStart'>({ url: START })));
     view.navigate({ url: START });
     expect(nativeWebView.reload).not.toHaveBeenCalled();
@@ -151,7 +153,7 @@ describe('ContentWebView on react-native-webview', () => {
   });
 
   it('passes load events, progress in percent and errors to the handlers', () => {
-    view = mount('ios');
+    view = mount();
     const { handlers, props } = view;
     act(() => {
       props().onLoadStart?.(nativeEvent<'onLoadStart'>({ url: START }));
@@ -172,7 +174,7 @@ describe('ContentWebView on react-native-webview', () => {
   });
 
   it('gives its controller stop, back and the current address', async () => {
-    view = mount('ios');
+    view = mount();
     act(() => view!.props().onLoadStart?.(nativeEvent<'onLoadStart'>({ url: START })));
     const controller = view.handlers.onLoadStart.mock.calls[0][0];
     await controller.stopLoading();
@@ -182,25 +184,18 @@ describe('ContentWebView on react-native-webview', () => {
     await expect(controller.getUrl()).resolves.toBe(START);
   });
 
-  // Android's view has already moved on to a refused address; WebKit's has not.
-  it.each<[PlatformName, number]>([
-    ['android', 1],
-    ['ios', 0],
-  ])(
-    'on %s cancels a navigation by stopping and stepping back %i times',
-    async (platform, backs) => {
-      view = mount(platform);
-      act(() => view!.props().onLoadStart?.(nativeEvent<'onLoadStart'>({ url: START })));
-      const controller = view.handlers.onLoadStart.mock.calls[0][0];
-      await controller.cancelNavigation();
-      expect(nativeWebView.stopLoading).toHaveBeenCalledTimes(1);
-      expect(nativeWebView.goBack).toHaveBeenCalledTimes(backs);
-      expect(nativeWebView.reload).not.toHaveBeenCalled();
-    },
-  );
+  it(`cancels a navigation by stopping and stepping back ${BACKS} times`, async () => {
+    view = mount();
+    act(() => view!.props().onLoadStart?.(nativeEvent<'onLoadStart'>({ url: START })));
+    const controller = view.handlers.onLoadStart.mock.calls[0][0];
+    await controller.cancelNavigation();
+    expect(nativeWebView.stopLoading).toHaveBeenCalledTimes(1);
+    expect(nativeWebView.goBack).toHaveBeenCalledTimes(BACKS);
+    expect(nativeWebView.reload).not.toHaveBeenCalled();
+  });
 
   it('logs what the page script reports and drops anything else', () => {
-    view = mount('ios');
+    view = mount();
     const send = (data: string) =>
       act(() => view!.props().onMessage?.(nativeEvent<'onMessage'>({ data })));
     const report = (body: object) => JSON.stringify({ tag: 'lumora-web-view', ...body });
@@ -228,9 +223,9 @@ describe('ContentWebView on react-native-webview', () => {
     ]);
   });
 
-  it('reports a download and hands it to the system', () => {
+  itOn('ios')('reports a download and hands it to the system', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    view = mount('ios');
+    view = mount();
     act(() =>
       view!
         .props()

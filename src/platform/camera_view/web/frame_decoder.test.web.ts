@@ -9,6 +9,7 @@ import {
   type FrameDecoder,
 } from './frame_decoder';
 
+jest.unmock('./frame_decoder');
 jest.mock('./decoder_thread_start', () => jest.requireActual('@/testing/fake_decoder_worker'));
 
 const region = { x: 0, y: 0, width: 100, height: 100 };

@@ -7,6 +7,7 @@ import { TEST_CONTENT_TOKEN } from '@/testing/fixtures';
 import { nativeHost } from '@/testing/native_web_view_host';
 import { act, fireEvent, renderApp, screen, waitFor } from '@/testing/render';
 import type { PlatformName } from '@/utils/platform';
+import { itOn, rowsOf } from '@/testing/platforms';
 
 import { BrowserContainer } from './browser_container';
 
@@ -27,33 +28,36 @@ const OTHER = 'https://elsewhere.example.net/start-redirect';
 
 type NativePlatform = Extract<PlatformName, 'ios' | 'android'>;
 
-function openBrowser(platform: NativePlatform, outcome: LaunchOutcome = 'opened', code = '91') {
-  // The library picks its platform's component by Platform.OS.
-  jest.replaceProperty(Platform, 'OS', platform);
+// The library picks its platform's component by Platform.OS: each project drives its own.
+const platform = Platform.OS as NativePlatform;
+
+function openBrowser(outcome: LaunchOutcome = 'opened', code = '91') {
   const launch = jest.spyOn(urlLauncher, 'launchUrl').mockResolvedValue(outcome);
-  const app = renderApp({ platform });
+  const app = renderApp();
   app.open(BrowserContainer.id, { code });
   return { app, launch, view: nativeHost(app) };
 }
 
 /** The view's answer for a redirect of the start load, as each platform's native code asks. */
-const redirect = (platform: NativePlatform, view: ReturnType<typeof nativeHost>, url: string) =>
+const redirect = (view: ReturnType<typeof nativeHost>, url: string) =>
   platform === 'ios' ? view.iosShouldStart(url) : view.androidShouldStart(url, { late: true });
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('a start address that leads off the content server', () => {
-  it.each<[NativePlatform, LaunchOutcome, string]>([
-    ['ios', 'opened', 'Der Inhalt wurde außerhalb der App geöffnet.'],
-    ['android', 'opened', 'Der Inhalt wurde außerhalb der App geöffnet.'],
-    ['android', 'failed', 'Er konnte nicht geöffnet werden.'],
-  ])('%s (launcher: %s): the band stops and the page says so', async (platform, outcome, text) => {
-    const { app, launch, view } = openBrowser(platform, outcome);
+  it.each(
+    rowsOf<[NativePlatform, LaunchOutcome, string]>([
+      ['ios', 'opened', 'Der Inhalt wurde außerhalb der App geöffnet.'],
+      ['android', 'opened', 'Der Inhalt wurde außerhalb der App geöffnet.'],
+      ['android', 'failed', 'Er konnte nicht geöffnet werden.'],
+    ]),
+  )('%s (launcher: %s): the band stops and the page says so', async (_, outcome, text) => {
+    const { app, launch, view } = openBrowser(outcome);
     expect(view.source()).toEqual({ uri: START, headers: HEADER });
     view.fire('onLoadingStart', { url: START });
     expect(screen.getByTestId('loadingBar')).toBeOnTheScreen();
 
-    expect(redirect(platform, view, OTHER)).toBe(false);
+    expect(redirect(view, OTHER)).toBe(false);
     expect(launch.mock.calls).toEqual([[OTHER]]);
     await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen());
     expect(screen.queryByTestId('loadingBar')).toBeNull();
@@ -63,8 +67,8 @@ describe('a start address that leads off the content server', () => {
     expect(app.routeNames()).not.toContain(BrowserContainer.id);
   });
 
-  it('says nothing when a page already shown links outside', async () => {
-    const { launch, view } = openBrowser('ios');
+  itOn('ios')('says nothing when a page already shown links outside', async () => {
+    const { launch, view } = openBrowser();
     view.fire('onLoadingStart', { url: START });
     view.fire('onLoadingFinish', { url: START });
     expect(view.iosShouldStart(OTHER, { navigationType: 'click' })).toBe(false);
@@ -83,15 +87,15 @@ describe('a form a content page posts to the content server', () => {
     JSON.stringify({ tag: 'lumora-web-view', kind: 'form', enctype: URLENCODED, ...post });
   const refused = 'Dieses Formular kann in der App nicht gesendet werden.';
 
-  function onFormPage(platform: NativePlatform) {
-    const opened = openBrowser(platform, 'opened', '907');
+  function onFormPage() {
+    const opened = openBrowser('opened', '907');
     opened.view.fire('onLoadingStart', { url: FORMS });
     opened.view.fire('onLoadingFinish', { url: FORMS });
     return opened;
   }
 
-  it('iOS: goes out as a post with its body and the header, and is not re-issued', () => {
-    const { view } = onFormPage('ios');
+  itOn('ios')('iOS: goes out as a post with its body and the header, and is not re-issued', () => {
+    const { view } = onFormPage();
     view.postMessage(form({ url: ECHO, body: BODY }), FORMS);
     expect(view.source()).toEqual({
       uri: ECHO,
@@ -104,19 +108,23 @@ describe('a form a content page posts to the content server', () => {
     expect(screen.queryByText(refused)).toBeNull();
   });
 
-  it.each<[string, NativePlatform, object]>([
-    // Android's view would post it without the header.
-    ['a urlencoded post on Android', 'android', { url: ECHO, body: BODY }],
-    // Its body (files among it) cannot be re-created from the page.
-    ['a multipart post', 'ios', { url: ECHO, enctype: 'multipart/form-data', body: null }],
-    // The load-start rule would open that address outside, without the data.
-    [
-      'a post outside the in-app paths',
-      'ios',
-      { url: 'https://content.example.org/f', body: BODY },
-    ],
-  ])('refuses %s with a German message, sending nothing', (_, platform, post) => {
-    const { view, launch } = onFormPage(platform);
+  it.each(
+    (
+      [
+        // Android's view would post it without the header.
+        ['a urlencoded post on Android', 'android', { url: ECHO, body: BODY }],
+        // Its body (files among it) cannot be re-created from the page.
+        ['a multipart post', 'ios', { url: ECHO, enctype: 'multipart/form-data', body: null }],
+        // The load-start rule would open that address outside, without the data.
+        [
+          'a post outside the in-app paths',
+          'ios',
+          { url: 'https://content.example.org/f', body: BODY },
+        ],
+      ] as [string, NativePlatform, object][]
+    ).filter(([, on]) => on === platform),
+  )('refuses %s with a German message, sending nothing', (_, __, post) => {
+    const { view, launch } = onFormPage();
     const before = view.source();
     view.postMessage(form(post), FORMS);
     expect(screen.getByText(refused)).toBeOnTheScreen();
@@ -124,8 +132,8 @@ describe('a form a content page posts to the content server', () => {
     expect(launch).not.toHaveBeenCalled();
   });
 
-  it('ignores a post report for another origin: that page never gets the header', () => {
-    const { view } = onFormPage('ios');
+  itOn('ios')('ignores a post report for another origin: that page never gets the header', () => {
+    const { view } = onFormPage();
     const before = view.source();
     view.postMessage(form({ url: 'https://elsewhere.example.net/f', body: BODY }), FORMS);
     expect(view.source()).toBe(before);
@@ -137,8 +145,8 @@ describe('a web content process that dies', () => {
   const NODE = 'https://content.example.org/node/101';
   const gone = { ios: 'onContentProcessDidTerminate', android: 'onRenderProcessGone' } as const;
 
-  function onContent(platform: NativePlatform) {
-    const opened = openBrowser(platform, 'opened', '40');
+  function onContent() {
+    const opened = openBrowser('opened', '40');
     const { view } = opened;
     // The start address redirects; the app re-issues the content page with the header.
     expect(platform === 'ios' ? view.iosShouldStart(NODE) : view.androidShouldStart(NODE)).toBe(
@@ -153,27 +161,24 @@ describe('a web content process that dies', () => {
     return { url: new URL(uri).href, headers };
   };
 
-  it.each<NativePlatform>(['ios', 'android'])(
-    '%s: a new view loads the last page with the header; a second death in a row shows the error view',
-    (platform) => {
-      const { view, die } = onContent(platform);
-      const first = view.nativeView();
-      die();
-      expect(view.nativeView()).not.toBe(first);
-      expect(shown(view)).toEqual({ url: NODE, headers: HEADER });
-      expect(screen.queryByTestId('contentError')).toBeNull();
+  it(`${platform}: a new view loads the last page with the header; a second death in a row shows the error view`, () => {
+    const { view, die } = onContent();
+    const first = view.nativeView();
+    die();
+    expect(view.nativeView()).not.toBe(first);
+    expect(shown(view)).toEqual({ url: NODE, headers: HEADER });
+    expect(screen.queryByTestId('contentError')).toBeNull();
 
-      die();
-      expect(screen.getByText('Die Seite konnte nicht geladen werden.')).toBeOnTheScreen();
-      expect(screen.queryByTestId('loadingBar')).toBeNull();
-      fireEvent.press(screen.getByText('Erneut laden'));
-      expect(screen.queryByTestId('contentError')).toBeNull();
-      expect(shown(view)).toEqual({ url: NODE, headers: HEADER });
-    },
-  );
+    die();
+    expect(screen.getByText('Die Seite konnte nicht geladen werden.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loadingBar')).toBeNull();
+    fireEvent.press(screen.getByText('Erneut laden'));
+    expect(screen.queryByTestId('contentError')).toBeNull();
+    expect(shown(view)).toEqual({ url: NODE, headers: HEADER });
+  });
 
-  it('remounts again after a page finished loading in between', () => {
-    const { view, die } = onContent('android');
+  itOn('android')('remounts again after a page finished loading in between', () => {
+    const { view, die } = onContent();
     die();
     view.fire('onLoadingStart', { url: NODE });
     view.fire('onLoadingFinish', { url: NODE });

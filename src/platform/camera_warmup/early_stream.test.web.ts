@@ -1,4 +1,5 @@
 import type { CameraPermissionStatus } from '@/platform/camera_permission/types';
+import { onNavigator } from '@/testing/browser_page';
 
 import {
   knownBrowserPermission as knownPermission,
@@ -32,9 +33,9 @@ function fakeCamera() {
         };
       }),
   );
-  Object.assign(globalThis, { navigator: { mediaDevices: { getUserMedia } } });
+  onNavigator('mediaDevices', { getUserMedia });
   // The browser's live permission, read ahead in the last test only.
-  Object.assign(globalThis.navigator, { permissions: browserPermission });
+  onNavigator('permissions', browserPermission);
   return { getUserMedia, tracks, answer: () => answer() };
 }
 
@@ -155,7 +156,7 @@ describe('openCamera', () => {
       if (answer instanceof Error) getUserMedia.mockRejectedValueOnce(answer);
       else getUserMedia.mockResolvedValueOnce(answer);
     }
-    Object.assign(globalThis, { navigator: { mediaDevices: { getUserMedia } } });
+    onNavigator('mediaDevices', { getUserMedia });
     await expect(openCamera('back')).resolves.toBe(stream);
     expect(getUserMedia.mock.calls.map(([request]) => request)).toEqual(asked);
   });
@@ -172,7 +173,7 @@ describe('openCamera', () => {
   ])('fails with %s', async (_name, answers, error, calls) => {
     const getUserMedia = jest.fn();
     for (const answer of answers) getUserMedia.mockRejectedValueOnce(answer);
-    Object.assign(globalThis, { navigator: { mediaDevices: { getUserMedia } } });
+    onNavigator('mediaDevices', { getUserMedia });
     await expect(openCamera('back')).rejects.toBe(error);
     expect(getUserMedia).toHaveBeenCalledTimes(calls);
   });

@@ -40,7 +40,7 @@ function picture(codes: readonly { text: string; dy: number }[]) {
   act(() => jest.advanceTimersByTime(33 - PICTURE_GAP_MS));
 }
 
-describe.each(['ios', 'android'] as const)('two codes in one picture on %s', (platform) => {
+describe('two codes in one picture', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -69,7 +69,7 @@ describe.each(['ios', 'android'] as const)('two codes in one picture on %s', (pl
       ],
     ],
   ])('%s: the code nearer the middle opens', async (_name, codes) => {
-    const app = renderApp({ platform });
+    const app = renderApp();
     app.open(platformScannerRoute());
     await act(async () => {});
     picture(codes);

@@ -1,7 +1,13 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { forgetBrowserPermissionForTesting } from './browser_state';
-import { cameraPermission, watchCameraPermission } from './index.web';
+// The app's one browser permission lives in module state: each test starts the app afresh.
+let cameraPermission: typeof import('./index').cameraPermission;
+let watchCameraPermission: typeof import('./index').watchCameraPermission;
+beforeEach(() => {
+  jest.isolateModules(() => {
+    ({ cameraPermission, watchCameraPermission } = jest.requireActual('./index'));
+  });
+});
 
 /** The browser's answer to a stream request: a stream of one track, or a refusal. */
 function streamAnswer(answer: 'granted' | 'denied' | 'undetermined') {
@@ -27,8 +33,6 @@ function browserPermission(state: PermissionState | Error) {
   });
   return { status, query };
 }
-
-afterEach(forgetBrowserPermissionForTesting);
 
 describe('the camera permission in a browser', () => {
   it.each([

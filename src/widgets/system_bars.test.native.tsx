@@ -18,7 +18,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('clear of the system bars', () => {
   it('keeps the bottom bar 86 high above the system buttons', () => {
-    renderApp({ platform: 'android' });
+    renderApp();
     expect(style('bottomAppBar')).toMatchObject({
       height: 86 + 48,
       paddingBottom: 48,
@@ -28,7 +28,7 @@ describe('clear of the system bars', () => {
   });
 
   it('ends the menu list where the bar in the sheet begins', () => {
-    renderApp({ platform: 'android' });
+    renderApp();
     fireEvent.press(screen.getByLabelText('Menü öffnen'));
     expect(StyleSheet.flatten(screen.getByTestId('bottomMenuScroll').props.style)).toMatchObject({
       marginBottom: 86 + 48,
@@ -36,14 +36,14 @@ describe('clear of the system bars', () => {
   });
 
   it('keeps the web view and the panel above the system buttons', () => {
-    const app = renderApp({ platform: 'android' });
+    const app = renderApp();
     app.open('/browser_container', { code: '40' });
     expect(style('browserAppBar')).toMatchObject({ paddingTop: 24 });
     expect(style('browserBody')).toMatchObject({ paddingBottom: 48 });
   });
 
   it('ends an information page 16 above the system buttons', () => {
-    const app = renderApp({ platform: 'android' });
+    const app = renderApp();
     app.open('/impressum');
     const list = screen.UNSAFE_root.findAll(
       (node: { props: Record<string, unknown> }) =>
@@ -59,7 +59,7 @@ describe('clear of the system bars', () => {
 describe('the status bar follows the page', () => {
   it('is light on the dark pages and dark on the light ones, also going back', () => {
     const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
-    const app = renderApp({ platform: 'android' });
+    const app = renderApp();
     const last = () => setBarStyle.mock.calls.at(-1)?.[0];
     expect(last()).toBe('light-content'); // home
     fireEvent.press(screen.getByLabelText('Menü öffnen'));

@@ -49,7 +49,7 @@ describe("Android's back button on the browser page", () => {
   };
 
   it('closes the panel first, then goes back in the web view, then leaves the page', async () => {
-    const app = renderApp({ platform: 'android' });
+    const app = renderApp();
     app.open(BrowserContainer.id, { code: '7' });
     const web = lastFakeWebView();
     await web.loadStart(`${BASE}/node/3`);
@@ -74,7 +74,7 @@ describe("Android's back button on the browser page", () => {
   });
 
   it('lets go of the button when the page is no longer shown', async () => {
-    const app = renderApp({ platform: 'android' });
+    const app = renderApp();
     app.open(BrowserContainer.id, { code: '7' });
     const listening = handlers.length;
     await act(async () => app.navigation.navigateBack());

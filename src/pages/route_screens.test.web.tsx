@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { onDemandPage } from './route_screens.web';
+import { onDemandPage } from './route_screens';
 
 /** A page whose code arrives when the test says so; it counts its mounts. */
 function pageOnDemand() {

@@ -1,1 +1,0 @@
-export { errorScope } from './index.native';

@@ -1,0 +1,5 @@
+import type { FrameDecoder } from '@/platform/camera_view/web/frame_decoder';
+
+/** The web's decoder without its Worker (jsdom has none): it finds no code in any picture. */
+export const warmFrameDecoder = (): Promise<FrameDecoder> =>
+  Promise.resolve({ decode: async () => [] });
