@@ -15,6 +15,7 @@ import {
   type LoadProgress,
 } from '@/pages/browser/load_progress';
 import { connectivity } from '@/platform/connectivity';
+import { useReducedMotion } from '@/platform/reduced_motion/use_reduced_motion';
 import { screenReader } from '@/platform/screen_reader';
 import { urlLauncher, type LaunchOutcome } from '@/platform/url_launcher';
 import type { ContentWebViewProps, WebViewController } from '@/platform/web_view';
@@ -196,15 +197,23 @@ export function useBrowserContainer(code: string | undefined) {
   };
 }
 
-/** The lower edge of the menu panel, sliding between 0 (open) and the screen height (shut). */
+/**
+ * The lower edge of the menu panel, sliding between 0 (open) and the screen height (shut); with
+ * reduced motion asked for, it is there at once.
+ */
 export function usePanelBottom(showMenu: boolean, screenHeight: number): Animated.Value {
   const [panelBottom] = useState(() => new Animated.Value(screenHeight));
   const target = showMenu ? 0 : screenHeight;
   const heading = useRef(target);
+  const still = useReducedMotion();
 
   useEffect(() => {
     if (heading.current === target) return;
     heading.current = target;
+    if (still) {
+      panelBottom.setValue(target);
+      return;
+    }
     const slide = Animated.timing(panelBottom, {
       toValue: target,
       duration: MENU_SLIDE_MS,
@@ -212,7 +221,7 @@ export function usePanelBottom(showMenu: boolean, screenHeight: number): Animate
     });
     slide.start();
     return () => slide.stop();
-  }, [target, panelBottom]);
+  }, [target, panelBottom, still]);
 
   return panelBottom;
 }
