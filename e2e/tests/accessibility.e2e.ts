@@ -239,3 +239,88 @@ test('the scanner without the camera: the message in its window passes axe', asy
   await expect(app.getByTestId('cameraMessageText')).toBeVisible({ timeout: 30_000 });
   expect(await axeViolations(app)).toEqual([]);
 });
+
+test.describe('the keyboard scrolls a page right after it opens', () => {
+  // Low enough that every one of these texts is taller than its view.
+  test.use({ viewport: { width: 320, height: 480 } });
+
+  for (const [route, testId, title] of [
+    ['/privacy', 'privacy', 'heading DATENSCHUTZ'],
+    ['/impressum', 'impressum', 'heading IMPRESSUM'],
+    ['/help', 'help', 'heading HILFE'],
+    ['/das_buch', 'dasBuch', 'heading DAS BUCH'],
+  ] as const) {
+    test(`${route}: PageDown, Space and the arrows scroll while the title keeps the focus`, async ({
+      app,
+    }) => {
+      await expect(app.getByTestId('scan')).toBeVisible();
+      await app.evaluate(
+        (name) => (window as { __lumoraPush?: (r: string) => void }).__lumoraPush?.(name),
+        route,
+      );
+      await expect.poll(() => focused(app)).toBe(title);
+      const text = app.getByTestId(testId);
+      const scrolled = () => text.evaluate((el) => el.scrollTop);
+      expect(await scrolled()).toBe(0);
+
+      // Down a page, another, a line up, a line down, a page up.
+      let before = 0;
+      for (const [key, way] of [
+        ['PageDown', 1],
+        ['Space', 1],
+        ['ArrowUp', -1],
+        ['ArrowDown', 1],
+        ['Shift+Space', -1],
+      ] as const) {
+        await app.keyboard.press(key);
+        if (way > 0) await expect.poll(scrolled, { message: key }).toBeGreaterThan(before);
+        else await expect.poll(scrolled, { message: key }).toBeLessThan(before);
+        before = await scrolled();
+      }
+      await app.keyboard.press('Home');
+      await expect.poll(scrolled).toBe(0);
+      // The reader's focus never left the title; Tab goes on from there as before.
+      expect(await focused(app)).toBe(title);
+      await app.keyboard.press('Tab');
+      expect(await focused(app)).not.toBe(title);
+    });
+  }
+});
+
+test.describe('reduced motion', () => {
+  // A camera with no code in sight: the scanner stays open.
+  test.use({ testFeed: 'blank' });
+
+  /** The scan line's place in the page, twice, half a second apart. */
+  async function twoPlaces(app: Page) {
+    const line = app.getByTestId('scanLine');
+    const first = (await line.boundingBox())?.y;
+    await app.waitForTimeout(500);
+    return [first, (await line.boundingBox())?.y];
+  }
+
+  test('the scan line runs, and stands still once the reader asks for reduced motion', async ({
+    app,
+  }) => {
+    await app.getByTestId('scan').click();
+    await expect(app.getByTestId('scanLine')).toBeVisible({ timeout: 30_000 });
+    const [a, b] = await twoPlaces(app);
+    expect(a).not.toBe(b);
+
+    await app.emulateMedia({ reducedMotion: 'reduce' });
+    await expect(async () => {
+      const [c, d] = await twoPlaces(app);
+      expect(c).toBe(d);
+    }).toPass();
+  });
+
+  test('asked for before the scanner opens: the line never moves', async ({ app }) => {
+    await app.emulateMedia({ reducedMotion: 'reduce' });
+    await app.reload();
+    await app.getByTestId('scan').click();
+    await expect(app.getByTestId('scanLine')).toBeVisible({ timeout: 30_000 });
+    const [a, b] = await twoPlaces(app);
+    expect(a).toBeDefined();
+    expect(a).toBe(b);
+  });
+});

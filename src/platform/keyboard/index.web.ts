@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 
-import type { Keyboard, UseEscapeKey } from './types';
+import { scrollTopAfter } from './scroll_keys';
+import type { Keyboard, UseEscapeKey, UseScrollKeys } from './types';
 
 export type { Keyboard } from './types';
 
@@ -29,4 +30,44 @@ export const useEscapeKey: UseEscapeKey = (onEscape) => {
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [focused]);
+};
+
+/** The scroll area's element: React Native Web's scroll view ref is its host node. */
+function scrollNodeOf(area: unknown): HTMLElement | undefined {
+  const host = area as { getScrollableNode?: () => unknown } | null;
+  const node = host?.getScrollableNode?.() ?? host;
+  return node instanceof HTMLElement ? node : undefined;
+}
+
+/**
+ * Whether a key on `target` is left unused by the browser: the body, or an element that took
+ * the focus from code (a title), outside the area. Controls, fields and the area keep theirs.
+ */
+function keyFallsThrough(target: EventTarget | null, area: HTMLElement): boolean {
+  if (target === document.body) return true;
+  if (!(target instanceof HTMLElement) || area.contains(target)) return false;
+  return target.tabIndex < 0 && !target.isContentEditable;
+}
+
+export const useScrollKeys: UseScrollKeys = (area, enabled) => {
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused || !enabled) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.isComposing) return;
+      const node = scrollNodeOf(area.current);
+      if (!node || !keyFallsThrough(event.target, node)) return;
+      const top = scrollTopAfter(event.key, event.shiftKey, {
+        top: node.scrollTop,
+        clientHeight: node.clientHeight,
+        scrollHeight: node.scrollHeight,
+      });
+      if (top === undefined) return;
+      event.preventDefault();
+      node.scrollTop = top;
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [focused, enabled, area]);
 };
