@@ -324,3 +324,74 @@ test.describe('reduced motion', () => {
     expect(a).toBe(b);
   });
 });
+
+test.describe('German line breaks', () => {
+  // 200 % zoom of a 390 px wide phone window.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  /** Where each line of an element's text begins, as indices into its text. */
+  const lineStarts = (app: Page, testId: string) =>
+    app.getByTestId(testId).evaluate((el) => {
+      const text = el.firstChild;
+      if (!(text instanceof Text)) throw new Error('not one text');
+      const range = document.createRange();
+      const starts: number[] = [];
+      let top: number | undefined;
+      for (let i = 0; i < text.length; i += 1) {
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        const rect = range.getClientRects()[0];
+        if (rect && rect.width > 0 && rect.top !== top) {
+          if (top !== undefined) starts.push(i);
+          top = rect.top;
+        }
+      }
+      return starts;
+    });
+
+  test('"Datennutzung" in the dialog: German hyphenation asked for, at a syllable where the browser has it, never cut', async ({
+    app,
+  }) => {
+    await expect(app.getByTestId('scan')).toBeVisible();
+    await app.evaluate(() =>
+      (window as { __lumoraPush?: (r: string) => void }).__lumoraPush?.('/data_usage_warning'),
+    );
+    const title = app.getByRole('heading', { name: 'Warnung zur Datennutzung' });
+    await expect(title).toBeVisible();
+    await title.evaluate((el) => el.setAttribute('data-testid', 'dialogTitle'));
+    expect(
+      await title.evaluate((el) => ({
+        hyphens: getComputedStyle(el).hyphens,
+        lang: el.closest('[lang]')?.getAttribute('lang'),
+      })),
+    ).toEqual({ hyphens: 'auto', lang: 'de' });
+    // Nothing of it is cut: the line is no wider than its box.
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+
+    // Whether this browser has German hyphenation at all (Chromium downloads it on its own).
+    const hyphenates = await app.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.lang = 'de';
+      Object.assign(probe.style, { width: '40px', hyphens: 'auto', font: '16px sans-serif' });
+      probe.textContent = 'Datennutzung';
+      document.body.append(probe);
+      const lines =
+        probe.getBoundingClientRect().height /
+        parseFloat(getComputedStyle(probe).lineHeight || '20');
+      probe.remove();
+      return lines > 1.5;
+    });
+    const starts = await lineStarts(app, 'dialogTitle');
+    const text = 'Warnung zur Datennutzung';
+    const word = text.indexOf('Datennutzung');
+    const inWord = starts.filter((at) => at > word);
+    if (hyphenates) {
+      // Da-ten-nut-zung; "War-nung" before it.
+      expect(inWord.every((at) => [2, 5, 8].includes(at - word))).toBe(true);
+      expect(starts.filter((at) => at < 7).every((at) => at === 3)).toBe(true);
+    } else {
+      // A browser without German patterns wraps the word where it must (no hyphen), in two parts.
+      expect(inWord.length).toBeLessThanOrEqual(2);
+    }
+  });
+});

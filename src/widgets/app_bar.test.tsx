@@ -28,7 +28,9 @@ describe('LumoraAppBar', () => {
     renderWithProviders(
       <LumoraAppBar darkContent={false} title="Orvanik" leading={false} showLogo />,
     );
-    const titleBox = screen.getByText('ORVANIK').parent?.parent;
+    // The view the title's text lies in: its first host ancestor.
+    let titleBox = screen.getByText('ORVANIK').parent;
+    while (titleBox && typeof titleBox.type !== 'string') titleBox = titleBox.parent;
     expect(StyleSheet.flatten(titleBox?.props.style)).toMatchObject({
       flex: 1,
       alignItems: 'center',

@@ -1,12 +1,5 @@
 import { Fragment, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ScrollViewProps,
-  type TextStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewProps, type TextStyle } from 'react-native';
 
 import { keyboard, useScrollKeys } from '@/platform/keyboard';
 import { roboto } from '@/theme/fonts';
@@ -14,6 +7,7 @@ import { useLumoraTheme, type LumoraTheme } from '@/theme/lumora_theme';
 
 import { readableWidth } from './readable_measure';
 import { useClearOfSystemBars } from './screen';
+import { Text } from './text';
 
 /**
  * What the information pages draw of a Markdown text: headings, paragraphs, bullet lists, and

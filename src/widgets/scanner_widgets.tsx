@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { G, Image, Rect } from 'react-native-svg';
 
 import ScanIcon from '../../assets/images/icons/scan.svg';
@@ -20,6 +20,7 @@ import {
 import type { HintLayout } from './scanner_layout';
 import { lineHeightOf } from './text_estimate';
 import { roboto } from '@/theme/fonts';
+import { Text } from './text';
 
 export const SCAN_HINT = 'Halten Sie die Kamera über den Barcode, der zum gewünschten Inhalt führt';
 

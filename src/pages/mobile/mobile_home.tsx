@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import ScanBigIcon from '../../../assets/images/icons/00_scan_big.svg';
 import { BackdropView, darkenedBackground } from '@/decorations/container_decorations';
@@ -13,6 +13,7 @@ import { LumoraBottomAppBar } from '@/widgets/bottom_app_bar';
 import { FilledButton, filledButtonHeight } from '@/widgets/filled_button';
 import { readableWidth } from '@/widgets/readable_measure';
 import { useScreenFrame } from '@/widgets/screen';
+import { Text } from '@/widgets/text';
 
 const INTRO =
   'Die App zum Lumora „Orvanik“ ermöglicht den direkten Zugang zu den multimedialen ' +
