@@ -9,18 +9,22 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import accessModule from '../content-server/access.js';
+import edgePagesModule from '../content-server/edge_pages.js';
 import { ensureNginx, nginxArgs, stageConfig } from '../e2e/support/nginx_stage';
 import { freePort, ROOT } from '../e2e/support/preview';
 
 // `BENCH_FILE=edge.run.ts npm run bench`: requests per second and p99 through nginx and the
 // gateway against nginx alone adding the header itself, on the same content server, and the
-// gateway's memory under load and after a large page. Loopback only; every run is bounded by
-// its request count (EDGE_REQUESTS, default 10000) and EDGE_RUNS (default 3) per side;
-// EDGE_CONNECTIONS (default 10,100) and EDGE_GATEWAY (below) choose what is measured.
+// gateway's memory under load and after a large page; the app's page from deploy/nginx.conf
+// against a plain nginx serving the same file, alone and while the content origin is loaded.
+// Loopback only; every run is bounded by its request count (EDGE_REQUESTS, default 10000) and
+// EDGE_RUNS (default 3) per side; EDGE_CONNECTIONS (default 10,100,500) and EDGE_GATEWAY (below)
+// choose what is measured.
 const { issueCredential } = accessModule;
+const { writeEdgePages } = edgePagesModule;
 const REQUESTS = Number(process.env.EDGE_REQUESTS ?? 10000);
 const RUNS = Number(process.env.EDGE_RUNS ?? 3);
-const CONNECTIONS = (process.env.EDGE_CONNECTIONS ?? '10,100').split(',').map(Number);
+const CONNECTIONS = (process.env.EDGE_CONNECTIONS ?? '10,100,500').split(',').map(Number);
 const BIG_PAGE_MIB = 200;
 // Another checkout's gateway (its content-server/gateway_main.js) for a before-and-after.
 const GATEWAY = process.env.EDGE_GATEWAY ?? path.join(ROOT, 'content-server', 'gateway_main.js');
@@ -153,6 +157,7 @@ test('the edge: nginx + gateway against nginx alone', async () => {
       edge: { app: await freePort(), content: await freePort() },
       alone: { app: await freePort(), content: await freePort() },
     };
+    const plainPort = await freePort();
     const accessSecret = randomBytes(32).toString('hex');
     const gateway = spawnChild(process.execPath, [GATEWAY], {
       ...process.env,
@@ -165,9 +170,6 @@ test('the edge: nginx + gateway against nginx alone', async () => {
       CONTENT_PORT: String(gatewayContent),
       APP_DIR: appDir,
       TRUSTED_PROXIES: '127.0.0.1',
-      // The load comes from one address: the limit would measure itself.
-      RATE_LIMIT_PER_S: '100000',
-      RATE_LIMIT_BURST: '100000',
       LOG_LEVEL: 'warn',
     });
     await started(gateway, HOST, gatewayContent);
@@ -196,22 +198,56 @@ test('the edge: nginx + gateway against nginx alone', async () => {
         brotli,
         runAsRoot: process.getuid?.() === 0,
       });
+      // The load is one client with one credential: the rate limit would measure itself.
+      const unlimited = written.config
+        .replace(/rate=\d+r\/s/g, 'rate=100000r/s')
+        .replace(/burst=\d+/g, 'burst=100000');
       const config = alone
-        ? written.config.replace(
+        ? unlimited.replace(
             'proxy_set_header X-Real-IP "";',
             `proxy_set_header X-Real-IP "";\n            proxy_set_header JWT-Authorization "Bearer ${TOKEN}";`,
           )
-        : written.config;
+        : unlimited;
+      writeEdgePages(path.join(sideDir, 'edge'), `http://localhost:${sides.edge.app}`);
       await writeFile(path.join(sideDir, 'nginx.conf'), config);
       await writeFile(path.join(sideDir, 'lumora_app_headers.conf'), written.headers);
       const nginx = spawnChild(nginxBinary, nginxArgs(sideDir));
       await started(nginx, HOST, side.content);
     }
 
-    const cookie = `lumora_access=${issueCredential({ secret: accessSecret, ttlSeconds: 3600, secure: false })}`;
+    // Plain nginx serving the app's page: what the app origin is measured against.
+    const plainDir = path.join(dir, 'plain');
+    await mkdir(plainDir);
+    await writeFile(
+      path.join(plainDir, 'nginx.conf'),
+      [
+        `pid ${plainDir}/nginx.pid;`,
+        process.getuid?.() === 0 ? 'user root;' : '',
+        'worker_processes auto;',
+        'events { worker_connections 4096; }',
+        'http {',
+        ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map(
+          (kind) => `  ${kind}_temp_path ${plainDir}/${kind};`,
+        ),
+        `  access_log ${plainDir}/access.log combined;`,
+        '  include /etc/nginx/mime.types;',
+        '  sendfile on;',
+        `  server { listen ${HOST}:${plainPort}; root ${appDir}; location / { try_files $uri /index.html; } }`,
+        '}',
+      ].join('\n'),
+    );
+    const plain = spawnChild(nginxBinary, nginxArgs(plainDir));
+    await started(plain, HOST, plainPort);
+
+    const cookie = `lumora_access=${issueCredential({ secret: accessSecret, ttlSeconds: 3600, lifetimeSeconds: 12 * 3600, secure: false })}`;
     const rows: string[] = [];
     for (const [what, target, requestHeaders] of [
-      ['content page (10 kB, bootstrap injected)', '/node/100', { ...FRAME, cookie }],
+      // As a browser asks for it: compressed.
+      [
+        'content page (10 kB, bootstrap injected, gzip/br asked)',
+        '/node/100',
+        { ...FRAME, cookie, 'accept-encoding': 'gzip, deflate, br' },
+      ],
       [
         'image (100 kB)',
         '/media/picture.webp',
@@ -247,6 +283,50 @@ test('the edge: nginx + gateway against nginx alone', async () => {
       }
     }
 
+    // The app's page: the app origin of deploy/nginx.conf against plain nginx, then the app
+    // origin while the content origin carries 500 connections of content pages.
+    const PAGE = {
+      accept: 'text/html',
+      'sec-fetch-dest': 'document',
+      'sec-fetch-mode': 'navigate',
+    };
+    const appRows: string[] = [];
+    const appRow = (what: string, edge: Load[], other: Load[]) => {
+      const [edgeRps, otherRps] = [median(edge.map((r) => r.rps)), median(other.map((r) => r.rps))];
+      const [edgeP99, otherP99] = [median(edge.map((r) => r.p99)), median(other.map((r) => r.p99))];
+      const errors = [...edge, ...other].reduce((sum, r) => sum + r.errors, 0);
+      appRows.push(
+        `| ${what} | ${Math.round(edgeRps).toLocaleString('en')} req/s, p99 ${edgeP99.toFixed(1)} ms | ${Math.round(otherRps).toLocaleString('en')} req/s, p99 ${otherP99.toFixed(1)} ms | ${(edgeRps / otherRps).toFixed(2)} / ${(edgeP99 / otherP99).toFixed(2)} | ${errors} |`,
+      );
+    };
+    const quiet: Record<number, Load[]> = {};
+    for (const connections of CONNECTIONS) {
+      const results: Record<'edge' | 'plain', Load[]> = { edge: [], plain: [] };
+      for (let run = 0; run < RUNS; run++) {
+        results.edge.push(await load(sides.edge.app, '/', PAGE, REQUESTS, connections));
+        results.plain.push(await load(plainPort, '/', PAGE, REQUESTS, connections));
+      }
+      quiet[connections] = results.edge;
+      appRow(`app page, ${connections} connections`, results.edge, results.plain);
+    }
+    const busy: Load[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      let loading = true;
+      const background = (async () => {
+        while (loading)
+          await load(sides.edge.content, '/node/100', { ...FRAME, cookie }, 2000, 500);
+      })();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      busy.push(await load(sides.edge.app, '/', PAGE, REQUESTS, 100));
+      loading = false;
+      await background;
+    }
+    appRow(
+      'app page, 100 connections, content origin under 500 connections (against the app page alone)',
+      busy,
+      quiet[100] ?? busy,
+    );
+
     // A large page through the edge, read at the browser's pace of a fast connection.
     const before = rssMiB(gatewayPid);
     let peak = before;
@@ -280,6 +360,10 @@ test('the edge: nginx + gateway against nginx alone', async () => {
         '| request | nginx + gateway | nginx alone (adds the header itself) | ratio req/s / p99 | gateway RSS, peak | errors |',
         '| --- | --- | --- | --- | --- | --- |',
         ...rows,
+        '',
+        '| request | deploy/nginx.conf | plain nginx (the same file) | ratio req/s / p99 | errors |',
+        '| --- | --- | --- | --- | --- |',
+        ...appRows,
         '',
         `gateway RSS with a ${BIG_PAGE_MIB} MiB page (${(bytes / 1024 / 1024).toFixed(0)} MiB read): ${Math.round(before)} MiB before, ${Math.round(peak)} MiB at most while it streamed, ${Math.round(after)} MiB a second after`,
       ].join('\n'),

@@ -1,68 +1,130 @@
 'use strict';
-// The reader's access credential and the rate limit per client. The app origin hands a
-// browser that loads the app's page a short-lived signed cookie for the site; the content
-// origin adds the access header only to requests that carry a valid one.
+// The reader's access credential. The content origin hands the
+// app's frame a short-lived signed cookie and adds the access header only to requests that
+// carry a valid one.
 const { Buffer } = require('node:buffer');
 const { createHmac, randomBytes, timingSafeEqual } = require('node:crypto');
 
 const ACCESS_COOKIE = 'lumora_access';
-
-/** @typedef {{ secret: string, ttlSeconds: number, cookieDomain?: string, secure: boolean }} CredentialOptions */
+// On https the browser keeps a `__Host-` cookie to its own host, Secure and for the whole path:
+// no other host of the site can set one beside it, and no Domain can be added.
+const HOST_ACCESS_COOKIE = `__Host-${ACCESS_COOKIE}`;
 
 /**
- * @param {string} secret
- * @param {number | string} expires
+ * `ttlSeconds`: how long one credential holds; `lifetimeSeconds`: how long renewals may carry
+ * it from when it was first issued.
+ * @typedef {{ secret: string, ttlSeconds: number, lifetimeSeconds: number, secure: boolean }} CredentialOptions
  */
-function signature(secret, expires) {
-  return createHmac('sha256', secret).update(`lumora-access.${expires}`).digest('base64url');
+/**
+ * `id` tells one reader's credential from another's issued in the same second (nginx counts
+ * requests per credential); a renewal keeps it.
+ * @typedef {{ issued: number, expires: number, id: string }} Credential
+ */
+
+/** @param {boolean} secure */
+function accessCookieName(secure) {
+  return secure ? HOST_ACCESS_COOKIE : ACCESS_COOKIE;
 }
 
 /**
- * A credential that holds until `now + ttl` (seconds since the epoch, in the value).
+ * @param {string} secret
+ * @param {number | string} issued
+ * @param {number | string} expires
+ * @param {string} id
+ */
+function signature(secret, issued, expires, id) {
+  return createHmac('sha256', secret)
+    .update(`lumora-access.${issued}.${expires}.${id}`)
+    .digest('base64url');
+}
+
+/**
+ * A credential first issued at `issuedAt` that holds until `now + ttl`, but never past the
+ * lifetime (seconds since the epoch, both in the value and both signed).
  * @param {CredentialOptions} options
  */
-function issueCredential(options, now = Date.now()) {
-  const expires = Math.floor(now / 1000) + options.ttlSeconds;
-  return `${expires}.${signature(options.secret, expires)}`;
+function issueCredential(
+  options,
+  now = Date.now(),
+  issuedAt = now,
+  id = randomBytes(12).toString('base64url'),
+) {
+  const issued = Math.floor(issuedAt / 1000);
+  const expires = Math.min(
+    Math.floor(now / 1000) + options.ttlSeconds,
+    issued + options.lifetimeSeconds,
+  );
+  return `${issued}.${expires}.${id}.${signature(options.secret, issued, expires, id)}`;
 }
 
 /**
- * The seconds a credential still holds, or 0 when it is forged, malformed or expired.
+ * The credential a value holds, or null when it is forged, malformed, expired or longer than
+ * the lifetime allows.
  * @param {string | undefined} value
- * @param {string} secret
+ * @param {CredentialOptions} options
+ * @returns {Credential | null}
  */
-function credentialLife(value, secret, now = Date.now()) {
-  const match = typeof value === 'string' ? /^(\d{1,12})\.([\w-]{43})$/.exec(value) : null;
-  if (!match) return 0;
-  const expected = Buffer.from(signature(secret, match[1]));
-  const given = Buffer.from(match[2]);
-  if (!timingSafeEqual(expected, given)) return 0;
-  return Math.max(0, Number(match[1]) - Math.floor(now / 1000));
+function readCredential(value, options, now = Date.now()) {
+  const match =
+    typeof value === 'string'
+      ? /^(\d{1,12})\.(\d{1,12})\.([\w-]{16})\.([\w-]{43})$/.exec(value)
+      : null;
+  if (!match) return null;
+  const expected = Buffer.from(signature(options.secret, match[1], match[2], match[3]));
+  const given = Buffer.from(match[4]);
+  if (!timingSafeEqual(expected, given)) return null;
+  const issued = Number(match[1]);
+  const expires = Number(match[2]);
+  if (expires <= Math.floor(now / 1000) || expires - issued > options.lifetimeSeconds) return null;
+  return { issued, expires, id: match[3] };
 }
 
 /**
+ * Every value the Cookie header carries for `name`: the browser sends one per path, and a page
+ * of the site may have planted one beside the real one.
  * @param {string | undefined} header
  * @param {string} name
  */
-function cookieValue(header, name) {
-  if (typeof header !== 'string') return undefined;
-  for (const part of header.split(';')) {
+function cookieValues(header, name) {
+  if (typeof header !== 'string') return [];
+  return header.split(';').flatMap((part) => {
     const at = part.indexOf('=');
-    if (at > 0 && part.slice(0, at).trim() === name) return part.slice(at + 1).trim();
-  }
-  return undefined;
+    return at > 0 && part.slice(0, at).trim() === name ? [part.slice(at + 1).trim()] : [];
+  });
 }
 
 /**
- * The Set-Cookie line for a new credential: script cannot read it, other sites never send it.
+ * The valid credential among those a request carries that holds longest, or null.
+ * @param {string | undefined} header
  * @param {CredentialOptions} options
  */
-function credentialCookie(options, now = Date.now()) {
+function requestCredential(header, options, now = Date.now()) {
+  /** @type {Credential | null} */
+  let best = null;
+  for (const value of cookieValues(header, accessCookieName(options.secure))) {
+    const found = readCredential(value, options, now);
+    if (found && (!best || found.expires > best.expires)) best = found;
+  }
+  return best;
+}
+
+/**
+ * The Set-Cookie line for a credential: script cannot read it, other sites never send it.
+ * `issuedAt` and `id` carry a renewed one's on.
+ * @param {CredentialOptions} options
+ */
+function credentialCookie(
+  options,
+  now = Date.now(),
+  issuedAt = now,
+  /** @type {string | undefined} */ id = undefined,
+) {
+  const value = issueCredential(options, now, issuedAt, id);
+  const expires = Number(value.split('.')[1]);
   return [
-    `${ACCESS_COOKIE}=${issueCredential(options, now)}`,
+    `${accessCookieName(options.secure)}=${value}`,
     'Path=/',
-    `Max-Age=${options.ttlSeconds}`,
-    options.cookieDomain ? `Domain=${options.cookieDomain}` : '',
+    `Max-Age=${Math.max(0, expires - Math.floor(now / 1000))}`,
     'HttpOnly',
     options.secure ? 'Secure' : '',
     'SameSite=Strict',
@@ -72,41 +134,26 @@ function credentialCookie(options, now = Date.now()) {
 }
 
 /**
- * Token buckets per client address: `burst` requests at once, `perSecond` more each second.
- * Buckets that have filled up again are dropped, so the map only holds busy clients.
- * @param {{ perSecond: number, burst: number }} rate
- * @returns {(client: string) => boolean}
+ * A reader who stays keeps access: past half its time a credential is renewed, up to its
+ * lifetime. The Set-Cookie line, or undefined when nothing would change.
+ * @param {Credential} credential
+ * @param {CredentialOptions} options
  */
-function createRateLimiter({ perSecond, burst }, clock = Date.now) {
-  /** @type {Map<string, { tokens: number, at: number }>} */
-  const buckets = new Map();
-  let lastSweep = clock();
-  return function allow(client) {
-    const now = clock();
-    if (now - lastSweep > 60_000) {
-      for (const [key, bucket] of buckets) {
-        if (bucket.tokens + ((now - bucket.at) / 1000) * perSecond >= burst) buckets.delete(key);
-      }
-      lastSweep = now;
-    }
-    const bucket = buckets.get(client) ?? { tokens: burst, at: now };
-    bucket.tokens = Math.min(burst, bucket.tokens + ((now - bucket.at) / 1000) * perSecond);
-    bucket.at = now;
-    buckets.set(client, bucket);
-    if (bucket.tokens < 1) return false;
-    bucket.tokens -= 1;
-    return true;
-  };
+function renewal(credential, options, now = Date.now()) {
+  const left = credential.expires - Math.floor(now / 1000);
+  if (left >= options.ttlSeconds / 2) return undefined;
+  if (credential.issued + options.lifetimeSeconds <= credential.expires) return undefined;
+  return credentialCookie(options, now, credential.issued * 1000, credential.id);
 }
 
 const randomAccessSecret = () => randomBytes(32).toString('hex');
 
 module.exports = {
   ACCESS_COOKIE,
+  HOST_ACCESS_COOKIE,
   issueCredential,
-  credentialLife,
-  cookieValue,
+  requestCredential,
   credentialCookie,
-  createRateLimiter,
+  renewal,
   randomAccessSecret,
 };

@@ -150,6 +150,7 @@ async function createContentServer(options = {}) {
     const node = nodeFor(id, externalOrigin) ?? hostileNodeFor(id, hostileOrigins);
     if (!node) return sendHtml(reply, 404, NOT_FOUND_HTML);
     if ('redirect' in node) return reply.redirect(node.redirect, 302);
+    if ('setCookie' in node && node.setCookie) reply.header('set-cookie', node.setCookie);
     return sendHtml(reply, 200, node.html);
   });
 

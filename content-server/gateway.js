@@ -28,17 +28,14 @@ const {
 } = require('./gateway_pages');
 const {
   ACCESS_COOKIE,
-  cookieValue,
   credentialCookie,
-  credentialLife,
-  createRateLimiter,
+  requestCredential,
+  renewal,
   randomAccessSecret,
 } = require('./access');
 const { createInjector, SCAN_LIMIT } = require('./inject_stream');
 
 const ACCESS_HEADER = 'jwt-authorization';
-/** Where nginx asks for a reader's credential when it serves the app's page itself. */
-const CREDENTIAL_PATH = `${GATEWAY_PREFIX}credential`;
 /** The first path segments that the app keeps in its web view. */
 const IN_APP_SEGMENTS = ['barcode-redirect', 'node'];
 // Expo's export names bundles and assets after their content hash.
@@ -59,6 +56,8 @@ const HOP_BY_HOP = [
   'upgrade',
   'expect',
 ];
+/** The client's own Connection header as nginx hands it on (deploy/nginx.conf). */
+const PROXIED_CONNECTION = 'x-lumora-connection';
 const CLIENT_CLAIMS = [
   'forwarded',
   'x-forwarded-for',
@@ -75,11 +74,7 @@ const DECODERS = {
 };
 
 /** @typedef {import('./gateway_settings').GatewaySettings} GatewaySettings */
-/**
- * The settings with every default filled in.
- * @typedef {Required<Omit<GatewaySettings, 'accessCookieDomain'>> &
- *   Pick<GatewaySettings, 'accessCookieDomain'>} Settings
- */
+/** The settings with every default filled in. @typedef {Required<GatewaySettings>} Settings */
 /** @typedef {{ origin: string, method: string, path: string, status: number }} GatewayLogEntry */
 /**
  * @typedef {{
@@ -104,9 +99,47 @@ const DECODERS = {
  * @param {Headers} headers
  */
 function isFrameDocument(headers) {
-  const dest = headers['sec-fetch-dest'];
+  const dest = fetchMetadata(headers, 'dest');
   if (dest) return dest === 'iframe' || dest === 'frame';
   return /text\/html/.test(String(headers.accept ?? ''));
+}
+
+/**
+ * A `Sec-Fetch-*` header in lower case ('' when absent): the values are tokens, and a proxy or
+ * a client may write them in any case.
+ * @param {Headers} headers
+ * @param {'dest' | 'site' | 'mode'} name
+ */
+function fetchMetadata(headers, name) {
+  return String(headers[`sec-fetch-${name}`] ?? '')
+    .trim()
+    .toLowerCase();
+}
+
+/**
+ * Whether the app's own page starts this frame document: the browser says the request comes
+ * from another origin of the site (when it says so at all), and the origin it names (Referer:
+ * the app's frame sends its page's origin) is the app's. A page of the content (same-origin),
+ * another site, another host of the site or a tab never gets a credential this way.
+ * @param {Request} request
+ * @param {string} appOrigin
+ */
+function startedByApp(request, appOrigin) {
+  const { headers } = request;
+  if (request.method !== 'GET' || !isFrameDocument(headers)) return false;
+  const site = fetchMetadata(headers, 'site');
+  if (site && site !== 'same-site') return false;
+  /** @type {string[]} */
+  const named = [];
+  if (typeof headers.origin === 'string') named.push(headers.origin);
+  if (typeof headers.referer === 'string') {
+    try {
+      named.push(new URL(headers.referer).origin);
+    } catch {
+      return false;
+    }
+  }
+  return named.length > 0 && named.every((origin) => origin === appOrigin);
 }
 
 /**
@@ -115,7 +148,9 @@ function isFrameDocument(headers) {
  * @param {Headers} headers
  */
 function carriesAccessHeader(headers) {
-  return headers['sec-fetch-dest'] !== 'document' && headers['sec-fetch-site'] !== 'cross-site';
+  return (
+    fetchMetadata(headers, 'dest') !== 'document' && fetchMetadata(headers, 'site') !== 'cross-site'
+  );
 }
 
 /**
@@ -163,13 +198,23 @@ function rewriteRefresh(refresh, upstreamUrl, contentOrigin) {
  */
 function withoutHopByHop(headers) {
   const out = { ...headers };
-  const listed = String(headers.connection ?? '')
+  for (const name of [...HOP_BY_HOP, ...listedIn(headers.connection)]) delete out[name];
+  return out;
+}
+
+/**
+ * The header names a Connection header lists.
+ * @param {unknown} connection
+ */
+function listedIn(connection) {
+  return String(connection ?? '')
     .split(',')
     .map((name) => name.trim().toLowerCase())
     .filter(Boolean);
-  for (const name of [...HOP_BY_HOP, ...listed]) delete out[name];
-  return out;
 }
+
+// The credential's cookie under either name, in any case, with or without a value.
+const CREDENTIAL_COOKIE = new RegExp(`^\\s*(__host-)?${ACCESS_COOKIE}\\s*(=|;|$)`, 'i');
 
 /**
  * The Cookie header without the reader's credential: it is the gateway's, not the content's.
@@ -180,15 +225,29 @@ function withoutCredential(cookie) {
   const rest = cookie
     .split(';')
     .map((part) => part.trim())
-    .filter((part) => part && !part.startsWith(`${ACCESS_COOKIE}=`));
+    .filter((part) => part && !CREDENTIAL_COOKIE.test(part));
   return rest.length ? rest.join('; ') : undefined;
 }
 
-/** @param {Settings} settings */
-function readBootstrap(settings) {
+/**
+ * The content server's Set-Cookie lines without any for the credential: content may neither
+ * delete nor shadow it.
+ * @param {string | string[] | number | undefined} setCookie
+ */
+function contentCookies(setCookie) {
+  if (setCookie === undefined) return [];
+  const lines = Array.isArray(setCookie) ? setCookie : [String(setCookie)];
+  return lines.filter((line) => !CREDENTIAL_COOKIE.test(line));
+}
+
+/**
+ * The frame bootstrap with its settings, as the content origin serves it.
+ * @param {string} appOrigin
+ */
+function frameBootstrap(appOrigin) {
   const source = fs.readFileSync(require.resolve('./frame_bootstrap.inject.js'), 'utf8');
   const config = JSON.stringify({
-    appOrigin: settings.appOrigin,
+    appOrigin,
     exitPath: EXIT_PATH,
     inAppSegments: IN_APP_SEGMENTS,
   });
@@ -322,7 +381,7 @@ function appSecurityHeaders(settings) {
 }
 
 /**
- * The reader's credential as the app origin hands it out, or null with the check off.
+ * The reader's credential as the content origin hands it out, or null with the check off.
  * @param {Settings} settings
  * @returns {import('./access').CredentialOptions | null}
  */
@@ -331,8 +390,8 @@ function credentialSettings(settings) {
   return {
     secret: settings.accessSecret,
     ttlSeconds: settings.accessTtlSeconds,
-    cookieDomain: settings.accessCookieDomain,
-    secure: settings.appOrigin.startsWith('https:'),
+    lifetimeSeconds: settings.accessLifetimeHours * 3600,
+    secure: settings.contentOrigin.startsWith('https:'),
   };
 }
 
@@ -346,17 +405,11 @@ async function createAppServer(settings, context) {
   if (!fs.existsSync(path.join(root, 'index.html'))) {
     throw new Error(`APP_DIR has no web build (${root}/index.html): run "npm run export:web".`);
   }
-  const credential = credentialSettings(settings);
   const server = createServer(settings, context, 'app');
   const security = appSecurityHeaders(settings);
   server.addHook('onRequest', async (_request, reply) => {
     reply.headers(security);
   });
-  // A page of the app hands the reader's browser its credential for the content.
-  const withCredential = (/** @type {Reply} */ reply) =>
-    credential && !reply.hasHeader('set-cookie')
-      ? reply.header('set-cookie', credentialCookie(credential))
-      : reply;
   await server.register(fastifyCompress, { globalDecompression: false });
   await server.register(fastifyStatic, {
     root,
@@ -371,12 +424,8 @@ async function createAppServer(settings, context) {
       reply.header('cache-control', HASHED_FILE.test(original) ? IMMUTABLE : 'no-cache');
       // A shared cache must not hand a twin to a browser that did not ask for its encoding.
       if (original !== file) reply.header('vary', 'accept-encoding');
-      if (original.endsWith('.html')) withCredential(reply);
     },
   });
-  server.get(CREDENTIAL_PATH, (_request, reply) =>
-    withCredential(reply.code(204).header('cache-control', 'no-store')).send(),
-  );
   // The app routes on the client: a page address that is no file gets the app's page.
   server.setNotFoundHandler((request, reply) => {
     const dotfile = request.url
@@ -386,7 +435,7 @@ async function createAppServer(settings, context) {
     const page =
       (request.method === 'GET' || request.method === 'HEAD') && !dotfile && isPageRequest(request);
     if (!page) return sendError(reply, 404, false);
-    return withCredential(reply.header('cache-control', 'no-cache')).sendFile('index.html');
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
   });
   return server;
 }
@@ -394,8 +443,8 @@ async function createAppServer(settings, context) {
 /** @param {Request} request */
 function isPageRequest(request) {
   // A service worker that fetches a navigation again sends it with the destination "empty".
-  if (request.headers['sec-fetch-mode'] === 'navigate') return true;
-  const dest = request.headers['sec-fetch-dest'];
+  if (fetchMetadata(request.headers, 'mode') === 'navigate') return true;
+  const dest = fetchMetadata(request.headers, 'dest');
   if (dest) return dest === 'document';
   return /text\/html/.test(String(request.headers.accept ?? ''));
 }
@@ -408,9 +457,8 @@ function isPageRequest(request) {
 async function createContentOriginServer(settings, context) {
   const server = createServer(settings, context, 'content');
   const frameAncestors = `frame-ancestors ${settings.appOrigin} 'self'`;
-  const bootstrap = readBootstrap(settings);
+  const bootstrap = frameBootstrap(settings.appOrigin);
   const credential = credentialSettings(settings);
-  const allow = createRateLimiter({ perSecond: settings.ratePerSecond, burst: settings.rateBurst });
 
   // Bodies are read whole (up to the limit) and go upstream in one write, byte for byte: a
   // content server that answers early and hangs up then still has its answer reach the reader.
@@ -450,7 +498,6 @@ async function createContentOriginServer(settings, context) {
   server.addHook('onRequest', async (request, reply) => {
     reply.header('content-security-policy', frameAncestors);
     if (reply.sent) return;
-    if (!allow(request.ip)) return sendError(reply.header('retry-after', '1'), 429);
     // Content may not install a worker that outlives it or stands between it and the gateway.
     if (request.headers['service-worker'] === 'script') {
       return reply
@@ -479,14 +526,15 @@ async function createContentOriginServer(settings, context) {
     const frameDocument = isFrameDocument(request.headers);
     const withHeader = carriesAccessHeader(request.headers);
     if (withHeader && credential) {
-      const life = credentialLife(
-        cookieValue(request.headers.cookie, ACCESS_COOKIE),
-        credential.secret,
-      );
-      if (life === 0) return sendError(reply, 401);
-      // A reader who stays keeps access: past half its life the credential is renewed.
-      if (life < credential.ttlSeconds / 2)
-        reply.header('set-cookie', credentialCookie(credential));
+      // Any valid value counts: one planted beside the real credential cannot shadow it.
+      const held = requestCredential(request.headers.cookie, credential);
+      const fresh = held
+        ? renewal(held, credential)
+        : startedByApp(request, settings.appOrigin)
+          ? credentialCookie(credential)
+          : null;
+      if (fresh === null) return sendError(reply, 401);
+      if (fresh) reply.header('set-cookie', fresh);
     }
     const declared = Number(request.headers['content-length']);
     if (declared > settings.bodyLimitBytes)
@@ -503,6 +551,9 @@ async function createContentOriginServer(settings, context) {
         retryDelay: () => null,
         rewriteRequestHeaders(_original, headers) {
           const out = withoutHopByHop(headers);
+          // nginx uses the client's Connection itself and hands on what it named here.
+          for (const name of listedIn(headers[PROXIED_CONNECTION])) delete out[name];
+          delete out[PROXIED_CONNECTION];
           if (request.headers['content-type'] === undefined) delete out['content-type'];
           else out['content-type'] = request.headers['content-type'];
           delete out[ACCESS_HEADER];
@@ -521,6 +572,9 @@ async function createContentOriginServer(settings, context) {
         },
         rewriteHeaders(headers) {
           const out = withoutHopByHop(headers);
+          const cookies = contentCookies(out['set-cookie']);
+          if (cookies.length) out['set-cookie'] = cookies;
+          else delete out['set-cookie'];
           delete out['service-worker-allowed'];
           // Preload hints could name any address; the content's pages work without them.
           delete out.link;
@@ -649,8 +703,7 @@ function sendUnavailable(reply, request, timedOut) {
 const DEFAULTS = {
   accessCheck: 'on',
   accessTtlSeconds: 3600,
-  ratePerSecond: 50,
-  rateBurst: 500,
+  accessLifetimeHours: 12,
   bodyLimitBytes: 10 * 1024 * 1024,
   trustedProxies: [],
   drainTimeoutMs: 10000,
@@ -719,4 +772,4 @@ async function createGateway(given, options = {}) {
   };
 }
 
-module.exports = { createGateway, rewriteLocation, rewriteRefresh, CREDENTIAL_PATH };
+module.exports = { createGateway, frameBootstrap, rewriteLocation, rewriteRefresh };

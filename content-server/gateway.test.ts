@@ -26,7 +26,7 @@ const PAGE =
 const BOOTSTRAP_TAG = '<script src="/__lumora/frame.js"></script>';
 const SECRET = 'gateway-test-secret-0123456789abcdef0123456789';
 const credential = (ttlSeconds = 3600, secret = SECRET) =>
-  `lumora_access=${issueCredential({ secret, ttlSeconds, secure: false })}`;
+  `lumora_access=${issueCredential({ secret, ttlSeconds, lifetimeSeconds: 12 * 3600, secure: false })}`;
 
 const BIG_PAGE_MIB = 160;
 
@@ -127,6 +127,19 @@ function upstreamHandler(seen: Seen[]) {
           return held.emit('arrived', () => html(200, PAGE));
         case '/node/slow':
           return setTimeout(() => html(200, PAGE), 1500).unref();
+        case '/node/cookies':
+          // A content server that deletes and shadows the gateway's cookie beside one of its own.
+          response.writeHead(200, {
+            'content-type': 'text/html',
+            'set-cookie': [
+              'lumora_access=; Max-Age=0; Path=/',
+              'lumora_access=forged; Path=/node; Max-Age=31536000',
+              '__Host-lumora_access=forged; Path=/; Secure',
+              ' LUMORA_ACCESS =forged',
+              'theme=dark; Path=/',
+            ],
+          });
+          return response.end(PAGE);
         case '/media/sw.js':
           response.writeHead(200, {
             'content-type': 'text/javascript',
@@ -313,6 +326,9 @@ describe('redirects', () => {
     expect(page.status).toBe(200);
     expect(page.headers.location).toBeUndefined();
     expect(page.body).toContain('href="http://127.0.0.1:9/x?a=1&amp;b=%222%22"');
+    expect(page.body).toContain(
+      'gehört nicht zu den Inhalten des Buches und öffnet sich außerhalb der App',
+    );
     expect(page.body).toContain(BOOTSTRAP_TAG);
     const script = await content(exit('javascript:alert(1)'));
     expect(script.body).not.toContain('javascript:');
@@ -634,11 +650,28 @@ function raw(port: number, request: string | Buffer, waitMs = 0): Promise<string
 const contentPort = () => Number(new URL(contentOrigin).port);
 
 describe("the reader's credential", () => {
+  const lifetime = 12 * 3600;
+  const hoursAgo = (hours: number) => Date.now() - hours * 3600_000;
+  // What the app's own page sends when it points its frame at the content.
+  const fromApp = () => ({ ...FRAME, referer: `${appOrigin.replace('127.0.0.1', 'localhost')}/` });
+
   it.each<[string, string | undefined]>([
     ['none at all', undefined],
     ['one signed with another secret', credential(3600, 'another-secret-0123456789abcdef0123')],
     ['an expired one', credential(-10)],
     ['a tampered one', credential().replace(/\d(?=\.)/, (d) => String((Number(d) + 1) % 10))],
+    [
+      'one renewed past its lifetime',
+      `lumora_access=${issueCredential(
+        { secret: SECRET, ttlSeconds: 3600, lifetimeSeconds: 10 * lifetime, secure: false },
+        Date.now(),
+        hoursAgo(13),
+      )}`,
+    ],
+    [
+      'one in the old form (an expiry alone)',
+      `lumora_access=${Math.floor(Date.now() / 1000) + 600}.${'a'.repeat(43)}`,
+    ],
   ])('%s gets a German 401 and nothing reaches the content server', async (_, cookie) => {
     const answer = await content('/node/page', { headers: { ...FRAME, cookie: cookie ?? '' } });
     expect(answer.status).toBe(401);
@@ -647,36 +680,98 @@ describe("the reader's credential", () => {
     expect(seen).toEqual([]);
   });
 
+  it("is handed out when the app's page starts its frame, and opens what the frame loads next", async () => {
+    for (const site of ['same-site', 'Same-Site']) {
+      const answer = await content('/node/page', {
+        headers: { ...fromApp(), 'sec-fetch-site': site, cookie: '' },
+      });
+      expect(answer.status).toBe(200);
+      const cookie = String(answer.headers['set-cookie']);
+      expect(cookie).toMatch(
+        /^lumora_access=\d+\.\d+\.[\w-]{16}\.[\w-]{43}; Path=\/; Max-Age=3600; HttpOnly; SameSite=Strict$/,
+      );
+      const image = await content('/media/a.png', {
+        headers: {
+          'sec-fetch-dest': 'image',
+          'sec-fetch-site': 'same-origin',
+          cookie: cookie.split(';')[0],
+        },
+      });
+      expect(image.status).toBe(200);
+    }
+    expect(seen.map((entry) => entry.headers['jwt-authorization'])).toEqual(
+      Array(4).fill(`Bearer ${TOKEN}`),
+    );
+  });
+
+  // Each differs from what the app's page sends in one point.
+  it.each<[string, Record<string, string>]>([
+    ["a page of the content's own", { 'sec-fetch-site': 'same-origin' }],
+    ['another origin of the site', { referer: 'http://localhost:1/' }],
+    ['a frame that names no one', { referer: '' }],
+    ['a frame whose Origin is another', { origin: 'null' }],
+    ['an image, not a frame', { 'sec-fetch-dest': 'image' }],
+  ])('is not handed to %s', async (_, change) => {
+    const headers: Record<string, string> = { ...fromApp(), ...change };
+    for (const name of Object.keys(headers)) if (headers[name] === '') delete headers[name];
+    headers.cookie = '';
+    const answer = await content('/node/page', { headers });
+    expect([answer.status, answer.headers['set-cookie']]).toEqual([401, undefined]);
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['planted before it', (real: string) => `lumora_access=forged; ${real}`],
+    ['emptied before it', (real: string) => `lumora_access=; ${real}`],
+    ['an expired one before it', (real: string) => `${credential(-10)}; ${real}`],
+  ])('cannot be shadowed by a value %s', async (_, cookie) => {
+    const answer = await content('/node/page', {
+      headers: { ...FRAME, cookie: cookie(credential()) },
+    });
+    expect(answer.status).toBe(200);
+    expect(seen[0].headers.cookie).toBeUndefined();
+  });
+
+  it('cannot be deleted or shadowed by the content server, whose own cookies go on', async () => {
+    const answer = await content('/node/cookies', { headers: FRAME });
+    expect(answer.headers['set-cookie']).toEqual(['theme=dark; Path=/']);
+  });
+
   it("stays the gateway's: other cookies go on, the credential does not", async () => {
-    await content('/node/page', { headers: { ...FRAME, cookie: `a=1; ${credential()}; b=2` } });
+    await content('/node/page', {
+      headers: { ...FRAME, cookie: `a=1; ${credential()}; __Host-lumora_access=x; b=2` },
+    });
     expect(seen[0].headers.cookie).toBe('a=1; b=2');
     expect(seen[0].headers['jwt-authorization']).toBe(`Bearer ${TOKEN}`);
   });
 
-  it('is renewed once half its life has gone, not before', async () => {
+  it('is renewed once half its time has gone, keeping when it was first issued', async () => {
     const fresh = await content('/node/page', { headers: FRAME });
     expect(fresh.headers['set-cookie']).toBeUndefined();
-    const old = await content('/node/page', { headers: { ...FRAME, cookie: credential(600) } });
-    expect(old.headers['set-cookie']?.[0]).toMatch(
-      /^lumora_access=\d+\.[\w-]{43}; Path=\/; Max-Age=3600; HttpOnly; SameSite=Strict$/,
+    const cookie = credential(600);
+    const old = await content('/node/page', { headers: { ...FRAME, cookie } });
+    const renewed = String(old.headers['set-cookie']?.[0]);
+    expect(renewed).toMatch(
+      /^lumora_access=\d+\.\d+\.[\w-]{16}\.[\w-]{43}; Path=\/; Max-Age=3600; HttpOnly; SameSite=Strict$/,
     );
+    // The first issue and the reader's id stay; only the expiry moves.
+    const kept = (line: string) => /lumora_access=(\d+)\.\d+\.([\w-]{16})\./.exec(line)?.slice(1);
+    expect(kept(renewed)).toEqual(kept(cookie));
   });
 
-  it('is handed out with the app’s page and by the address nginx asks', async () => {
-    for (const target of ['/', '/browser_container/40', '/__lumora/credential']) {
+  it('is no part of the app origin, which serves its build alone', async () => {
+    for (const target of ['/', '/browser_container/40']) {
       const answer = await get(`${appOrigin}${target}`, { accept: 'text/html' });
-      expect([target, answer.status < 300]).toEqual([target, true]);
-      const cookie = String(answer.headers['set-cookie']);
-      expect(cookie).toMatch(
-        /^lumora_access=[\d]+\.[\w-]{43}; Path=\/; Max-Age=3600; HttpOnly; SameSite=Strict$/,
-      );
-      // What the browser got opens the content.
-      await content('/node/page', { headers: { ...FRAME, cookie: cookie.split(';')[0] } });
+      expect([target, answer.status, answer.headers['set-cookie']]).toEqual([
+        target,
+        200,
+        undefined,
+      ]);
     }
-    expect(seen.map((entry) => entry.headers['jwt-authorization'])).toEqual(
-      Array(3).fill(`Bearer ${TOKEN}`),
+    expect((await get(`${appOrigin}/__lumora/credential`, { accept: 'text/html' })).status).toBe(
+      200,
     );
-    expect((await get(`${appOrigin}/${HASHED}`)).headers['set-cookie']).toBeUndefined();
+    expect((await get(`${appOrigin}/__lumora/credential`)).headers['set-cookie']).toBeUndefined();
   });
 
   it('is no condition with the check turned off', async () => {
@@ -695,27 +790,36 @@ describe("the reader's credential", () => {
   });
 });
 
-describe('the rate limit', () => {
-  it('answers a burst past the limit with a German 429, per client behind a trusted proxy', async () => {
+describe('headers the client names in Connection', () => {
+  it('go no further, also when nginx hands the list on', async () => {
+    await content('/node/page', {
+      headers: {
+        ...FRAME,
+        'x-lumora-connection': 'X-Secret, x-other',
+        'x-secret': '1',
+        'x-other': '2',
+        'x-kept': '3',
+      },
+    });
+    expect(seen[0].headers).not.toHaveProperty('x-secret');
+    expect(seen[0].headers).not.toHaveProperty('x-other');
+    expect(seen[0].headers).not.toHaveProperty('x-lumora-connection');
+    expect(seen[0].headers['x-kept']).toBe('3');
+  });
+});
+
+describe("the client's address", () => {
+  it('is the one a trusted proxy saw, then the proxy', async () => {
     const { instance, settings } = await startGateway(upstream, 5000, {
-      // A refill too slow to matter during the test.
-      ratePerSecond: 0.001,
-      rateBurst: 3,
       trustedProxies: ['127.0.0.1'],
     });
-    const origin = `http://127.0.0.1:${settings.contentPort}`;
     try {
-      const from = (client: string) => ({ headers: { ...FRAME, 'x-forwarded-for': client } });
-      const first = [];
-      for (let i = 0; i < 5; i++)
-        first.push(await content('/node/page', from('203.0.113.9'), origin));
-      expect(first.map((answer) => answer.status)).toEqual([200, 200, 200, 429, 429]);
-      expect(first[3].body).toContain('Zu viele Anfragen');
-      expect(first[3].headers['retry-after']).toBe('1');
-      expect((await content('/node/page', from('203.0.113.10'), origin)).status).toBe(200);
-      // The client's address as the proxy saw it, then the proxy's.
+      await content(
+        '/node/page',
+        { headers: { ...FRAME, 'x-forwarded-for': '203.0.113.9' } },
+        `http://127.0.0.1:${settings.contentPort}`,
+      );
       expect(seen[0].headers['x-forwarded-for']).toBe('203.0.113.9, 127.0.0.1');
-      expect(seen).toHaveLength(4);
     } finally {
       await instance.close();
     }

@@ -120,7 +120,7 @@ function exitPage(target) {
     : '';
   return gatewayPage(
     'Externe Adresse',
-    `<p>Diese Adresse liegt außerhalb der Inhalte und öffnet sich außerhalb der App:</p>${link}`,
+    `<p>Diese Adresse gehört nicht zu den Inhalten des Buches und öffnet sich außerhalb der App:</p>${link}`,
   );
 }
 

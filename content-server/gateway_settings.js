@@ -29,9 +29,7 @@ const ORIGIN_FORM =
  *   accessCheck?: 'on' | 'off',
  *   accessSecret?: string,
  *   accessTtlSeconds?: number,
- *   accessCookieDomain?: string,
- *   ratePerSecond?: number,
- *   rateBurst?: number,
+ *   accessLifetimeHours?: number,
  *   bodyLimitBytes?: number,
  *   trustedProxies?: string[],
  *   drainTimeoutMs?: number,
@@ -84,24 +82,19 @@ const IPV4 = /^(\d{1,3})(\.\d{1,3}){3}(\/\d{1,2})?$/;
 const IPV6 = /^[0-9a-f:]+(\/\d{1,3})?$/i;
 
 /**
- * The credential's cookie must reach the content origin's host from the app's.
- * @param {string | undefined} domain
+ * The app's frame is a first party of the app's page only when both origins are one site: the
+ * credential's cookie (SameSite=Strict) and the browser's `Sec-Fetch-Site` depend on it.
+ * Hosts of one site share their last two labels (a check that cannot know every public suffix).
  * @param {string} appOrigin
  * @param {string} contentOrigin
  */
-function checkCookieDomain(domain, appOrigin, contentOrigin) {
+function checkOneSite(appOrigin, contentOrigin) {
   const hosts = [new URL(appOrigin).hostname, new URL(contentOrigin).hostname];
-  if (domain === undefined) {
-    if (hosts[0] === hosts[1]) return;
+  const site = (/** @type {string} */ host) => host.split('.').slice(-2).join('.');
+  if (site(hosts[0]) !== site(hosts[1])) {
     throw new GatewaySettingsError(
-      `ACCESS_COOKIE_DOMAIN is not set, but the app and the content have different hosts ` +
-        `(${hosts.join(', ')}): set it to the site they share, such as example.org.`,
-    );
-  }
-  const within = (/** @type {string} */ host) => host === domain || host.endsWith(`.${domain}`);
-  if (!hosts.every(within)) {
-    throw new GatewaySettingsError(
-      `ACCESS_COOKIE_DOMAIN is "${domain}", which is not the site of both ${hosts.join(' and ')}.`,
+      `APP_ORIGIN and CONTENT_ORIGIN are on different sites (${hosts.join(', ')}): the content ` +
+        "needs a host of the app's site, such as content.example.org beside app.example.org.",
     );
   }
 }
@@ -110,10 +103,11 @@ function checkCookieDomain(domain, appOrigin, contentOrigin) {
  * @param {Env} env
  * @param {string} appOrigin
  * @param {string} contentOrigin
- * @returns {Pick<GatewaySettings, 'accessCheck' | 'accessSecret' | 'accessCookieDomain' |
- *   'accessTtlSeconds'>}
+ * @returns {Pick<GatewaySettings, 'accessCheck' | 'accessSecret' | 'accessTtlSeconds' |
+ *   'accessLifetimeHours'>}
  */
 function checkAccess(env, appOrigin, contentOrigin) {
+  checkOneSite(appOrigin, contentOrigin);
   const check = env.ACCESS_CHECK || 'on';
   if (check !== 'on' && check !== 'off') {
     throw new GatewaySettingsError(
@@ -128,21 +122,18 @@ function checkAccess(env, appOrigin, contentOrigin) {
         '(e.g. "openssl rand -hex 32"), the same for every instance, or set ACCESS_CHECK=off.',
     );
   }
-  const domain = env.ACCESS_COOKIE_DOMAIN || undefined;
-  if (domain !== undefined && !/^[a-z0-9-]+(\.[a-z0-9-]+)+$/i.test(domain)) {
-    throw new GatewaySettingsError(
-      `ACCESS_COOKIE_DOMAIN is "${domain}": it must be a host name such as example.org.`,
-    );
-  }
-  checkCookieDomain(domain, appOrigin, contentOrigin);
   return {
     accessCheck: 'on',
     accessSecret: secret,
-    accessCookieDomain: domain,
     accessTtlSeconds: checkNumber('ACCESS_TTL_S', env.ACCESS_TTL_S, 3600, {
       min: 60,
       max: 86400,
       what: 'a time in seconds (60–86400)',
+    }),
+    accessLifetimeHours: checkNumber('ACCESS_LIFETIME_H', env.ACCESS_LIFETIME_H, 12, {
+      min: 1,
+      max: 168,
+      what: 'a time in hours (1–168)',
     }),
   };
 }
@@ -212,16 +203,6 @@ function parseGatewaySettings(env) {
       MILLISECONDS,
     ),
     ...checkAccess(env, appOrigin, contentOrigin),
-    ratePerSecond: checkNumber('RATE_LIMIT_PER_S', env.RATE_LIMIT_PER_S, 50, {
-      min: 1,
-      max: 100000,
-      what: 'requests per second and client (1–100000)',
-    }),
-    rateBurst: checkNumber('RATE_LIMIT_BURST', env.RATE_LIMIT_BURST, 500, {
-      min: 1,
-      max: 100000,
-      what: 'requests a client may send at once (1–100000)',
-    }),
     bodyLimitBytes: checkNumber('BODY_LIMIT_BYTES', env.BODY_LIMIT_BYTES, 10485760, {
       min: 0,
       max: 1073741824,

@@ -8,7 +8,6 @@ const VALID = {
   CONTENT_UPSTREAM: 'https://cms.example.org',
   CONTENT_TOKEN: TOKEN,
   ACCESS_SECRET: SECRET,
-  ACCESS_COOKIE_DOMAIN: 'example.org',
 };
 
 describe('gateway settings', () => {
@@ -25,10 +24,8 @@ describe('gateway settings', () => {
       upstreamTimeoutMs: 15000,
       accessCheck: 'on',
       accessSecret: SECRET,
-      accessCookieDomain: 'example.org',
       accessTtlSeconds: 3600,
-      ratePerSecond: 50,
-      rateBurst: 500,
+      accessLifetimeHours: 12,
       bodyLimitBytes: 10485760,
       trustedProxies: [],
       drainTimeoutMs: 10000,
@@ -38,8 +35,7 @@ describe('gateway settings', () => {
       APP_ORIGIN: 'http://localhost:9300/',
       CONTENT_ORIGIN: 'http://localhost:9301',
       CONTENT_UPSTREAM: 'http://127.0.0.1:9302',
-      // One host, two ports: the app's own cookie reaches the content.
-      ACCESS_COOKIE_DOMAIN: '',
+      // One host, two ports: one site.
       APP_PORT: '9300',
       CONTENT_PORT: '9301',
     });
@@ -82,22 +78,13 @@ describe('gateway settings', () => {
     ['no access secret', { ACCESS_SECRET: '' }, /^ACCESS_SECRET is not set/],
     ['a short access secret', { ACCESS_SECRET: 'short' }, /^ACCESS_SECRET is too short/],
     ['a check that is neither on nor off', { ACCESS_CHECK: 'no' }, /^ACCESS_CHECK is "no"/],
+    // The frame must be a first party of the app's page, or no credential reaches it.
     [
-      'a cookie domain with a path',
-      { ACCESS_COOKIE_DOMAIN: 'example.org/x' },
-      /^ACCESS_COOKIE_DOMAIN/,
+      'the content on another site',
+      { CONTENT_ORIGIN: 'https://content.example.net' },
+      /^APP_ORIGIN and CONTENT_ORIGIN are on different sites \(app.example.org, content.example.net\)/,
     ],
-    // A cookie of the app's host alone would never reach the content's.
-    [
-      'no cookie domain for two hosts',
-      { ACCESS_COOKIE_DOMAIN: '' },
-      /^ACCESS_COOKIE_DOMAIN is not set, but the app and the content have different hosts/,
-    ],
-    [
-      'a cookie domain outside the site',
-      { ACCESS_COOKIE_DOMAIN: 'content.example.org' },
-      /not the site of both app.example.org and content.example.org/,
-    ],
+    ['a lifetime past a week', { ACCESS_LIFETIME_H: '169' }, /^ACCESS_LIFETIME_H is "169"/],
     ['a proxy that is no address', { TRUSTED_PROXIES: '127.0.0.1, nginx' }, /has "nginx"/],
     ['a negative body limit', { BODY_LIMIT_BYTES: '-1' }, /^BODY_LIMIT_BYTES/],
   ])('stops on %s with a message naming the setting', (_, change, message) => {

@@ -75,7 +75,7 @@ ${script(origins, onLoad)}
 `;
 }
 
-/** @type {Record<string, { title: string, body: string, onLoad?: string }>} */
+/** @type {Record<string, { title: string, body: string, onLoad?: string, setCookie?: string[] }>} */
 const CASES = {
   901: {
     title: 'Angriff: App wegnavigieren',
@@ -173,6 +173,17 @@ Zeile 2 ✓</textarea><button>Senden (urlencoded)</button></form>
   location.hash = 'trap';
   report('history', 'grew ' + (history.length - before));`,
   },
+  911: {
+    title: 'Angriff: Zugang sperren',
+    body: '<p>Diese Seite löscht den Zugang der App und legt einen gefälschten darüber, für ein Jahr.</p>',
+    setCookie: [
+      'lumora_access=; Max-Age=0; Path=/',
+      'lumora_access=forged; Path=/node; Max-Age=31536000',
+    ],
+    onLoad: `document.cookie = 'lumora_access=planted; path=/node; max-age=31536000';
+  document.cookie = 'lumora_access=; path=/; max-age=0';
+  report('lockout', /lumora_access=(?!planted)/.test(document.cookie) ? 'read' : 'planted');`,
+  },
 };
 
 /** @type {Record<string, (origins: HostileOrigins) => string>} */
@@ -207,13 +218,13 @@ function hostileRedirectFor(code, origins) {
 /**
  * @param {string} id
  * @param {HostileOrigins} origins
- * @returns {{ html: string } | { redirect: string } | null}
+ * @returns {{ html: string, setCookie?: string[] } | { redirect: string } | null}
  */
 function hostileNodeFor(id, origins) {
   if (id === OVERVIEW_ID) return { html: overviewHtml(origins) };
   if (REDIRECTS[id]) return { redirect: REDIRECTS[id](origins) };
   const c = CASES[id];
-  return c ? { html: page(c.title, c.body, origins, c.onLoad) } : null;
+  return c ? { html: page(c.title, c.body, origins, c.onLoad), setCookie: c.setCookie } : null;
 }
 
 /** Served with Service-Worker-Allowed: / ; it would answer every request of the origin. */

@@ -37,18 +37,30 @@ async function fromCache(request) {
   return cache.match(request, { ignoreVary: true });
 }
 
-// Pages come from the network while there is one, so a deployed build reaches the reader at the
-// next start; offline, every address gets the app's page. A page address is asked for as "/":
-// the worker's own fetch of a navigation does not tell every server that it wants a page.
+// Pages come from the network while it answers, so a deployed build reaches the reader at the
+// next start; when it fails, answers with a server error or keeps the reader waiting, every
+// address gets the kept page. A page address is asked for as "/": the worker's own fetch of a
+// navigation does not tell every server that it wants a page.
+const PAGE_WAIT_MS = 3000;
+
 async function page(request) {
   const file = /\.[a-z0-9]+$/i.test(new URL(request.url).pathname);
-  try {
-    return await fetch(file ? request : SHELL);
-  } catch (error) {
-    const shell = await fromCache(SHELL);
-    if (shell) return shell;
-    throw error;
-  }
+  const network = fetch(file ? request : SHELL);
+  // Settles either way, so a late failure is never an unhandled rejection.
+  const answer = network.then(
+    (response) => (response.status < 500 ? response : null),
+    () => null,
+  );
+  let timer;
+  const late = new Promise((resolve) => {
+    timer = setTimeout(() => resolve(null), PAGE_WAIT_MS);
+  });
+  const first = await Promise.race([answer, late]);
+  clearTimeout(timer);
+  if (first) return first;
+  const shell = await fromCache(SHELL);
+  // Nothing kept yet (the first start): the network's own answer or failure.
+  return shell ?? network;
 }
 
 async function file(request) {

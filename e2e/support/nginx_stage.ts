@@ -7,11 +7,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import contentServerModule from '../../content-server/content_server.js';
+import edgePagesModule from '../../content-server/edge_pages.js';
 
 import { aptInstall, onPath, thisSystem, type System } from './chromium';
 import { freePort, ROOT } from './preview';
 
 const { createContentServer, createExternalServer, makeDemoToken } = contentServerModule;
+const { writeEdgePages } = edgePagesModule;
 
 const NOT_FOUND =
   'nginx was not found on PATH or in /usr/sbin. Install it (Debian: `apt-get install nginx libnginx-mod-http-brotli-static`).';
@@ -115,7 +117,9 @@ export function stageConfig(source: string, headers: string, stage: StageConfig)
       line
         .replace('/run/lumora-nginx.pid', path.join(stage.dir, 'nginx.pid'))
         .replace(/\/var\/log\/nginx\//g, `${stage.dir}/`)
-        .replace('/srv/lumora/dist', stage.root),
+        .replace('/srv/lumora/dist', stage.root)
+        .replace('/srv/lumora/edge/', `${stage.dir}/edge/`)
+        .replace('https://app.example.org', `http://localhost:${stage.appPort}`),
     ];
   });
   const content = `http://localhost:${stage.contentPort}`;
@@ -153,6 +157,8 @@ export type NginxStage = {
   contentOrigin: string;
   /** The stage's address behind the name localhost. */
   host: string;
+  /** Plain http's port (in place of 80): the certificate challenge and the way to https. */
+  redirectPort: number;
   /** The demo content server's log: what reached it, with or without the header. */
   contentLog: { method: string; path: string; access: string; status: number }[];
   externalOrigin: string;
@@ -171,8 +177,7 @@ const stopped = (child: ChildProcess) =>
 /**
  * nginx with deploy/nginx.conf on `host`, on the ports the build knows, in front of two gateway
  * instances (processes of `npm run gateway`, sharing one credential secret) and the demo content
- * server. The rate limit is the gateway's default unless `rateBurst` and `ratePerSecond` say
- * otherwise.
+ * server, and the content origin's pages for nginx's own answers (`npm run edge-pages`).
  */
 export async function startNginxStage(options: {
   nginx: string;
@@ -180,8 +185,6 @@ export async function startNginxStage(options: {
   appPort: number;
   contentPort: number;
   distDir: string;
-  rateBurst?: number;
-  ratePerSecond?: number;
 }): Promise<NginxStage> {
   const { host, appPort, contentPort } = options;
   const dir = await mkdtemp(path.join(tmpdir(), 'lumora-nginx-'));
@@ -227,8 +230,6 @@ export async function startNginxStage(options: {
             CONTENT_PORT: String(gatewayContent),
             APP_DIR: options.distDir,
             TRUSTED_PROXIES: '127.0.0.1',
-            RATE_LIMIT_BURST: String(options.rateBurst ?? 500),
-            RATE_LIMIT_PER_S: String(options.ratePerSecond ?? 50),
             DRAIN_TIMEOUT_MS: '5000',
             LOG_LEVEL: 'warn',
           },
@@ -243,6 +244,7 @@ export async function startNginxStage(options: {
       await waitForPort('127.0.0.1', gatewayContent, child, 'the gateway');
     }
 
+    const redirectPort = await freePort();
     const deploy = path.join(ROOT, 'deploy');
     const { config, headers } = stageConfig(
       await readFile(path.join(deploy, 'nginx.conf'), 'utf8'),
@@ -252,13 +254,14 @@ export async function startNginxStage(options: {
         host,
         appPort,
         contentPort,
-        redirectPort: await freePort(),
+        redirectPort,
         root: options.distDir,
         gateways,
         brotli: existsSync(BROTLI_MODULE),
         runAsRoot: process.getuid?.() === 0,
       },
     );
+    writeEdgePages(path.join(dir, 'edge'), `http://localhost:${appPort}`);
     await writeFile(path.join(dir, 'nginx.conf'), config);
     await writeFile(path.join(dir, 'lumora_app_headers.conf'), headers);
     const nginx = spawn('timeout', [String(LIFETIME_S), options.nginx, ...nginxArgs(dir)], {
@@ -274,6 +277,7 @@ export async function startNginxStage(options: {
       appOrigin: `http://localhost:${appPort}`,
       contentOrigin: `http://localhost:${contentPort}`,
       host,
+      redirectPort,
       contentLog: content.requestLog,
       externalOrigin,
       externalLog: external.requestLog,

@@ -29,9 +29,6 @@ test.beforeAll(async () => {
     appPort: Number(process.env.E2E_APP_PORT),
     contentPort: Number(process.env.E2E_CONTENT_PORT),
     distDir: process.env.E2E_DIST!,
-    rateBurst: 60,
-    // Slow enough to refill that a burst spread over seconds on a busy machine still runs out.
-    ratePerSecond: 10,
   });
   const feed = path.join(await mkdtemp(path.join(tmpdir(), 'lumora-feed-')), 'code40.y4m');
   await writeFeed(feed, [{ bcid: 'code39', text: '40' }]);
@@ -97,13 +94,15 @@ function request(
   });
 }
 
-/** A credential as the app's page hands it out through nginx. */
-async function credential(): Promise<string> {
-  const page = await request(stage.appOrigin, '/', { headers: { accept: 'text/html' } });
-  return String(page.headers['set-cookie']).split(';')[0];
-}
-
 const FRAME = { 'sec-fetch-dest': 'iframe', 'sec-fetch-site': 'same-site', accept: 'text/html' };
+
+/** A credential as the content origin hands it to the frame the app's page starts. */
+async function credential(): Promise<string> {
+  const start = await request(stage.contentOrigin, '/node/100', {
+    headers: { ...FRAME, referer: `${stage.appOrigin}/` },
+  });
+  return String(start.headers['set-cookie']).split(';')[0];
+}
 
 async function openApp(): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -132,15 +131,14 @@ test('the road through nginx: SCAN opens the content of "40" with the header, Ba
   await app.context().close();
 });
 
-test('nginx serves the build: hashed files for good and brotli, the page revalidated with a credential, no dotfiles', async () => {
+test('nginx serves the build: hashed files for good and brotli, the page revalidated, no dotfiles', async () => {
   const page = await request(stage.appOrigin, '/browser_container/40', {
     headers: { accept: 'text/html' },
   });
   expect(page.status).toBe(200);
   expect(page.headers['cache-control']).toBe('no-cache');
-  expect(String(page.headers['set-cookie'])).toMatch(
-    /^lumora_access=\d+\.[\w-]{43}; Path=\/; Max-Age=3600; HttpOnly; SameSite=Strict$/,
-  );
+  // The app's page is the build alone: the credential comes from the content origin.
+  expect(page.headers['set-cookie']).toBeUndefined();
   expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(page.headers['content-security-policy']).toContain(`frame-src ${stage.contentOrigin}`);
   expect(page.headers['x-content-type-options']).toBe('nosniff');
@@ -151,11 +149,50 @@ test('nginx serves the build: hashed files for good and brotli, the page revalid
   });
   expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   expect(['br', 'gzip']).toContain(bundle.headers['content-encoding']);
+  expect(bundle.headers.vary).toBe('Accept-Encoding');
   expect(bundle.headers['set-cookie']).toBeUndefined();
-  for (const target of ['/.preview-build.json', '/_expo/static/js/web/missing.js']) {
-    expect(
-      (await request(stage.appOrigin, target, { headers: { accept: 'text/html' } })).status,
-    ).toBe(404);
+  const manifest = await request(stage.appOrigin, '/manifest.webmanifest');
+  expect(manifest.headers['content-type']).toBe('application/manifest+json');
+  for (const target of [
+    '/.preview-build.json',
+    '/_expo/static/js/web/missing.js',
+    '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+  ]) {
+    const missing = await request(stage.appOrigin, target, { headers: { accept: 'text/html' } });
+    // A miss is never kept: the file may come with the next deployment.
+    expect([target, missing.status, missing.headers['cache-control']]).toEqual([
+      target,
+      404,
+      'no-store',
+    ]);
+  }
+});
+
+test('every answer of the app origin carries its security headers, a refusal too', async () => {
+  for (const [method, target, status] of [
+    ['GET', '/', 200],
+    ['POST', '/', 405],
+    ['GET', '/.env', 404],
+  ] as const) {
+    const answer = await request(stage.appOrigin, target, { method });
+    expect([target, answer.status]).toEqual([target, status]);
+    expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['x-frame-options']).toBe('DENY');
+    // HSTS is for https only; the stage runs plain http.
+    expect(answer.headers['strict-transport-security']).toBeUndefined();
+  }
+});
+
+test("the certificate authority's challenge is served on port 80 for both origins, all else goes to https", async () => {
+  for (const host of ['app.example.org', 'content.example.org']) {
+    const challenge = await request(
+      `http://${host}:${stage.redirectPort}`,
+      '/.well-known/acme-challenge/x',
+    );
+    expect([host, challenge.status]).toEqual([host, 404]);
+    const other = await request(`http://${host}:${stage.redirectPort}`, '/scan');
+    expect([other.status, other.headers.location]).toEqual([301, `https://${host}/scan`]);
   }
 });
 
@@ -185,8 +222,24 @@ for (const [name, origin] of [
       headers: { cookie: await credential() },
     });
     expect(answer.status).toBe(405);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    if (name === 'content') {
+      expect(answer.body).toContain('Nicht erlaubt');
+      expect(answer.body).toContain('<script src="/__lumora/frame.js"></script>');
+    }
   });
 }
+
+test("nginx's own refusal of a body too large is the German page with the bootstrap", async () => {
+  const answer = await request(stage.contentOrigin, '/node/echo', {
+    method: 'POST',
+    body: Buffer.alloc(11 * 1024 * 1024),
+    headers: { ...FRAME, cookie: await credential(), 'content-type': 'application/octet-stream' },
+  }).catch((error: unknown) => ({ status: 0, body: String(error), headers: {} }));
+  expect(answer.status).toBe(413);
+  expect(answer.body).toContain('Zu groß');
+  expect(answer.body).toContain('<script src="/__lumora/frame.js"></script>');
+});
 
 test('a redirect to "//evil.example/x" on the content origin ends on the exit page', async () => {
   const answer = await request(stage.contentOrigin, '/node/9083', {
@@ -206,22 +259,82 @@ test('a request without the credential gets the German 401 page and nothing reac
   expect(stage.contentLog).toEqual([]);
 });
 
-test('a burst past the rate limit gets German 429 pages', async () => {
-  const cookie = await credential();
-  // Two instances share the load, each with a burst of 60 and 10 more a second: 200 requests
-  // outrun both unless they take over 4 s to arrive.
+const credentials = (count: number) => Promise.all(Array.from({ length: count }, credential));
+
+test('a classroom behind one address opens its pages with 40 media each at once, without a 429', async () => {
+  const readers = await credentials(30);
   const answers = await Promise.all(
-    Array.from({ length: 200 }, () =>
-      request(stage.contentOrigin, '/media/api/status', {
-        headers: { cookie, 'sec-fetch-dest': 'empty' },
-        from: LOAD_ADDRESS,
-      }),
+    readers.flatMap((cookie) => [
+      request(stage.contentOrigin, '/node/100', { headers: { ...FRAME, cookie } }),
+      ...Array.from({ length: 40 }, (_, i) =>
+        request(stage.contentOrigin, `/media/api/status?i=${i}`, {
+          headers: { cookie, 'sec-fetch-dest': 'image', 'sec-fetch-site': 'same-origin' },
+        }),
+      ),
+    ]),
+  );
+  expect(answers.filter((answer) => answer.status !== 200).map((answer) => answer.status)).toEqual(
+    [],
+  );
+});
+
+test('one client hammering one credential is refused: media with a bare 429, a page with the German one', async () => {
+  const [cookie] = await credentials(1);
+  const image = { cookie, 'sec-fetch-dest': 'image', 'sec-fetch-site': 'same-origin' };
+  const answers = await Promise.all(
+    Array.from({ length: 440 }, (_, i) =>
+      i % 11 === 10
+        ? request(stage.contentOrigin, '/node/100', { headers: { ...FRAME, cookie } })
+        : request(stage.contentOrigin, '/media/api/status', { headers: image }),
     ),
   );
-  const limited = answers.filter((answer) => answer.status === 429);
-  expect(limited.length).toBeGreaterThan(0);
-  expect(limited[0].body).toContain('Zu viele Anfragen');
   expect(answers.filter((answer) => ![200, 429].includes(answer.status))).toEqual([]);
+  const refused = answers.filter((answer) => answer.status === 429);
+  const media = refused.find(
+    (answer) => !/text\/html/.test(String(answer.headers['content-type'])),
+  );
+  const page = refused.find((answer) => /text\/html/.test(String(answer.headers['content-type'])));
+  expect([media?.body, media?.headers['retry-after']]).toEqual(['', '1']);
+  expect(page?.body).toContain('Zu viele Anfragen');
+  expect(page?.body).toContain('<script src="/__lumora/frame.js"></script>');
+  expect(page?.headers['retry-after']).toBe('1');
+  expect(page?.headers['content-security-policy']).toBe(
+    `frame-ancestors ${stage.appOrigin} 'self'`,
+  );
+});
+
+test('content can neither delete nor shadow the credential, and a fresh start opens content again', async () => {
+  const app = await openApp();
+  await app.goto(`${stage.appOrigin}/browser_container/911`);
+  // The content server deleted the credential and planted one for a year; so did its script.
+  await expect
+    .poll(() =>
+      stage.externalLog
+        .map((entry) => new URL(entry.path, 'http://x'))
+        .filter((url) => url.searchParams.get('case') === 'lockout')
+        .map((url) => url.searchParams.get('result')),
+    )
+    .toEqual(['planted']);
+  const cookies = await app.context().cookies();
+  expect(cookies.map((cookie) => `${cookie.name}=${cookie.value} ${cookie.path}`).sort()).toEqual([
+    expect.stringMatching(/^lumora_access=\d+\.\d+\.[\w-]{16}\.[\w-]{43} \/$/),
+    'lumora_access=planted /node',
+  ]);
+  await app.goto(`${stage.appOrigin}/browser_container/40`);
+  await expect(content(app).locator('h1')).toHaveText(OVERVIEW_40);
+  // Another start of the app, with a credential planted at a longer path of its own.
+  await app.context().addCookies([
+    {
+      name: 'lumora_access',
+      value: 'forged',
+      url: `${stage.contentOrigin}/node/`,
+      expires: Date.now() / 1000 + 31536000,
+    },
+  ]);
+  const again = await app.context().newPage();
+  await again.goto(`${stage.appOrigin}/browser_container/40`);
+  await expect(content(again).locator('h1')).toHaveText(OVERVIEW_40);
+  await app.context().close();
 });
 
 test('content that piles up history entries cannot trap Back', async () => {
@@ -265,7 +378,8 @@ test('another site cannot frame the app', async () => {
 });
 
 test('SIGTERM to one of two instances under load: no request fails', async () => {
-  const cookie = await credential();
+  // Readers enough that none of them reaches the rate limit.
+  const readers = await credentials(40);
   const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
   const statuses: number[] = [];
   const failures: string[] = [];
@@ -286,7 +400,7 @@ test('SIGTERM to one of two instances under load: no request fails', async () =>
             method: post ? 'POST' : 'GET',
             body: post ? Buffer.alloc(4096, 1) : undefined,
             headers: {
-              cookie,
+              cookie: readers[sent % readers.length],
               'sec-fetch-dest': 'empty',
               'content-type': 'application/octet-stream',
             },
@@ -306,4 +420,24 @@ test('SIGTERM to one of two instances under load: no request fails', async () =>
   expect(statuses.filter((status) => status !== 200)).toEqual([]);
   expect(statuses).toHaveLength(800);
   await expect.poll(() => stage.gateways[0].process.exitCode, { timeout: 15_000 }).toBe(0);
+});
+
+test('with both instances stopped the app still loads, and its content says it is unreachable', async () => {
+  // The test before stopped the first.
+  stage.gateways[1].process.kill('SIGTERM');
+  await expect.poll(() => stage.gateways[1].process.exitCode, { timeout: 15_000 }).toBe(0);
+  for (const target of ['/', '/scan', '/browser_container/40']) {
+    const page = await request(stage.appOrigin, target, { headers: { accept: 'text/html' } });
+    expect([target, page.status]).toEqual([target, 200]);
+  }
+  const bootstrap = await request(stage.contentOrigin, '/__lumora/frame.js');
+  expect([bootstrap.status, bootstrap.body]).toEqual([
+    200,
+    expect.stringContaining(stage.appOrigin),
+  ]);
+  const app = await openApp();
+  await expect(app.getByRole('button', { name: 'SCAN' })).toBeVisible();
+  await app.goto(`${stage.appOrigin}/browser_container/40`);
+  await expect(content(app).locator('h1')).toHaveText('Inhalt nicht erreichbar');
+  await app.context().close();
 });

@@ -5,6 +5,10 @@ import bookBlocks from '../../assets/strings/das_buch.txt';
 import helpBlocks from '../../assets/strings/help.md';
 import impressumBlocks from '../../assets/strings/impressum.md';
 import privacyBlocks from '../../assets/strings/privacy.md';
+import webHelpBlocks from '../../assets/strings/help.web.md';
+import webPrivacyBlocks from '../../assets/strings/privacy.web.md';
+
+import { HOST_ACCESS_COOKIE } from '../../content-server/access';
 
 import { markdownOutline, plainText } from '@/testing/markdown_outline';
 
@@ -187,6 +191,60 @@ describe('help body', () => {
     expect(outline.headings).toEqual([]);
     expect(outline.links).toEqual([]);
     expect(helpText).toMatch(/„SCANNEN“[^]*„ZURÜCK ZUR ÜBERSICHT“[^]*„VORHERIGE“ und „NÄCHSTE“/);
+  });
+});
+
+describe('the web texts', () => {
+  /** The paragraphs each text has that the other does not, in order. */
+  const changed = (phones: string, web: string) => {
+    const [a, b] = [source(phones).split('\n\n'), source(web).split('\n\n')];
+    return [a.filter((p) => !b.includes(p)), b.filter((p) => !a.includes(p))];
+  };
+
+  it('differ from the privacy policy of the phones in its web passages alone', () => {
+    const [phones, web] = changed('privacy.md', 'privacy.web.md');
+    expect(web.map((p) => p.slice(0, 40))).toEqual([
+      'Die App gibt es außerdem als Web-App, di',
+      'Die Web-App legt in Ihrem Browser über e',
+      'Die Web-App verwendet ein einziges Cooki',
+      'Eine Einwilligung können Sie jederzeit m',
+    ]);
+    expect(phones.map((p) => p.slice(0, 40))).toEqual([
+      'Die App gibt es außerdem als Web-App, di',
+      'Die Web-App legt in Ihrem Browser einen ',
+      // The phones' own sentence, which promised to amend the text before a cookie came.
+      'Die App selbst verwendet keine Cookies u',
+      'In der Web-App entscheidet darüber Ihr B',
+      'Eine Einwilligung können Sie jederzeit m',
+    ]);
+    expect(web[0]).toContain('die Ihr Browser ihr mit Ihrer Erlaubnis bereitstellt');
+    expect(web[1]).toContain(
+      'über einen sogenannten Service Worker einen Zwischenspeicher (Cache) an',
+    );
+    // F.VIII
+    expect(web[3]).toMatch(/Kamera widerrufen Sie in den Website-Einstellungen Ihres Browsers/);
+  });
+
+  it('name the access cookie the gateway sets: what it is for, how long it holds, how to remove it', () => {
+    const web = markdownOutline(webPrivacyBlocks);
+    const cookie = web.paragraphs.find((p) =>
+      p.startsWith('Die Web-App verwendet ein einziges Cookie'),
+    );
+    expect(cookie).toContain(`„${HOST_ACCESS_COOKIE}“`);
+    expect(cookie).toMatch(/technisch notwendig/);
+    expect(cookie).toMatch(/nur in der Web-App öffnen/);
+    expect(cookie).toMatch(/eine Stunde lang.*längstens aber zwölf Stunden/);
+    expect(cookie).toMatch(/entfernen, indem Sie .* löschen/);
+    expect(web.paragraphs.join('\n')).not.toMatch(/verwendet keine Cookies/);
+  });
+
+  it('say on the web that the app asks for the camera at the first SCAN; the phones keep theirs', () => {
+    const [phones, web] = changed('help.md', 'help.web.md');
+    expect(phones).toEqual([expect.stringContaining('Die App fragt beim ersten Start danach.')]);
+    expect(web).toEqual([
+      expect.stringContaining('Die App fragt danach, wenn Sie zum ersten Mal „SCAN“ wählen.'),
+    ]);
+    expect(markdownOutline(webHelpBlocks).paragraphs).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import HelpIcon from '../../../assets/images/icons/help.svg';
-import helpBlocks from '../../../assets/strings/help.md';
 
 import { LumoraColors } from '@/theme/colors';
 import { useLumoraTheme } from '@/theme/lumora_theme';
@@ -9,6 +8,8 @@ import { LumoraAppBar } from '@/widgets/app_bar';
 import { InfoMarkdown } from '@/widgets/info_markdown';
 import { usePageTitleFocus } from '@/widgets/page_title_focus';
 import { Text, type TextHost } from '@/widgets/text';
+
+import { helpBlocks } from './info_texts';
 
 export function Help() {
   const theme = useLumoraTheme();

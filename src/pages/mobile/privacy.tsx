@@ -1,6 +1,6 @@
-import privacyBlocks from '../../../assets/strings/privacy.md';
-
 import { LegalPage } from '@/widgets/legal_page';
+
+import { privacyBlocks } from './info_texts';
 
 export function Privacy() {
   return (
