@@ -283,6 +283,10 @@ test.describe('the keyboard scrolls a page right after it opens', () => {
       expect(await focused(app)).toBe(title);
       await app.keyboard.press('Tab');
       expect(await focused(app)).not.toBe(title);
+      // Back still leads home.
+      await systemBack(app);
+      await expect(app.getByTestId('scan')).toBeVisible();
+      await expect(text).toBeHidden();
     });
   }
 });
