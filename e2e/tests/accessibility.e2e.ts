@@ -291,6 +291,31 @@ test.describe('the keyboard scrolls a page right after it opens', () => {
   }
 });
 
+test.describe('home at 200 % zoom, as the app opens', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('the focus is nowhere yet; PageDown and Space scroll the page all the same', async ({
+    app,
+  }) => {
+    await expect(app.getByTestId('scan')).toBeVisible();
+    expect(await focused(app)).toBe('body');
+    const scrolled = () =>
+      app.getByTestId('homeBackground').evaluate((background) => {
+        let area = background.parentElement;
+        while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY))
+          area = area.parentElement;
+        return area?.scrollTop ?? -1;
+      });
+    expect(await scrolled()).toBe(0);
+    await app.keyboard.press('PageDown');
+    await expect.poll(scrolled).toBeGreaterThan(0);
+    await app.keyboard.press('Home');
+    await expect.poll(scrolled).toBe(0);
+    await app.keyboard.press('Space');
+    await expect.poll(scrolled).toBeGreaterThan(0);
+  });
+});
+
 test.describe('reduced motion', () => {
   // A camera with no code in sight: the scanner stays open.
   test.use({ testFeed: 'blank' });
