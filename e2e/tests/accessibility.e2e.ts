@@ -291,6 +291,29 @@ test.describe('the keyboard scrolls a page right after it opens', () => {
   }
 });
 
+test.describe('the browser page at 200 % zoom', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('PageDown and Space scroll the content while the bar title keeps the focus', async ({
+    app,
+  }) => {
+    await scanIntoBrowser(app);
+    await expect.poll(() => focused(app)).toBe('heading Lumora Orvanik');
+    const frame = app.frames().find((each) => each.url().includes('/node/'));
+    expect(frame).toBeDefined();
+    const scrolled = () => frame!.evaluate(() => window.scrollY);
+    expect(await scrolled()).toBe(0);
+    // The overview is short: each key's way is checked from the top.
+    for (const key of ['PageDown', 'Space', 'ArrowDown']) {
+      await app.keyboard.press(key);
+      await expect.poll(scrolled, { message: key }).toBeGreaterThan(0);
+      await app.keyboard.press('Home');
+      await expect.poll(scrolled).toBe(0);
+    }
+    expect(await focused(app)).toBe('heading Lumora Orvanik');
+  });
+});
+
 test.describe('home at 200 % zoom, as the app opens', () => {
   test.use({ viewport: { width: 195, height: 422 } });
 

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 
-import { scrollTopAfter } from './scroll_keys';
+import { isPlainKey, keyFallsThrough, scrollTopAfter } from './scroll_keys';
 import type { Keyboard, UseEscapeKey, UseScrollKeys } from './types';
 
 export type { Keyboard } from './types';
@@ -39,23 +39,12 @@ function scrollNodeOf(area: unknown): HTMLElement | undefined {
   return node instanceof HTMLElement ? node : undefined;
 }
 
-/**
- * Whether a key on `target` is left unused by the browser: the body, or an element that took
- * the focus from code (a title), outside the area. Controls, fields and the area keep theirs.
- */
-function keyFallsThrough(target: EventTarget | null, area: HTMLElement): boolean {
-  if (target === document.body) return true;
-  if (!(target instanceof HTMLElement) || area.contains(target)) return false;
-  return target.tabIndex < 0 && !target.isContentEditable;
-}
-
 export const useScrollKeys: UseScrollKeys = (area, enabled) => {
   const focused = useIsFocused();
   useEffect(() => {
     if (!focused || !enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-      if (event.isComposing) return;
+      if (!isPlainKey(event)) return;
       const node = scrollNodeOf(area.current);
       if (!node || !keyFallsThrough(event.target, node)) return;
       const top = scrollTopAfter(event.key, event.shiftKey, {

@@ -30,3 +30,25 @@ export function scrollTopAfter(
   const next = byKey[key];
   return next === undefined ? undefined : Math.min(end, Math.max(0, next));
 }
+
+/** Whether a browser scrolls with this key (the page keys, Space, the arrows up and down, Home, End). */
+export const isScrollKey = (key: string) =>
+  scrollTopAfter(key, false, { top: 0, clientHeight: 0, scrollHeight: 0 }) !== undefined;
+
+/**
+ * Whether a key on `target` is left unused by the browser: the body, or an element that took
+ * the focus from code (a title), outside `area`. Controls, fields and the area keep theirs.
+ */
+export function keyFallsThrough(target: EventTarget | null, area: Element): boolean {
+  if (target === document.body) return true;
+  if (!(target instanceof HTMLElement) || area.contains(target)) return false;
+  return target.tabIndex < 0 && !target.isContentEditable;
+}
+
+/** Whether a key event is a plain one (no Alt, Control or Meta, not composing text). */
+export const isPlainKey = (event: KeyboardEvent) =>
+  !event.defaultPrevented &&
+  !event.altKey &&
+  !event.ctrlKey &&
+  !event.metaKey &&
+  !event.isComposing;
