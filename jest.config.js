@@ -15,7 +15,6 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '\\.svg$': '<rootDir>/src/testing/svg_mock.tsx',
     '\\.wasm$': '<rootDir>/src/testing/text_asset_mock.ts',
-    '^@lumora/decoder-script$': '<rootDir>/src/testing/decoder_script_mock.ts',
   },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|barcode-detector|zxing-wasm|jose))',

@@ -2,13 +2,12 @@ const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { DECODER_SCRIPT, DECODER_SCRIPT_MODULE } = require('./scripts/metro/decoder_script');
 const { parseContentSettings } = require('./src/config/content_settings.js');
 
 const config = getDefaultConfig(__dirname);
 
-// SVGs are components, the decoder's browser script is text and the Markdown texts are block data
-// (scripts/metro/transformer.js); the ZXing .wasm is an asset.
+// SVGs are components and the Markdown texts are block data (scripts/metro/transformer.js);
+// the .wasm files are assets.
 config.transformer.babelTransformerPath = require.resolve('./scripts/metro/transformer');
 config.resolver.assetExts = [
   ...config.resolver.assetExts.filter((ext) => !['svg', 'md', 'txt'].includes(ext)),
@@ -23,7 +22,6 @@ const ANIMATED_LISTS = new Set([
 ]);
 const RNW_ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === DECODER_SCRIPT_MODULE) return { type: 'sourceFile', filePath: DECODER_SCRIPT };
   if (ANIMATED_LISTS.has(moduleName) && context.originModulePath.includes(RNW_ANIMATED)) {
     return { type: 'empty' };
   }

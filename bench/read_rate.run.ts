@@ -10,14 +10,14 @@ import {
   PAGE_PHOTOS,
   PHOTO_SIZE,
   READER_VIEW,
-  renderPagePhoto,
+  renderPageFrames,
   type PagePhoto,
 } from '../e2e/support/page_photos';
 import { freePort, randomSecret, startPreview, type Preview } from '../e2e/support/preview';
 import { emulateWebcamModes } from '../e2e/support/webcam_modes';
 
 import { BENCH_ARTIFACTS, reusableAppBuild } from './support/build';
-import { decodeStill } from './support/decoder_alone';
+import { decodeStill, decodeStillZBar } from './support/decoder_alone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // From the tap on SCAN to the code's request at the content server.
@@ -27,9 +27,18 @@ const PARALLEL = Number(process.env.BENCH_PARALLEL ?? 3);
 const FULL_SENSOR = process.env.BENCH_FULL_SENSOR === '1';
 
 type Outcome = 'read' | 'misread' | 'not read';
+type Run = { outcome: Outcome; ms?: number };
+/** The camera as a webcam opens it for the app's request, or for a request without a size. */
+type Camera = '1920 × 1080' | '640 × 480';
+const CAMERAS: readonly Camera[] = FULL_SENSOR ? ['1920 × 1080'] : ['1920 × 1080', '640 × 480'];
 
 /** One run: the app on the page photo as its camera, from the tap to the first code it opens. */
-async function runApp(preview: Preview, feed: string, photo: PagePhoto): Promise<Outcome> {
+async function runApp(
+  preview: Preview,
+  feed: string,
+  photo: PagePhoto,
+  camera: Camera,
+): Promise<Run> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [...QUIET_FLAGS, ...cameraFeedFlags(feed)],
@@ -38,16 +47,20 @@ async function runApp(preview: Preview, feed: string, photo: PagePhoto): Promise
     const context = await browser.newContext({ viewport: READER_VIEW });
     await context.grantPermissions(['camera'], { origin: preview.origin });
     const page = await context.newPage();
-    if (!FULL_SENSOR) await page.addInitScript(emulateWebcamModes, { refuseSizes: false });
+    if (!FULL_SENSOR) {
+      await page.addInitScript(emulateWebcamModes, { refuseSizes: camera === '640 × 480' });
+    }
     await page.goto(preview.origin);
+    const tapped = Date.now();
     await page.locator('[data-testid="scan"]').click();
     const opened = page
       .waitForURL(/\/browser_container\//, { timeout: LIMIT_MS })
       .then(() => decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? ''))
       .catch(() => undefined);
     const code = await opened;
-    if (code === undefined) return 'not read';
-    return code === photo.expected ? 'read' : 'misread';
+    if (code === undefined) return { outcome: 'not read' };
+    const ms = Date.now() - tapped;
+    return { outcome: code === photo.expected ? 'read' : 'misread', ms };
   } finally {
     await browser.close();
   }
@@ -63,45 +76,64 @@ test('read rate', async () => {
   const preview = await startPreview(appDir, await freePort(), randomSecret(), contentPort);
   const dir = await mkdtemp(path.join(tmpdir(), 'lumora-photos-'));
   const rows: string[] = [];
-  const totals = { limit: 0, read: 0, misread: 0, notRead: 0, runs: 0 };
+  const totals = { zxing: 0, zbar: 0, runs: 0 } as Record<string, number>;
+  const stillOutcome = (found: string[], expected: string | null) =>
+    found[0] === expected ? 'read' : found.length ? `misread (${found[0]})` : 'not read';
   try {
     const queue = PAGE_PHOTOS.map((photo, index) => ({ photo, index }));
-    const results: { photo: PagePhoto; limit: string[]; outcomes: Outcome[] }[] = [];
+    const results: {
+      photo: PagePhoto;
+      zxing: string[];
+      zbar: string[];
+      runs: Record<Camera, Run[]>;
+    }[] = [];
     const worker = async () => {
       for (let next = queue.shift(); next; next = queue.shift()) {
         const { photo, index } = next;
-        const rgb = await renderPagePhoto(photo);
+        const frames = await renderPageFrames(photo);
         const feed = path.join(dir, `photo-${index}.y4m`);
-        await writePictureFeed(feed, PHOTO_SIZE, [rgb]);
-        const limit = await decodeStill(rgb, PHOTO_SIZE);
-        const outcomes: Outcome[] = [];
-        for (let run = 0; run < RUNS; run++) outcomes.push(await runApp(preview, feed, photo));
-        results[index] = { photo, limit, outcomes };
+        await writePictureFeed(feed, PHOTO_SIZE, frames);
+        const zxing = await decodeStill(frames[0], PHOTO_SIZE);
+        const zbar = await decodeStillZBar(frames[0], PHOTO_SIZE);
+        const runs = {} as Record<Camera, Run[]>;
+        for (const camera of CAMERAS) {
+          runs[camera] = [];
+          for (let run = 0; run < RUNS; run++) {
+            runs[camera].push(await runApp(preview, feed, photo, camera));
+          }
+        }
+        results[index] = { photo, zxing, zbar, runs };
       }
     };
     await Promise.all(Array.from({ length: PARALLEL }, worker));
-    for (const { photo, limit, outcomes } of results) {
-      const count = (what: Outcome) => outcomes.filter((outcome) => outcome === what).length;
-      const limitReads = limit[0] === photo.expected;
-      totals.limit += limitReads ? 1 : 0;
-      totals.read += count('read');
-      totals.misread += count('misread');
-      totals.notRead += count('not read');
-      totals.runs += outcomes.length;
+    for (const { photo, zxing, zbar, runs } of results) {
+      totals.zxing += zxing[0] === photo.expected ? 1 : 0;
+      totals.zbar += zbar[0] === photo.expected ? 1 : 0;
+      const cells = CAMERAS.map((camera) => {
+        const count = (what: Outcome) => runs[camera].filter((run) => run.outcome === what).length;
+        const times = runs[camera].flatMap((run) => (run.ms === undefined ? [] : [run.ms]));
+        times.sort((a, b) => a - b);
+        const median = times.length ? `${times[Math.floor(times.length / 2)]} ms` : '–';
+        for (const what of ['read', 'misread', 'not read'] as const) {
+          totals[`${camera} ${what}`] = (totals[`${camera} ${what}`] ?? 0) + count(what);
+        }
+        return `${count('read')} / ${count('misread')} / ${count('not read')} | ${median}`;
+      });
+      totals.runs += RUNS;
       rows.push(
-        `| ${photo.name} | ${photo.expected} | ${limitReads ? 'read' : limit.length ? `misread (${limit[0]})` : 'not read'} | ${count('read')} | ${count('misread')} | ${count('not read')} |`,
+        `| ${photo.name} | ${photo.expected ?? '(none: the window holds no code)'} | ${stillOutcome(zxing, photo.expected)} | ${stillOutcome(zbar, photo.expected)} | ${cells.join(' | ')} |`,
       );
     }
   } finally {
     await preview.close();
   }
   const table = [
-    `${RUNS} run(s) per photo, ${PHOTO_SIZE.width} × ${PHOTO_SIZE.height} sensor${FULL_SENSOR ? ' opened whole' : ' (640 × 480 for a request without a size)'}, screen ${READER_VIEW.width} × ${READER_VIEW.height}, limit ${LIMIT_MS} ms from the tap`,
+    `${RUNS} run(s) per photo and camera, ${PHOTO_SIZE.width} × ${PHOTO_SIZE.height} sensor${FULL_SENSOR ? ' opened whole' : ' (640 × 480 for a request without a size: the camera that refuses the size asked for)'}, screen ${READER_VIEW.width} × ${READER_VIEW.height}, limit ${LIMIT_MS} ms from the tap; app cells: read / misread / not read, and the median time from the tap to the code's page`,
     '',
-    '| photo | printed | decoder alone, full still (LIMIT) | app: read | app: misread | app: not read |',
-    '| --- | --- | --- | --- | --- | --- |',
+    `| photo | printed | ZXing alone, full still | ZBar alone, full still | ${CAMERAS.map((camera) => `app at ${camera} | to dispatch`).join(' | ')} |`,
+    `| --- | --- | --- | --- | ${CAMERAS.map(() => '--- | ---').join(' | ')} |`,
     ...rows,
-    `| **all** | | ${totals.limit} of ${PAGE_PHOTOS.length} | ${totals.read} of ${totals.runs} | ${totals.misread} | ${totals.notRead} |`,
+    `| **all** | | ${totals.zxing} of ${PAGE_PHOTOS.length} | ${totals.zbar} of ${PAGE_PHOTOS.length} | ${CAMERAS.map((camera) => `${totals[`${camera} read`]} / ${totals[`${camera} misread`]} / ${totals[`${camera} not read`]} of ${totals.runs} | `).join(' | ')} |`,
   ].join('\n');
   console.log(table);
   writeFileSync(path.join(BENCH_ARTIFACTS, 'read_rate.md'), `${table}\n`);

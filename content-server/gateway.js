@@ -364,8 +364,8 @@ function appSecurityHeaders(settings) {
     "media-src 'self' blob: data:",
     `connect-src 'self' ${content}`,
     `frame-src ${content}`,
-    // The code reader decodes in a worker it makes from a blob.
-    "worker-src 'self' blob:",
+    // The code reader decodes in a worker of its own bundle.
+    "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

@@ -1096,7 +1096,7 @@ describe('the app origin as a public origin', () => {
       const policy = String(answer.headers['content-security-policy']);
       expect(policy).toContain("frame-ancestors 'none'");
       expect(policy).toContain(`frame-src ${contentOrigin.replace('127.0.0.1', 'localhost')}`);
-      expect(policy).toContain("worker-src 'self' blob:");
+      expect(policy).toContain("worker-src 'self';");
       expect(policy).toContain("manifest-src 'self'");
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
       expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');

@@ -1,3 +1,10 @@
+import {
+  getDefaultScanner,
+  scanRGBABuffer,
+  ZBarConfigType,
+  ZBarSymbolType,
+  type ZBarScanner,
+} from '@undecaf/zbar-wasm';
 import { readFileSync } from 'node:fs';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
@@ -40,4 +47,29 @@ export async function decodeStill(
     );
   };
   return found.sort((a, b) => distance(a) - distance(b)).map((code) => code.text);
+}
+
+let zbarScanner: Promise<ZBarScanner> | undefined;
+
+/** ZBar alone on the same still, plain Code 39 as the app's Worker asks it: nearest the middle first. */
+export async function decodeStillZBar(
+  rgb: Uint8Array,
+  size: { width: number; height: number },
+): Promise<string[]> {
+  zbarScanner ??= getDefaultScanner().then((scanner) => {
+    scanner.setConfig(ZBarSymbolType.ZBAR_NONE, ZBarConfigType.ZBAR_CFG_ENABLE, 0);
+    scanner.setConfig(ZBarSymbolType.ZBAR_CODE39, ZBarConfigType.ZBAR_CFG_ENABLE, 1);
+    return scanner;
+  });
+  const rgba = new Uint8ClampedArray(size.width * size.height * 4);
+  for (let i = 0, j = 0; i < rgb.length; i += 3, j += 4) {
+    rgba.set([rgb[i], rgb[i + 1], rgb[i + 2], 255], j);
+  }
+  const found = await scanRGBABuffer(rgba.buffer, size.width, size.height, await zbarScanner);
+  const distance = ({ points }: (typeof found)[number]) => {
+    const x = points.reduce((sum, point) => sum + point.x, 0) / points.length;
+    const y = points.reduce((sum, point) => sum + point.y, 0) / points.length;
+    return Math.hypot(x - size.width / 2, y - size.height / 2);
+  };
+  return found.sort((a, b) => distance(a) - distance(b)).map((symbol) => symbol.decode());
 }

@@ -12,7 +12,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { cameraFeedFlags, writeFeed, writePictureFeed, type FeedFrame } from './fake_camera';
-import { PAGE_PHOTOS, PHOTO_SIZE, renderPagePhoto, textPhoto, type PagePhoto } from './page_photos';
+import {
+  PAGE_PHOTOS,
+  PHOTO_SIZE,
+  renderPageFrames,
+  textPhoto,
+  type PagePhoto,
+} from './page_photos';
 import {
   startPreview,
   type ContentFault,
@@ -75,7 +81,7 @@ async function launchWithFeed(feed: FeedName): Promise<Browser> {
 async function writeNamedFeed(file: string, feed: FeedName) {
   if (feed.startsWith('photo:') || feed.startsWith('text:')) {
     const photo = photoOf(feed as `photo:${string}`);
-    await writePictureFeed(file, PHOTO_SIZE, [await renderPagePhoto(photo)]);
+    await writePictureFeed(file, PHOTO_SIZE, await renderPageFrames(photo));
     return;
   }
   const frames = FEEDS[feed as keyof typeof FEEDS];

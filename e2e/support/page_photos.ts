@@ -35,6 +35,10 @@ type Degradation = {
   keystone?: number;
   /** JPEG quality the phone saved the picture at (1–100). */
   jpeg?: number;
+  /** Motion blur along the rows, its length in frame pixels. */
+  motion?: number;
+  /** Pictures with noise of their own each (a dim room's sensor), instead of one still. */
+  frames?: number;
   /** The paper's colour. */
   paper?: readonly [number, number, number];
 };
@@ -43,6 +47,8 @@ type PhotoCode = {
   text: string;
   /** Centre offset from the middle of the screen, in screen pixels (positive: below). */
   dy?: number;
+  /** …and sideways (positive: right). */
+  dx?: number;
   /** Width of the bars in screen pixels at reading distance. */
   width: number;
 };
@@ -50,8 +56,8 @@ type PhotoCode = {
 export type PagePhoto = {
   name: string;
   codes: readonly PhotoCode[];
-  /** The code the scan window holds: what must open. */
-  expected: string;
+  /** The code the scan window holds: what must open; null where it holds none. */
+  expected: string | null;
   look?: Degradation;
   seed?: number;
 };
@@ -165,19 +171,22 @@ function drawCode(
 }
 
 /** The picture of a page as the camera delivers it: RGB, 8 bits, PHOTO_SIZE. */
-export async function renderPagePhoto(photo: PagePhoto): Promise<Uint8Array> {
+export async function renderPagePhoto(photo: PagePhoto, frame = 0): Promise<Uint8Array> {
   const { width, height } = PHOTO_SIZE;
   const look = photo.look ?? {};
   const page: Gray = { width, height, data: new Float32Array(width * height).fill(1) };
   const clear = [];
   const toFrame = 1 / COVER_SCALE;
   for (const code of photo.codes) {
-    const centre = { x: width / 2, y: height / 2 + (code.dy ?? 0) * toFrame };
+    const centre = {
+      x: width / 2 + (code.dx ?? 0) * toFrame,
+      y: height / 2 + (code.dy ?? 0) * toFrame,
+    };
     clear.push(drawCode(page, await barsOf(code.text), centre, look, code.width * toFrame));
   }
   drawText(page, clear);
   const paper = look.paper ?? [242, 234, 216];
-  const next = random(photo.seed ?? 1);
+  const next = random((photo.seed ?? 1) + frame * 7919);
   const glare = look.glare;
   const firstCode = photo.codes[0];
   const rgb = new Uint8Array(width * height * 3);
@@ -203,6 +212,14 @@ export async function renderPagePhoto(photo: PagePhoto): Promise<Uint8Array> {
   }
   let image = sharp(Buffer.from(rgb.buffer), { raw: { width, height, channels: 3 } });
   if (look.blur) image = image.blur(look.blur);
+  if (look.motion) {
+    const width = Math.max(3, Math.round(look.motion) | 1);
+    // sharp's kernels are 3 rows at least: the rows above and below weigh nothing.
+    const kernel = Array.from({ length: 3 * width }, (_, i) =>
+      i >= width && i < 2 * width ? 1 : 0,
+    );
+    image = image.convolve({ width, height: 3, kernel });
+  }
   let out = new Uint8Array(await image.raw().toBuffer());
   if (look.noise) {
     for (let i = 0; i < out.length; i++) {
@@ -216,6 +233,12 @@ export async function renderPagePhoto(photo: PagePhoto): Promise<Uint8Array> {
     out = new Uint8Array(await sharp(jpeg).raw().toBuffer());
   }
   return out;
+}
+
+/** The camera's pictures of a page: one still, or `look.frames` pictures of fresh noise. */
+export function renderPageFrames(photo: PagePhoto): Promise<Uint8Array[]> {
+  const count = photo.look?.frames ?? 1;
+  return Promise.all(Array.from({ length: count }, (_, frame) => renderPagePhoto(photo, frame)));
 }
 
 // A 12-character code about as wide as the scan window (290) at reading distance; the book's other
@@ -348,5 +371,90 @@ export const PAGE_PHOTOS: readonly PagePhoto[] = [
     ],
     expected: 'KAP-7',
     look: { noise: 4, jpeg: 70 },
+  },
+  // A neighbour 16 points past the window's edge (the window's half side is 145), straddling it:
+  // at a low resolution the reader may decode only its rows inside.
+  {
+    name: 'a neighbour straddling the top edge',
+    codes: [
+      { text: 'ORV-12-TEXT1', width: PRINT(12) },
+      { text: 'ORV-12-TEXT2', width: PRINT(12), dy: -161 },
+    ],
+    expected: 'ORV-12-TEXT1',
+    look: { blur: 0.55, noise: 4, jpeg: 70 },
+  },
+  {
+    name: 'a neighbour straddling the right edge, turned 90°',
+    codes: [
+      { text: 'KAP-7', width: PRINT(5) },
+      { text: 'KAP-8', width: PRINT(5), dx: 161 },
+    ],
+    expected: 'KAP-7',
+    look: { rotate: 90, blur: 0.5, noise: 4, jpeg: 70 },
+  },
+  {
+    name: 'a neighbour straddling the bottom edge, turned 180° and tilted 12°',
+    codes: [
+      { text: 'ORV-12-TEXT2', width: PRINT(12) },
+      { text: 'ORV-12-TEXT1', width: PRINT(12), dy: 161 },
+    ],
+    expected: 'ORV-12-TEXT2',
+    look: { rotate: 192, blur: 0.5, noise: 4, jpeg: 70 },
+  },
+  {
+    name: 'only a neighbour straddling the top edge, tilted -12°',
+    codes: [{ text: 'ORV-12-TEXT2', width: PRINT(12), dy: -161 }],
+    expected: null,
+    look: { rotate: -12, blur: 0.5, noise: 4, jpeg: 70 },
+  },
+  // Where one reader beats the other: defocus and glare (ZBar), low light, motion blur, JPEG
+  // artefacts and perspective (ZXing).
+  {
+    name: 'twelve characters, out of focus',
+    codes: [{ text: 'ORV-2024-K07', width: PRINT(12) }],
+    expected: 'ORV-2024-K07',
+    look: { blur: 2.2, noise: 3 },
+  },
+  {
+    name: 'six characters, strong glare',
+    codes: [{ text: 'KAP-12', width: PRINT(6) }],
+    expected: 'KAP-12',
+    look: { glare: { dx: 0.05, dy: 0, strength: 0.9 }, blur: 0.5, noise: 3 },
+  },
+  {
+    name: 'twelve characters, motion blur',
+    codes: [{ text: 'ORV-2024-K07', width: PRINT(12) }],
+    expected: 'ORV-2024-K07',
+    look: { motion: 7, noise: 4 },
+  },
+  {
+    name: 'six characters, low light, fresh noise each picture',
+    codes: [{ text: 'LUMORA', width: PRINT(6) }],
+    expected: 'LUMORA',
+    look: { paper: [70, 64, 52], ink: 0.35, noise: 10, frames: 4 },
+  },
+  {
+    name: 'twelve characters, JPEG quality 20',
+    codes: [{ text: 'KAPITEL 12.3', width: PRINT(12) }],
+    expected: 'KAPITEL 12.3',
+    look: { jpeg: 20, blur: 0.4 },
+  },
+  {
+    name: 'twelve characters, perspective 30°',
+    codes: [{ text: 'KAPITEL 12.3', width: PRINT(12) }],
+    expected: 'KAPITEL 12.3',
+    look: { keystone: 0.3, noise: 3, jpeg: 70 },
+  },
+  {
+    name: 'twelve characters at half width',
+    codes: [{ text: 'ORV-12-TEXT1', width: PRINT(12) / 2 }],
+    expected: 'ORV-12-TEXT1',
+    look: { noise: 3, jpeg: 75 },
+  },
+  {
+    name: 'a code partly outside the window',
+    codes: [{ text: 'KAP-8', width: PRINT(5), dy: 130 }],
+    expected: 'KAP-8',
+    look: { noise: 3, jpeg: 75 },
   },
 ];

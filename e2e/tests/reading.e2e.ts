@@ -19,18 +19,41 @@ async function scan(app: Page) {
 }
 
 // Two codes on a page, one window-height apart or less: the camera decodes both, and the one
-// the window holds must open whether the other lies above or below it.
-for (const photo of PAGE_PHOTOS.filter((each) => each.codes.length > 1)) {
-  test.describe(photo.name, () => {
-    test.use({ testFeed: `photo:${photo.name}` });
+// the window holds must open whether the other lies above or below it. A neighbour straddling
+// the window's edge is tried on the 640 × 480 camera too (one that refuses the size asked for),
+// where the reader may decode only its rows inside the window.
+for (const photo of PAGE_PHOTOS.filter((each) => each.codes.length > 1 || !each.expected)) {
+  const cameras = photo.name.includes('straddling')
+    ? (['webcam', 'refusesSizes'] as const)
+    : (['webcam'] as const);
+  for (const camera of cameras) {
+    test.describe(`${photo.name}${camera === 'refusesSizes' ? ', 640 × 480' : ''}`, () => {
+      test.use({ testFeed: `photo:${photo.name}`, camera });
 
-    test(`opens ${photo.expected}, never its neighbour`, async ({ app }) => {
-      await scan(app);
-      await expect(app.getByTestId('browserAppBar')).toBeVisible({ timeout: 30_000 });
-      await expect.poll(requestedCodes).toEqual([photo.expected]);
-      expect(await dispatchedCodes(app)).toEqual([photo.expected]);
+      // At 640 × 480 a code at print size has too few pixels to read: the code or nothing.
+      if (photo.expected === null || camera === 'refusesSizes') {
+        const may = photo.expected === null ? [] : [photo.expected];
+        test(
+          may.length ? `opens ${photo.expected} or nothing, never its neighbour` : 'opens nothing',
+          async ({ app }) => {
+            await scan(app);
+            await expect(app.getByTestId('scanLine')).toBeVisible();
+            // Many pictures: at 30 a second, a read twice in a second would have opened it.
+            await app.waitForTimeout(6000);
+            expect(may).toEqual(expect.arrayContaining(await requestedCodes()));
+            expect(may).toEqual(expect.arrayContaining(await dispatchedCodes(app)));
+          },
+        );
+        return;
+      }
+      test(`opens ${photo.expected}, never its neighbour`, async ({ app }) => {
+        await scan(app);
+        await expect(app.getByTestId('browserAppBar')).toBeVisible({ timeout: 30_000 });
+        await expect.poll(requestedCodes).toEqual([photo.expected]);
+        expect(await dispatchedCodes(app)).toEqual([photo.expected]);
+      });
     });
-  });
+  }
 }
 
 test.describe('a degraded twelve-character code at reading distance', () => {

@@ -1,8 +1,7 @@
 // Metro's transformer: SVGs become components (react-native-svg-transformer; on the web plain
-// DOM <svg> elements, so the first screen needs no SVG runtime), two kinds of browser script
-// become their text (the decoder's, which the web scanner starts as a Worker, and the scripts
-// that the native web view injects into pages, `*.inject.js`), and the Markdown texts (.md,
-// .txt) become the block data the information pages draw.
+// DOM <svg> elements, so the first screen needs no SVG runtime), the scripts that the native web
+// view injects into pages (`*.inject.js`) become their text, and the Markdown texts (.md, .txt)
+// become the block data the information pages draw.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -10,7 +9,6 @@ const { transform: svgr } = require('@svgr/core');
 const { getExpoTransformer } = require('react-native-svg-transformer');
 const svgTransformer = require('react-native-svg-transformer/expo');
 
-const { DECODER_SCRIPT } = require('./decoder_script');
 const { markdownModule, MARKDOWN_RULE_FILES } = require('./markdown_blocks');
 
 const MARKDOWN = /\.(md|txt)$/;
@@ -48,7 +46,7 @@ ${exports};
 
 module.exports.transform = async (params) => {
   const file = path.resolve(params.options.projectRoot, params.filename);
-  if (file === DECODER_SCRIPT || PAGE_SCRIPT.test(file)) {
+  if (PAGE_SCRIPT.test(file)) {
     return svgTransformer.transform({
       ...params,
       src: `module.exports = ${JSON.stringify(params.src)};`,

@@ -4,6 +4,7 @@ import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
 
 import { captureDevLog } from '@/testing/dev_log_capture';
 
+import { PICTURE_GAP_MS } from './picture_reads';
 import { ScannerCamera } from './scanner_camera';
 
 const devLog = captureDevLog();
@@ -56,17 +57,28 @@ describe('ScannerCamera on expo-camera', () => {
     });
   });
 
-  // Android's analyser sends one event per code: each is a picture of one code.
-  it('hands on each code expo-camera reports as a picture of its own, in the view points', () => {
+  // Both phones send one event per code; those of one picture come together.
+  it('hands on the codes of one picture together, in the view points', () => {
+    jest.useFakeTimers();
     const { onReads } = renderCamera();
     scanned({ data: '40', cornerPoints: box(120, 400) });
     scanned({ type: 'code_39_extended', data: 'b40', cornerPoints: box(120, 600) });
+    expect(onReads).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(PICTURE_GAP_MS));
+    // The next picture, a frame later.
+    act(() => jest.advanceTimersByTime(23));
     scanned({ data: '' });
+    act(() => jest.advanceTimersByTime(PICTURE_GAP_MS));
     expect(onReads.mock.calls).toEqual([
-      [[{ text: '40', format: 'code39', corners: box(120, 400) }]],
-      [[{ text: 'b40', format: 'code_39_extended', corners: box(120, 600) }]],
+      [
+        [
+          { text: '40', format: 'code39', corners: box(120, 400) },
+          { text: 'b40', format: 'code_39_extended', corners: box(120, 600) },
+        ],
+      ],
       [[{ text: null, format: 'code39', corners: [] }]],
     ]);
+    jest.useRealTimers();
   });
 
   it('switches to the lens that focuses closest once the camera lists its lenses', () => {

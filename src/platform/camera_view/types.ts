@@ -25,7 +25,7 @@ export type Torch = 'available' | 'unavailable' | 'unknown';
 export type LiveCameraViewProps = {
   facing: 'back' | 'front';
   barcodeTypes: readonly CodeFormat[];
-  /** The codes of one camera picture (on the phones expo-camera's events: one code each). */
+  /** The codes of one camera picture (on the phones expo-camera's events of it, gathered). */
   onReads(reads: readonly CameraRead[]): void;
   onMountError?(error: { readonly message: string }): void;
   /** The picture runs. */

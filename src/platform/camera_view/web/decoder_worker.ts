@@ -2,12 +2,13 @@
 export type FrameRegion = { x: number; y: number; width: number; height: number };
 
 /**
- * A picture for the decoder: the camera's whole `VideoFrame`, which the Worker crops to `region`
- * without a copy, or an `ImageBitmap` already cut to `region` (where a browser has no
- * `VideoFrame`).
+ * What the page asks of the Worker: first `start` (where its WebAssembly lies, the formats to
+ * build a detector for), then pictures. A picture is the camera's whole `VideoFrame`, which the
+ * Worker crops to `region` without a copy, or an `ImageBitmap` already cut to `region` (where a
+ * browser has no `VideoFrame`).
  */
-type DecodeRequest =
-  | { type: 'warm'; formats: string[] }
+export type DecodeRequest =
+  | { type: 'start'; wasmUrl: string; secondWasmUrl?: string; formats: string[] }
   | {
       type: 'decode';
       id: number;
@@ -19,52 +20,98 @@ type DecodeRequest =
 /** A code found in a picture, its corners in the picture's pixels. */
 export type DecodedCode = { rawValue: string; format: string; corners: { x: number; y: number }[] };
 
-export type DecodeAnswer = { id: number; found: DecodedCode[] } | { id: number; error: string };
+/**
+ * The Worker's answers: a picture's codes or its error by the picture's id, or `failed` when the
+ * decoder cannot run at all (its WebAssembly did not start): no picture will be read.
+ */
+export type DecodeAnswer =
+  { id: number; found: DecodedCode[] } | { id: number; error: string } | { failed: string };
 
-type Detected = { rawValue: string; format: string; cornerPoints: { x: number; y: number }[] };
+/** A code as a reader reports it, its corners in the decoded picture's pixels. */
+export type Detected = {
+  rawValue: string;
+  format: string;
+  cornerPoints: { x: number; y: number }[];
+};
+
+/**
+ * The second reader (ZBar), for pictures ZXing reads nothing in: it reads the same picture of
+ * `size` (the region) and loads its WebAssembly from `wasmUrl` on its first picture.
+ */
+export type SecondReader = (
+  picture: ImageBitmap | VideoFrame,
+  size: { width: number; height: number },
+  wasmUrl: string,
+) => Promise<Detected[]>;
+
+/** After this many pictures in a row in which ZXing read nothing, the second reader tries too. */
+export const SECOND_READER_AFTER = 3;
 
 type Detector = { detect(frame: ImageBitmap | VideoFrame): Promise<Detected[]> };
 
-type DecoderApi = {
+/** barcode-detector's ponyfill, as far as the Worker uses it. */
+export type DecoderApi = {
   prepareZXingModule(options: {
     overrides: { locateFile(file: string, prefix: string): string };
-  }): void;
+    fireImmediately: true;
+  }): Promise<unknown> | void;
   BarcodeDetector: new (options: { formats: string[] }) => Detector;
 };
 
 export type DecoderScope = {
-  BarcodeDetectionAPI: DecoderApi;
   VideoFrame?: new (frame: VideoFrame, init: { visibleRect: FrameRegion }) => VideoFrame;
   onmessage: ((event: { data: DecodeRequest }) => void) | null;
   postMessage(answer: DecodeAnswer): void;
 };
 
 /**
- * The Worker's program. It runs from its source text after the decoder's browser script, so it
- * may use nothing from outside its body (and no syntax that needs a helper).
+ * The Worker's program over its global scope (`decoder_thread.ts` runs it). A picture ZXing
+ * reads nothing in, after `SECOND_READER_AFTER` such pictures in a row, goes to the second
+ * reader as well; a second reader that fails reads nothing.
  */
-export function decoderWorker(scope: DecoderScope, wasmUrl: string): void {
-  const api = scope.BarcodeDetectionAPI;
-  api.prepareZXingModule({
-    overrides: {
-      locateFile: (file, prefix) => (file.endsWith('.wasm') ? wasmUrl : prefix + file),
-    },
-  });
+export function decoderWorker(scope: DecoderScope, api: DecoderApi, second?: SecondReader): void {
   const detectors = new Map<string, Detector>();
+  let secondWasmUrl: string | undefined;
+  let emptyInARow = 0;
+  const readAgain = async (
+    found: Detected[],
+    picture: ImageBitmap | VideoFrame,
+    region: FrameRegion,
+  ): Promise<Detected[]> => {
+    if (found.length > 0) {
+      emptyInARow = 0;
+      return found;
+    }
+    emptyInARow++;
+    if (!second || !secondWasmUrl || emptyInARow < SECOND_READER_AFTER) return found;
+    return second(picture, region, secondWasmUrl).catch(() => []);
+  };
   const detectorFor = (formats: string[]) => {
     const key = formats.join(',');
     let detector = detectors.get(key);
     if (!detector) {
-      // Constructing the detector compiles the wasm at once.
       detector = new api.BarcodeDetector({ formats });
       detectors.set(key, detector);
     }
     return detector;
   };
+  const start = (wasmUrl: string, formats: string[]) => {
+    // The module compiles at once; a WebAssembly that cannot start leaves nothing to decode with.
+    Promise.resolve(
+      api.prepareZXingModule({
+        overrides: {
+          locateFile: (file, prefix) => (file.endsWith('.wasm') ? wasmUrl : prefix + file),
+        },
+        fireImmediately: true,
+      }),
+    ).catch((error: unknown) => scope.postMessage({ failed: String(error) }));
+    detectorFor(formats);
+  };
   scope.onmessage = (event) => {
     const request = event.data;
-    if (request.type === 'warm') {
-      detectorFor(request.formats);
+    if (request.type === 'start') {
+      secondWasmUrl = request.secondWasmUrl;
+      start(request.wasmUrl, request.formats);
       return;
     }
     const { frame, region } = request;
@@ -81,6 +128,7 @@ export function decoderWorker(scope: DecoderScope, wasmUrl: string): void {
     }
     detectorFor(request.formats)
       .detect(picture)
+      .then((found) => readAgain(found, picture, region))
       .then(
         (found) =>
           scope.postMessage({

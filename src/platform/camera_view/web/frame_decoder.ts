@@ -1,16 +1,14 @@
 import { Asset } from 'expo-asset';
+import zbarWasm from '@undecaf/zbar-wasm/dist/zbar.wasm';
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
-import {
-  decoderWorker,
-  type DecodeAnswer,
-  type DecodedCode,
-  type FrameRegion,
-} from './decoder_worker';
+import { startDecoderThread } from './decoder_thread_start';
+import type { DecodeAnswer, DecodedCode, FrameRegion } from './decoder_worker';
 
 /**
  * ZXing in a Worker: a picture goes in (and is handed over, never copied), the codes of its
- * `region` come out with their corners in the picture's pixels.
+ * `region` come out with their corners in the picture's pixels. A decode that fails rejects; one
+ * of a decoder that has stopped for good rejects with `DecoderLost`.
  */
 export type FrameDecoder = {
   decode(
@@ -20,39 +18,105 @@ export type FrameDecoder = {
   ): Promise<DecodedCode[]>;
 };
 
+/** The decoder stopped for good: its Worker died, or its WebAssembly did not start. */
+export class DecoderLost extends Error {
+  override name = 'DecoderLostError';
+}
+
+/** A picture the Worker has not answered in this time is dropped, and the next one goes in. */
+export const DECODE_BOUND_MS = 2500;
+/**
+ * A Worker that closed sends no event: one that has answered none of this many pictures in a
+ * row, each past the bound, counts as dead.
+ */
+export const UNANSWERED_LIMIT = 3;
+
 let started: Promise<FrameDecoder> | undefined;
 
 /**
- * Starts the one decoder of the page (its script, its Worker and the wasm) unless it runs
- * already; the scanner calls it while its camera starts, the home page when it is idle.
+ * Starts the one decoder of the page (its Worker and the wasm) unless it runs already; the
+ * scanner calls it while its camera starts, the home page when it is idle. After the decoder is
+ * lost the next call starts a new Worker.
  */
 export function warmFrameDecoder(formats: string[]): Promise<FrameDecoder> {
-  started ??= startDecoder(formats);
+  if (!started) {
+    const decoder = startDecoder(formats, () => {
+      if (started === decoder) started = undefined;
+    });
+    started = decoder;
+  }
   return started;
 }
 
-async function startDecoder(formats: string[]): Promise<FrameDecoder> {
-  // The decoder's browser script comes as text, in a chunk of its own.
-  // eslint-disable-next-line import/no-unresolved -- metro.config.js resolves it
-  const { default: script } = (await import('@lumora/decoder-script')) as { default: string };
-  const wasmUrl = new URL(Asset.fromModule(zxingReaderWasm).uri, location.href).href;
-  const source = `${script}\n(${decoderWorker.toString()})(self, ${JSON.stringify(wasmUrl)});`;
-  const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
-  const pending = new Map<number, (answer: DecodeAnswer) => void>();
+async function startDecoder(formats: string[], onLost: () => void): Promise<FrameDecoder> {
+  const urlOf = (asset: Parameters<typeof Asset.fromModule>[0]) =>
+    new URL(Asset.fromModule(asset).uri, location.href).href;
+  const [wasmUrl, secondWasmUrl] = [urlOf(zxingReaderWasm), urlOf(zbarWasm)];
+  const worker = startDecoderThread();
+  const pending = new Map<
+    number,
+    { resolve(codes: DecodedCode[]): void; reject(e: Error): void }
+  >();
   let nextId = 0;
-  worker.onmessage = (event: MessageEvent<DecodeAnswer>) => {
-    pending.get(event.data.id)?.(event.data);
-    pending.delete(event.data.id);
+  let unanswered = 0;
+  let lost: DecoderLost | undefined;
+  const lose = (reason: string) => {
+    if (lost) return;
+    lost = new DecoderLost(reason);
+    worker.terminate();
+    for (const each of pending.values()) each.reject(lost);
+    pending.clear();
+    onLost();
   };
-  worker.postMessage({ type: 'warm', formats });
+  worker.onmessage = (event: MessageEvent<DecodeAnswer>) => {
+    const answer = event.data;
+    if ('failed' in answer) {
+      lose(`The decoder did not start: ${answer.failed}`);
+      return;
+    }
+    unanswered = 0;
+    const waiting = pending.get(answer.id);
+    pending.delete(answer.id);
+    if ('found' in answer) waiting?.resolve(answer.found);
+    else waiting?.reject(new Error(answer.error));
+  };
+  // A script that did not load or threw, or an answer that cannot be read: nothing more will come.
+  worker.onerror = (event) => {
+    event.preventDefault();
+    lose(`The decoder failed: ${event.message || 'error'}`);
+  };
+  worker.onmessageerror = () => lose('The decoder sent an answer that could not be read');
+  worker.postMessage({ type: 'start', wasmUrl, secondWasmUrl, formats });
   return {
     decode(frame, region, wanted) {
+      if (lost) {
+        frame.close();
+        return Promise.reject(lost);
+      }
       const id = nextId++;
-      return new Promise((resolve, reject) => {
-        pending.set(id, (answer) =>
-          'found' in answer ? resolve(answer.found) : reject(new Error(answer.error)),
-        );
-        worker.postMessage({ type: 'decode', id, frame, region, formats: wanted }, [frame]);
+      return new Promise<DecodedCode[]>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          const waiting = pending.get(id);
+          if (!waiting) return;
+          unanswered++;
+          if (unanswered >= UNANSWERED_LIMIT) lose('The decoder stopped answering');
+          pending.delete(id);
+          waiting.reject(new Error('The decoder took too long'));
+        }, DECODE_BOUND_MS);
+        const done =
+          <T>(settle: (value: T) => void) =>
+          (value: T) => {
+            clearTimeout(timer);
+            settle(value);
+          };
+        pending.set(id, { resolve: done(resolve), reject: done(reject) });
+        try {
+          worker.postMessage({ type: 'decode', id, frame, region, formats: wanted }, [frame]);
+        } catch (error) {
+          pending.delete(id);
+          frame.close();
+          done(reject)(error as Error);
+        }
       });
     },
   };

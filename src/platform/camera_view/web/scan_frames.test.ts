@@ -1,5 +1,5 @@
 import type { DecodedCode, FrameRegion } from './decoder_worker';
-import type { FrameDecoder } from './frame_decoder';
+import { DecoderLost, type FrameDecoder } from './frame_decoder';
 import { scanFrames, type VideoWithFrames } from './scan_frames';
 
 /** A video element as the frame loop sees it: its picture, frame count and frame callbacks. */
@@ -50,6 +50,10 @@ function fakeDecoder(found: DecodedCode[] = []) {
   return { decoder: { decode } satisfies FrameDecoder, decode };
 }
 
+const lostNever = () => {
+  throw new Error('the decoder was reported lost');
+};
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const createImageBitmap = jest.fn(async () => ({ close() {} }));
@@ -70,7 +74,7 @@ describe('scanFrames', () => {
   it('decodes the picture on screen at once, then each new picture once', async () => {
     const camera = fakeVideo({ readyState: 2 });
     const { decoder, decode } = fakeDecoder();
-    scanFrames(camera.video, decoder, ['code_39'], 290, () => {});
+    scanFrames(camera.video, decoder, ['code_39'], 290, () => {}, lostNever);
     await settle();
     expect(decode).toHaveBeenCalledTimes(1);
 
@@ -87,7 +91,7 @@ describe('scanFrames', () => {
   it('waits for the first picture of a camera that shows none yet', async () => {
     const camera = fakeVideo({ readyState: 0 });
     const { decoder, decode } = fakeDecoder();
-    scanFrames(camera.video, decoder, ['code_39'], 290, () => {});
+    scanFrames(camera.video, decoder, ['code_39'], 290, () => {}, lostNever);
     await settle();
     expect(decode).not.toHaveBeenCalled();
     camera.present();
@@ -107,7 +111,7 @@ describe('scanFrames', () => {
     if (hasVideoFrame) Object.assign(globalThis, { VideoFrame: FakeVideoFrame });
     const camera = fakeVideo({ readyState: 2 });
     const { decoder, decode } = fakeDecoder();
-    scanFrames(camera.video, decoder, ['code_39'], 290, () => {});
+    scanFrames(camera.video, decoder, ['code_39'], 290, () => {}, lostNever);
     await settle();
     expect(createImageBitmap.mock.calls).toEqual(
       copies ? [[camera.video, REGION.x, REGION.y, REGION.width, REGION.height]] : [],
@@ -124,8 +128,13 @@ describe('scanFrames', () => {
     ];
     const { decoder } = fakeDecoder(found);
     const reports: [DecodedCode[], { width: number; height: number }][] = [];
-    const stop = scanFrames(camera.video, decoder, ['code_39'], 290, (codes, picture) =>
-      reports.push([codes, picture]),
+    const stop = scanFrames(
+      camera.video,
+      decoder,
+      ['code_39'],
+      290,
+      (codes, picture) => reports.push([codes, picture]),
+      lostNever,
     );
     await settle();
     expect(reports).toEqual([[found, { width: 640, height: 480 }]]);
@@ -134,6 +143,35 @@ describe('scanFrames', () => {
     stop();
     await settle();
     expect(reports).toHaveLength(1);
+    expect(camera.waiting()).toBe(0);
+  });
+
+  it('goes on with the next picture after one that failed or took too long', async () => {
+    const camera = fakeVideo({ readyState: 2 });
+    const { decoder, decode } = fakeDecoder();
+    decode.mockRejectedValueOnce(new Error('The decoder took too long'));
+    const reports: DecodedCode[][] = [];
+    scanFrames(camera.video, decoder, ['code_39'], 290, (codes) => reports.push(codes), lostNever);
+    await settle();
+    decode.mockResolvedValueOnce([{ rawValue: '40', format: 'code_39_standard', corners: [] }]);
+    camera.present();
+    await settle();
+    expect(decode).toHaveBeenCalledTimes(2);
+    expect(reports.map((codes) => codes.map((code) => code.rawValue))).toEqual([['40']]);
+  });
+
+  it('stops and says so once when the decoder is lost', async () => {
+    const camera = fakeVideo({ readyState: 2 });
+    const { decoder, decode } = fakeDecoder();
+    const lost = new DecoderLost('The decoder stopped answering');
+    decode.mockRejectedValue(lost);
+    const onLost = jest.fn();
+    scanFrames(camera.video, decoder, ['code_39'], 290, () => {}, onLost);
+    await settle();
+    camera.present();
+    await settle();
+    expect(onLost.mock.calls).toEqual([[lost]]);
+    expect(decode).toHaveBeenCalledTimes(1);
     expect(camera.waiting()).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { decodeRegion } from './decode_region';
 import type { DecodedCode, FrameRegion } from './decoder_worker';
-import type { FrameDecoder } from './frame_decoder';
+import { DecoderLost, type FrameDecoder } from './frame_decoder';
 
 export type VideoWithFrames = HTMLVideoElement & {
   requestVideoFrameCallback?(callback: () => void): number;
@@ -32,8 +32,9 @@ function pictureOf(
  * Hands the decoder the camera's frames (the region around the scan window of `windowSide` view
  * pixels, at full resolution) as soon as the last one is done: the picture shown already at
  * once, then each new one on `requestVideoFrameCallback`, or at the camera's frame rate where a
- * browser lacks it. `onCodes` gets the codes of each picture, corners in the picture's pixels.
- * Returns the function that stops it.
+ * browser lacks it. `onCodes` gets the codes of each picture, corners in the picture's pixels; a
+ * picture that fails or takes too long is dropped. When the decoder is lost for good, scanning
+ * stops and `onLost` is told. Returns the function that stops it.
  */
 export function scanFrames(
   video: VideoWithFrames,
@@ -41,6 +42,7 @@ export function scanFrames(
   formats: string[],
   windowSide: number,
   onCodes: (codes: DecodedCode[], picture: { width: number; height: number }) => void,
+  onLost: (error: DecoderLost) => void,
 ): () => void {
   let stopped = false;
   let busy = false;
@@ -70,8 +72,12 @@ export function scanFrames(
       .then((codes) => {
         if (!stopped && codes.length > 0) onCodes(codes, picture);
       })
-      // A frame that fails to decode is dropped; the next one follows.
-      .catch(() => {})
+      .catch((error: unknown) => {
+        // A frame that fails to decode is dropped; the next one follows, unless nothing will read it.
+        if (!(error instanceof DecoderLost) || stopped) return;
+        stop();
+        onLost(error);
+      })
       .finally(() => {
         busy = false;
       });
@@ -82,13 +88,14 @@ export function scanFrames(
   }
   // The frame callback comes only with the next picture: at a camera's 10 to 30 frames a second,
   // waiting for it would cost the reader a frame.
-  next();
-  decodeShown();
-  return () => {
+  const stop = () => {
     stopped = true;
     if (video.cancelVideoFrameCallback) video.cancelVideoFrameCallback(handle);
     else window.clearTimeout(handle);
   };
+  next();
+  decodeShown();
+  return stop;
 }
 
 function frameRateOf(stream: MediaStream): number {

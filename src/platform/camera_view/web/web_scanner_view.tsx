@@ -13,7 +13,8 @@ import { readerFormats, workerReads } from './worker_reads';
 
 /**
  * The web's camera with barcode recognition: the camera's picture in a video element and ZXing
- * in a Worker, warmed while the camera starts. Unmounting stops the stream.
+ * in a Worker, warmed while the camera starts. A decoder that is lost reports the camera lost.
+ * Unmounting stops the stream.
  */
 export function WebScannerView({
   facing,
@@ -61,10 +62,18 @@ export function WebScannerView({
         if (!stopped) cameraReady({ torch: hasTorch(camera) ? 'available' : 'unavailable' });
         const ready = await decoder;
         if (stopped) return;
-        stopScanning = scanFrames(element, ready, formats, SCAN_WINDOW_SIDE, (codes, picture) => {
-          const view = { width: element.clientWidth, height: element.clientHeight };
-          scanned(workerReads(codes, picture, view));
-        });
+        stopScanning = scanFrames(
+          element,
+          ready,
+          formats,
+          SCAN_WINDOW_SIDE,
+          (codes, picture) => {
+            const view = { width: element.clientWidth, height: element.clientHeight };
+            scanned(workerReads(codes, picture, view));
+          },
+          // A camera that can no longer read is a lost one: trying again starts a new decoder.
+          (error) => mountFailed({ message: `${error.name}: ${error.message}` }),
+        );
       })
       .catch((error: unknown) => {
         if (!stopped) mountFailed({ message: String(error) });
