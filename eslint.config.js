@@ -123,6 +123,13 @@ module.exports = defineConfig([
           paths: [
             { name: 'react-native', importNames: ['Platform'], message: PLATFORM_CODE_GOES },
             {
+              name: 'react-native',
+              importNames: ['Text'],
+              message:
+                "Use Text from @/widgets/text: German words break at syllables there (Android's " +
+                'hyphenation is off by default).',
+            },
+            {
               name: '@react-navigation/native',
               importNames: ['StackActions'],
               message:

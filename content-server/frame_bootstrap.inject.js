@@ -13,7 +13,8 @@
  *   fetch { url, method }  download { url, suggestedFilename }
  *   leave { url }   a way out of the in-app content that the script stopped
  *   navigating { url }   the page goes to another in-app address (the app's retry target offline)
- * App -> content, { source: 'lumora-app', type: 'stop' | 'back' }.
+ * App -> content, { source: 'lumora-app', type: 'stop' | 'back' }, and
+ *   { source: 'lumora-app', type: 'scroll', key, shift } for a scroll key pressed outside the frame.
  */
 (function (config) {
   'use strict';
@@ -86,8 +87,30 @@
       if (data.type === 'stop') window.stop();
       // Only the frame's own entries: a step back never leaves the content for the app's page.
       if (data.type === 'back' && canStepBack()) window.history.back();
+      if (data.type === 'scroll' && typeof data.key === 'string') scrollFor(data.key, !!data.shift);
     }
   });
+
+  /**
+   * As the browser's own keys scroll a page: a page less some overlap, a line, the ends.
+   * @param {string} key
+   * @param {boolean} shift
+   */
+  function scrollFor(key, shift) {
+    const page = 0.875 * window.innerHeight;
+    /** @type {Record<string, number>} */
+    const by = {
+      PageDown: page,
+      PageUp: -page,
+      ' ': shift ? -page : page,
+      ArrowDown: 40,
+      ArrowUp: -40,
+    };
+    const end = document.scrollingElement ? document.scrollingElement.scrollHeight : 0;
+    if (key in by) window.scrollBy(0, by[key]);
+    else if (key === 'Home') window.scrollTo(0, 0);
+    else if (key === 'End') window.scrollTo(0, end);
+  }
 
   /** @param {MessageEventSource | null} source */
   function isChildFrame(source) {

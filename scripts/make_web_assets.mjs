@@ -198,6 +198,9 @@ body { overflow: hidden; }
 <style id="lumora-fonts">
 ${fontFaces}
 </style>
+<style id="lumora-text">
+body { hyphens: auto; -webkit-hyphens: auto; overflow-wrap: break-word; }
+</style>
 </head>
 <body>
 <noscript>You need to enable JavaScript to run this app.</noscript>

@@ -12,7 +12,8 @@ import { asksAtStartUp, cameraPermission } from '@/platform/camera_permission';
 import { errorScope } from '@/platform/error_scope';
 import { initialSafeArea } from '@/platform/safe_area';
 import { useAppFonts } from '@/platform/fonts';
-import { menuSheetOptions } from '@/platform/constants';
+import { dialogOptions, menuSheetOptions } from '@/platform/constants';
+import { useReducedMotion } from '@/platform/reduced_motion/use_reduced_motion';
 import {
   hasWebContentsDebuggingSwitch,
   isDevelopmentBuild,
@@ -96,6 +97,7 @@ const guardedScreens = (Object.keys(screens) as RouteName[]).map((name) => ({
 /** The app root: the one navigator with its route table, and the snack-bar host. */
 export function Lumora() {
   const [safeArea] = useState(initialSafeArea);
+  const reducedMotion = useReducedMotion();
   useEffect(prefetchScreens, []);
 
   return (
@@ -114,12 +116,12 @@ export function Lumora() {
             <Stack.Screen
               name={menuSheetRoute}
               component={overlayScreens.menu}
-              options={menuSheetOptions}
+              options={menuSheetOptions(reducedMotion)}
             />
             <Stack.Screen
               name={dataUsageWarningRoute}
               component={overlayScreens.warning}
-              options={{ presentation: 'transparentModal', animation: 'fade' }}
+              options={dialogOptions(reducedMotion)}
             />
             <Stack.Screen name={notFoundRoute} component={overlayScreens.notFound} />
           </Stack.Navigator>

@@ -239,3 +239,211 @@ test('the scanner without the camera: the message in its window passes axe', asy
   await expect(app.getByTestId('cameraMessageText')).toBeVisible({ timeout: 30_000 });
   expect(await axeViolations(app)).toEqual([]);
 });
+
+test.describe('the keyboard scrolls a page right after it opens', () => {
+  // Low enough that every one of these texts is taller than its view.
+  test.use({ viewport: { width: 320, height: 480 } });
+
+  for (const [route, testId, title] of [
+    ['/privacy', 'privacy', 'heading DATENSCHUTZ'],
+    ['/impressum', 'impressum', 'heading IMPRESSUM'],
+    ['/help', 'help', 'heading HILFE'],
+    ['/das_buch', 'dasBuch', 'heading DAS BUCH'],
+  ] as const) {
+    test(`${route}: PageDown, Space and the arrows scroll while the title keeps the focus`, async ({
+      app,
+    }) => {
+      await expect(app.getByTestId('scan')).toBeVisible();
+      await app.evaluate(
+        (name) => (window as { __lumoraPush?: (r: string) => void }).__lumoraPush?.(name),
+        route,
+      );
+      await expect.poll(() => focused(app)).toBe(title);
+      const text = app.getByTestId(testId);
+      const scrolled = () => text.evaluate((el) => el.scrollTop);
+      expect(await scrolled()).toBe(0);
+
+      // Down a page, another, a line up, a line down, a page up.
+      let before = 0;
+      for (const [key, way] of [
+        ['PageDown', 1],
+        ['Space', 1],
+        ['ArrowUp', -1],
+        ['ArrowDown', 1],
+        ['Shift+Space', -1],
+      ] as const) {
+        await app.keyboard.press(key);
+        if (way > 0) await expect.poll(scrolled, { message: key }).toBeGreaterThan(before);
+        else await expect.poll(scrolled, { message: key }).toBeLessThan(before);
+        before = await scrolled();
+      }
+      await app.keyboard.press('Home');
+      await expect.poll(scrolled).toBe(0);
+      // The reader's focus never left the title; Tab goes on from there as before.
+      expect(await focused(app)).toBe(title);
+      await app.keyboard.press('Tab');
+      expect(await focused(app)).not.toBe(title);
+      // Back still leads home.
+      await systemBack(app);
+      await expect(app.getByTestId('scan')).toBeVisible();
+      await expect(text).toBeHidden();
+    });
+  }
+});
+
+test.describe('the browser page at 200 % zoom', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('PageDown and Space scroll the content while the bar title keeps the focus', async ({
+    app,
+  }) => {
+    await scanIntoBrowser(app);
+    await expect.poll(() => focused(app)).toBe('heading Lumora Orvanik');
+    const frame = app.frames().find((each) => each.url().includes('/node/'));
+    expect(frame).toBeDefined();
+    const scrolled = () => frame!.evaluate(() => window.scrollY);
+    expect(await scrolled()).toBe(0);
+    // The overview is short: each key's way is checked from the top.
+    for (const key of ['PageDown', 'Space', 'ArrowDown']) {
+      await app.keyboard.press(key);
+      await expect.poll(scrolled, { message: key }).toBeGreaterThan(0);
+      await app.keyboard.press('Home');
+      await expect.poll(scrolled).toBe(0);
+    }
+    expect(await focused(app)).toBe('heading Lumora Orvanik');
+  });
+});
+
+test.describe('home at 200 % zoom, as the app opens', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('the focus is nowhere yet; PageDown and Space scroll the page all the same', async ({
+    app,
+  }) => {
+    await expect(app.getByTestId('scan')).toBeVisible();
+    expect(await focused(app)).toBe('body');
+    const scrolled = () =>
+      app.getByTestId('homeBackground').evaluate((background) => {
+        let area = background.parentElement;
+        while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY))
+          area = area.parentElement;
+        return area?.scrollTop ?? -1;
+      });
+    expect(await scrolled()).toBe(0);
+    await app.keyboard.press('PageDown');
+    await expect.poll(scrolled).toBeGreaterThan(0);
+    await app.keyboard.press('Home');
+    await expect.poll(scrolled).toBe(0);
+    await app.keyboard.press('Space');
+    await expect.poll(scrolled).toBeGreaterThan(0);
+  });
+});
+
+test.describe('reduced motion', () => {
+  // A camera with no code in sight: the scanner stays open.
+  test.use({ testFeed: 'blank' });
+
+  /** The scan line's place in the page, twice, half a second apart. */
+  async function twoPlaces(app: Page) {
+    const line = app.getByTestId('scanLine');
+    const first = (await line.boundingBox())?.y;
+    await app.waitForTimeout(500);
+    return [first, (await line.boundingBox())?.y];
+  }
+
+  test('the scan line runs, and stands still once the reader asks for reduced motion', async ({
+    app,
+  }) => {
+    await app.getByTestId('scan').click();
+    await expect(app.getByTestId('scanLine')).toBeVisible({ timeout: 30_000 });
+    const [a, b] = await twoPlaces(app);
+    expect(a).not.toBe(b);
+
+    await app.emulateMedia({ reducedMotion: 'reduce' });
+    await expect(async () => {
+      const [c, d] = await twoPlaces(app);
+      expect(c).toBe(d);
+    }).toPass();
+  });
+
+  test('asked for before the scanner opens: the line never moves', async ({ app }) => {
+    await app.emulateMedia({ reducedMotion: 'reduce' });
+    await app.reload();
+    await app.getByTestId('scan').click();
+    await expect(app.getByTestId('scanLine')).toBeVisible({ timeout: 30_000 });
+    const [a, b] = await twoPlaces(app);
+    expect(a).toBeDefined();
+    expect(a).toBe(b);
+  });
+});
+
+test.describe('German line breaks', () => {
+  // 200 % zoom of a 390 px wide phone window.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  /** Where each line of an element's text begins, as indices into its text. */
+  const lineStarts = (app: Page, testId: string) =>
+    app.getByTestId(testId).evaluate((el) => {
+      const text = el.firstChild;
+      if (!(text instanceof Text)) throw new Error('not one text');
+      const range = document.createRange();
+      const starts: number[] = [];
+      let top: number | undefined;
+      for (let i = 0; i < text.length; i += 1) {
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        const rect = range.getClientRects()[0];
+        if (rect && rect.width > 0 && rect.top !== top) {
+          if (top !== undefined) starts.push(i);
+          top = rect.top;
+        }
+      }
+      return starts;
+    });
+
+  test('"Datennutzung" in the dialog: German hyphenation asked for, at a syllable where the browser has it, never cut', async ({
+    app,
+  }) => {
+    await expect(app.getByTestId('scan')).toBeVisible();
+    await app.evaluate(() =>
+      (window as { __lumoraPush?: (r: string) => void }).__lumoraPush?.('/data_usage_warning'),
+    );
+    const title = app.getByRole('heading', { name: 'Warnung zur Datennutzung' });
+    await expect(title).toBeVisible();
+    await title.evaluate((el) => el.setAttribute('data-testid', 'dialogTitle'));
+    expect(
+      await title.evaluate((el) => ({
+        hyphens: getComputedStyle(el).hyphens,
+        lang: el.closest('[lang]')?.getAttribute('lang'),
+      })),
+    ).toEqual({ hyphens: 'auto', lang: 'de' });
+    // Nothing of it is cut: the line is no wider than its box.
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+
+    // Whether this browser has German hyphenation at all (Chromium downloads it on its own).
+    const hyphenates = await app.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.lang = 'de';
+      Object.assign(probe.style, { width: '40px', hyphens: 'auto', font: '16px sans-serif' });
+      probe.textContent = 'Datennutzung';
+      document.body.append(probe);
+      const lines =
+        probe.getBoundingClientRect().height /
+        parseFloat(getComputedStyle(probe).lineHeight || '20');
+      probe.remove();
+      return lines > 1.5;
+    });
+    const starts = await lineStarts(app, 'dialogTitle');
+    const text = 'Warnung zur Datennutzung';
+    const word = text.indexOf('Datennutzung');
+    const inWord = starts.filter((at) => at > word);
+    if (hyphenates) {
+      // Da-ten-nut-zung; "War-nung" before it.
+      expect(inWord.every((at) => [2, 5, 8].includes(at - word))).toBe(true);
+      expect(starts.filter((at) => at < 7).every((at) => at === 3)).toBe(true);
+    } else {
+      // A browser without German patterns wraps the word where it must (no hyphen), in two parts.
+      expect(inWord.length).toBeLessThanOrEqual(2);
+    }
+  });
+});

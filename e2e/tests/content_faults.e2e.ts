@@ -11,12 +11,14 @@ import {
 import { contentLog, env, expect, keepScreenshot, systemBack, test } from '../support/fixtures';
 
 const band = (app: Page) => app.getByTestId('loadingBar');
+const FAILED = 'Fehler: Der Inhalt konnte nicht geladen werden';
 const bandFill = (app: Page) => band(app).getByTestId('progress-bar-fill');
 
-test('a content server that refuses connections: the German page with "Erneut laden", then the content once it is back', async ({
+test('a content server that refuses connections: the German page with "Erneut laden", heard as an error, then the content once it is back', async ({
   app,
   setContentFault,
 }) => {
+  await listenToAnnouncements(app);
   await setContentFault('down');
   await app.goto(`${env.baseUrl}/browser_container/40`);
   await expect(content(app).locator('h1')).toHaveText('Inhalt nicht erreichbar');
@@ -24,6 +26,7 @@ test('a content server that refuses connections: the German page with "Erneut la
   await expect(band(app)).toBeHidden();
   // The page is the gateway's own German one: nothing of the app's lies over it.
   await expect(app.getByTestId('contentError')).toBeHidden();
+  await expect.poll(() => heard(app)).toEqual([FAILED]);
 
   // Still down: another try shows the same page, as a new document (the old heading is marked).
   await content(app)
@@ -36,6 +39,7 @@ test('a content server that refuses connections: the German page with "Erneut la
   await content(app).getByRole('link', { name: 'Erneut laden' }).click();
   await expect(content(app).locator('h1')).toHaveText(OVERVIEW_40);
   await expect(band(app)).toBeHidden();
+  await expect.poll(() => heard(app)).toEqual([FAILED, 'Übersicht geladen']);
 });
 
 test(`a content server that fails (500): the app's German error view, heard as an error; "Erneut laden" brings the content`, async ({
@@ -50,7 +54,7 @@ test(`a content server that fails (500): the app's German error view, heard as a
   await expect(errorView).toContainText('Die Seite konnte nicht geladen werden.');
   await expect(errorView).toContainText('Beim Inhalts-Server ist ein Fehler aufgetreten.');
   await expect(band(app)).toBeHidden();
-  await expect.poll(() => heard(app)).toEqual(['Fehler: Der Inhalt konnte nicht geladen werden']);
+  await expect.poll(() => heard(app)).toEqual([FAILED]);
   // Under the view the frame holds the server's bare text, out of the reader's reach.
   await expect(content(app).getByText('Internal Server Error')).toBeAttached();
   await keepScreenshot(app, 'content-server-error');
@@ -59,9 +63,7 @@ test(`a content server that fails (500): the app's German error view, heard as a
   await errorView.getByText('Erneut laden').click();
   await expect(content(app).locator('h1')).toHaveText(OVERVIEW_40);
   await expect(errorView).toBeHidden();
-  await expect
-    .poll(() => heard(app))
-    .toEqual(['Fehler: Der Inhalt konnte nicht geladen werden', 'Übersicht geladen']);
+  await expect.poll(() => heard(app)).toEqual([FAILED, 'Übersicht geladen']);
 });
 
 test("the content server's own 404 page for an unknown code shows as it was sent", async ({
@@ -109,19 +111,24 @@ function frameSeen(app: Page): Promise<boolean> {
   });
 }
 
-test("offline: the German error view over the frame, never the browser's own page; the content once the connection is back", async ({
+test("offline: the German error view over the frame, heard as an error, never the browser's own page; the content once the connection is back", async ({
   app,
   context,
 }) => {
+  await listenToAnnouncements(app);
   // Online first, so that the pages of the road are loaded.
   await scanIntoBrowser(app);
   await systemBack(app);
   await closeDataUsageWarning(app);
 
   await context.setOffline(true);
+  const before = (await heard(app)).length;
   await app.getByTestId('scan').click();
   const error = app.getByTestId('contentError');
   await expect(error).toBeVisible({ timeout: 30_000 });
+  await expect
+    .poll(async () => (await heard(app)).slice(before))
+    .toEqual(['Code 40 gelesen', FAILED]);
   await expect(error).toContainText('Die Seite konnte nicht geladen werden.');
   await expect(error.getByText('Erneut laden')).toBeVisible();
   await expect(band(app)).toBeHidden();
@@ -137,6 +144,9 @@ test("offline: the German error view over the frame, never the browser's own pag
   await expect(content(app).locator('h1')).toHaveText(OVERVIEW_40);
   await expect(error).toBeHidden();
   expect(await frameSeen(app)).toBe(true);
+  await expect
+    .poll(async () => (await heard(app)).slice(before))
+    .toEqual(['Code 40 gelesen', FAILED, 'Übersicht geladen']);
 });
 
 test('offline, a link in the content: the error view, then that page once the connection is back', async ({

@@ -40,3 +40,19 @@ test('the panel: the button opens it as a cross, "HILFE" replaces the browser pa
   await closeDataUsageWarning(app);
   await expect(app.getByTestId('scan')).toBeVisible();
 });
+
+test('with reduced motion asked for, the panel is open at once instead of sliding', async ({
+  app,
+}) => {
+  await app.emulateMedia({ reducedMotion: 'reduce' });
+  await scanIntoBrowser(app);
+  const panel = app.getByTestId('menuPanel');
+  const height = async () => (await panel.boundingBox())?.height ?? 0;
+  await app.getByTestId('browserMenuButton').click();
+  // The first sight of it is its whole height: a slide would show a part first.
+  await expect.poll(height).toBeGreaterThan(1);
+  const first = await height();
+  await app.waitForTimeout(400);
+  expect(await height()).toBe(first);
+  await expect(panel.getByText('HILFE', { exact: true })).toBeInViewport();
+});

@@ -24,13 +24,25 @@ export const snackBarShadow = Platform.select<ViewStyle>({
 
 /**
  * How the root navigator presents the menu: over the whole screen on every platform (iOS's page
- * sheet would be a card on an iPad), sliding up; it closes by the back action and by the drag
- * of its own (widgets/sheet_drag), which no platform's presentation gives everywhere.
+ * sheet would be a card on an iPad), sliding up, or fading in when the reader asked for reduced
+ * motion; it closes by the back action and by the drag of its own (widgets/sheet_drag), which no
+ * platform's presentation gives everywhere.
  */
-export const menuSheetOptions: Pick<NativeStackNavigationOptions, 'presentation' | 'animation'> = {
-  presentation: 'fullScreenModal',
-  animation: 'slide_from_bottom',
-};
+export function menuSheetOptions(
+  reducedMotion: boolean,
+): Pick<NativeStackNavigationOptions, 'presentation' | 'animation'> {
+  return {
+    presentation: 'fullScreenModal',
+    animation: reducedMotion ? 'fade' : 'slide_from_bottom',
+  };
+}
+
+/** The data-usage warning over the page it warns on: fading in, or simply there. */
+export function dialogOptions(
+  reducedMotion: boolean,
+): Pick<NativeStackNavigationOptions, 'presentation' | 'animation'> {
+  return { presentation: 'transparentModal', animation: reducedMotion ? 'none' : 'fade' };
+}
 
 /**
  * Where a refused permission is given back: the app's page in the system settings (phones), or

@@ -17,3 +17,8 @@ jest.mock('react-native-safe-area-context', () => {
       createElement(View, props),
   };
 });
+
+// jsdom has no media queries; a test that gives it one (testing/motion_setting) gets it for itself.
+afterEach(() => {
+  Reflect.deleteProperty(window, 'matchMedia');
+});

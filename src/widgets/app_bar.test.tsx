@@ -29,7 +29,9 @@ describe('LumoraAppBar', () => {
     renderWithProviders(
       <LumoraAppBar darkContent={false} title="Orvanik" leading={false} showLogo />,
     );
-    const titleBox = screen.getByText('ORVANIK').parent?.parent;
+    // The view the title's text lies in: its first host ancestor.
+    let titleBox = screen.getByText('ORVANIK').parent;
+    while (titleBox && typeof titleBox.type !== 'string') titleBox = titleBox.parent;
     const { alignItems, marginLeft } = StyleSheet.flatten(titleBox?.props.style);
     expect({ alignItems, marginLeft }).toEqual(
       perPlatform({

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import BackIcon from '../../assets/images/icons/back.svg';
 import Logo from '../../assets/images/icons/00_kvt_logo.svg';
@@ -11,6 +11,7 @@ import { usePageTitleFocus } from '@/widgets/page_title_focus';
 import { APP_BAR_HEIGHT, ScreenArea } from '@/widgets/screen';
 
 import { useStatusBarStyle } from './status_bar_style';
+import { Text, type TextHost } from './text';
 
 export type LumoraAppBarProps = {
   /** true: dark grey title and logo for light pages; false: soft white title, white logo. */
@@ -69,7 +70,7 @@ function Bar({
   const theme = useLumoraTheme();
   // The status bar's clock and icons take the colour of the bar's own title.
   useStatusBarStyle(darkContent ? 'dark' : 'light');
-  const titleRef = usePageTitleFocus<Text>(focusTitle);
+  const titleRef = usePageTitleFocus<TextHost>(focusTitle);
   const titleColor = { color: darkContent ? LumoraColors.darkGrey : LumoraColors.softWhite };
   const centred = appBarTitleMode === 'center-aligned';
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
@@ -9,6 +9,7 @@ import { MENU_CLOSE_ICON_SIZE } from '@/widgets/menu_close_lines';
 import { ScreenArea } from '@/widgets/screen';
 
 import { useStatusBarStyle } from './status_bar_style';
+import { Text } from './text';
 
 export type BrowserAppBarProps = {
   /** Run on each tap of the button: the page opens or closes its menu panel. */

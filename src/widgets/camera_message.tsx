@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
@@ -7,6 +7,7 @@ import type { CameraAction, CameraMessage as Message } from './camera_message_mo
 import { CodeEntry } from './code_entry';
 import { FilledButton } from './filled_button';
 import type { Rect } from './scanner_geometry';
+import { Text } from './text';
 
 const BACK_TO_CAMERA = 'Zurück zur Kamera';
 

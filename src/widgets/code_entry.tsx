@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { typedCode39Text } from '@/services/code39_text';
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 
 import { FilledButton } from './filled_button';
+import { Text } from './text';
 
 export const CODE_ENTRY_TEXTS = {
   label: 'Code eingeben',

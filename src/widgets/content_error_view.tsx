@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 
 import { FilledButton } from './filled_button';
+import { Text } from './text';
 
 const CONTENT_ERROR_TITLE = 'Die Seite konnte nicht geladen werden.';
 /** What the reader can make of it: the connection, or the content server's own fault. */

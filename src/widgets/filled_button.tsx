@@ -1,7 +1,6 @@
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type PressableProps,
   type StyleProp,
@@ -10,6 +9,7 @@ import {
 
 import { raisedButtonShadow } from '@/platform/constants';
 import { useLumoraTheme, type LumoraTheme } from '@/theme/lumora_theme';
+import { Text } from './text';
 
 /** A `Pressable`'s props (press handlers, `disabled`, `hitSlop`, accessibility, `testID`). */
 type FilledButtonProps = Omit<PressableProps, 'children' | 'style'> & {

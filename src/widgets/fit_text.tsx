@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Text } from './text';
 
 import type { FitTextProps } from './fit_text_props';
 

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { FitTextProps } from './fit_text_props';
 import { boldLineWidth } from './text_estimate';
+import { Text } from './text';
 
 /**
  * One line of text that shrinks to fit its width and never grows. React Native Web has no

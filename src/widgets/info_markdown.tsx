@@ -1,19 +1,13 @@
-import { Fragment, useMemo, useState, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ScrollViewProps,
-  type TextStyle,
-} from 'react-native';
+import { Fragment, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type ScrollViewProps, type TextStyle } from 'react-native';
 
-import { keyboard } from '@/platform/keyboard';
+import { keyboard, useScrollKeys } from '@/platform/keyboard';
 import { roboto } from '@/theme/fonts';
 import { useLumoraTheme, type LumoraTheme } from '@/theme/lumora_theme';
 
 import { readableWidth } from './readable_measure';
 import { useClearOfSystemBars } from './screen';
+import { Text } from './text';
 
 /**
  * What the information pages draw of a Markdown text: headings, paragraphs, bullet lists, and
@@ -157,6 +151,9 @@ export function InfoMarkdown({ blocks, scrolling, testID }: Props) {
   const [contentHeight, setContentHeight] = useState(0);
   const overflows = viewHeight > 0 && contentHeight > viewHeight + 1;
   const scrolls = scrolling !== 'none' || overflows;
+  // The page's title has the focus as it opens: the page keys scroll the text from there.
+  const area = useRef<ScrollView>(null);
+  useScrollKeys(area, scrolls);
   const theme = useLumoraTheme();
   const styles = useMemo(() => infoPageStyles(theme), [theme]);
   // The 16 on every side and the measure, inside what the system bars and the home indicator
@@ -169,6 +166,7 @@ export function InfoMarkdown({ blocks, scrolling, testID }: Props) {
   });
   return (
     <ScrollView
+      ref={area}
       testID={testID}
       style={layout.view}
       contentContainerStyle={content}

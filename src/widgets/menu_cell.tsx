@@ -1,8 +1,9 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { menuIcons, type MenuItem } from '@/models/menu_items';
 import { useLumoraTheme } from '@/theme/lumora_theme';
+import { Text } from './text';
 
 type MenuCellProps = { item: MenuItem; onSelect: (item: MenuItem) => void; ref?: Ref<View> };
 

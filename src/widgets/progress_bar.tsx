@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { nativeDriverSupported } from '@/platform/constants';
+import { useReducedMotion } from '@/platform/reduced_motion/use_reduced_motion';
 
 type ProgressBarProps = {
   /** The share done, 0 to 1; without it the fill sweeps across while nobody knows the share. */
@@ -16,13 +17,18 @@ const STEP_MS = 200;
 // The sweeping fill grows to 0.6 of the track at its middle.
 const SWEEP_MAX = 0.6;
 
-/** A thin horizontal progress bar (Material's linear indicator), with its value for the reader. */
+/**
+ * A thin horizontal progress bar (Material's linear indicator), with its value for the reader.
+ * With reduced motion asked for, the unknown share is a still fill at the middle and a known
+ * one steps without sliding.
+ */
 export function ProgressBar({ value, color, trackColor, height }: ProgressBarProps) {
   const [width, setWidth] = useState(0);
   const [fade] = useState(() => new Animated.Value(0));
   const [timer] = useState(() => new Animated.Value(0));
   const sweeping = value === undefined;
   const measured = width > 0;
+  const still = useReducedMotion();
 
   useEffect(() => {
     const fadeIn = animate(fade, 1, STEP_MS);
@@ -32,13 +38,17 @@ export function ProgressBar({ value, color, trackColor, height }: ProgressBarPro
 
   useEffect(() => {
     if (!measured) return;
+    if (still) {
+      timer.setValue(sweeping ? 0.5 : value);
+      return;
+    }
     if (sweeping) timer.setValue(0);
     const motion = sweeping
       ? Animated.loop(animate(timer, 1, SWEEP_MS))
       : animate(timer, value, STEP_MS);
     motion.start();
     return () => motion.stop();
-  }, [measured, sweeping, value, timer]);
+  }, [measured, sweeping, value, timer, still]);
 
   const fill = sweeping
     ? [

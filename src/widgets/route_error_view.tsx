@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './text';
 
 type Props = { children: ReactNode };
 type State = { error: unknown };

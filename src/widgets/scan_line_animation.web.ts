@@ -37,7 +37,14 @@ function motionOf(travel: number): object {
   return motion;
 }
 
-/** The style that moves the scan line; the offset takes no part on the web. */
-export function scanLineMotion(_offset: Animated.Value, travel: number = SCAN_LINE_TRAVEL) {
-  return motionOf(travel);
+/**
+ * The style that moves the scan line; the offset takes no part on the web. `still` (reduced
+ * motion asked for) holds it across the middle of the frame.
+ */
+export function scanLineMotion(
+  _offset: Animated.Value,
+  travel: number = SCAN_LINE_TRAVEL,
+  still = false,
+) {
+  return still ? { transform: [{ translateY: travel / 2 }] } : motionOf(travel);
 }

@@ -1,10 +1,11 @@
-import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { G, Image, Rect } from 'react-native-svg';
 
 import ScanIcon from '../../assets/images/icons/scan.svg';
 
 import { darkenedBackground } from '@/decorations/container_decorations';
 import { BarReaderSize, BorderPainter, CameraClipper } from '@/painters/camera_painter';
+import { useReducedMotion } from '@/platform/reduced_motion/use_reduced_motion';
 import { LumoraColors } from '@/theme/colors';
 
 import { scanLineMotion } from './scan_line_animation';
@@ -19,6 +20,7 @@ import {
 import type { HintLayout } from './scanner_layout';
 import { lineHeightOf } from './text_estimate';
 import { roboto } from '@/theme/fonts';
+import { Text } from './text';
 
 export const SCAN_HINT = 'Halten Sie die Kamera über den Barcode, der zum gewünschten Inhalt führt';
 
@@ -68,6 +70,7 @@ export function ScanFrame({ offset, frame, scanning = true }: ScanFrameProps) {
   const box = frame ?? scanFrame(width, height);
   const line = scanLine(0);
   const travel = (SCAN_LINE_TRAVEL * box.width) / BarReaderSize.width;
+  const still = useReducedMotion();
   return (
     <View testID="scanFrame" pointerEvents="none" style={at(box)}>
       <View style={[StyleSheet.absoluteFill, styles.centred]}>
@@ -79,7 +82,7 @@ export function ScanFrame({ offset, frame, scanning = true }: ScanFrameProps) {
           style={[
             at({ ...line, width: box.width - 2 * line.left }),
             styles.scanLine,
-            scanLineMotion(offset, travel),
+            scanLineMotion(offset, travel, still),
           ]}
         />
       )}

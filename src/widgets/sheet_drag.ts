@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 
 import { nativeDriverSupported } from '@/platform/constants';
+import { useReducedMotion } from '@/platform/reduced_motion/use_reduced_motion';
 
 /** How far down (or how fast) a drag must go to close the sheet; less springs it back. */
 export const SHEET_CLOSE_DISTANCE = 120;
@@ -22,14 +23,18 @@ export function dragCloses(dy: number, vy: number): boolean {
 /**
  * Dragging a full-screen sheet down: it follows the finger (or the mouse) while its list is at
  * its top, closes past the threshold, and springs back short of it. The same on every platform,
- * so the sheet can cover the whole screen (on an iPad too) and still close by a drag.
+ * so the sheet can cover the whole screen (on an iPad too) and still close by a drag. With
+ * reduced motion asked for, a short drag puts it back at once instead of springing.
  */
 export function useSheetDrag(close: () => void) {
   const [offset] = useState(() => new Animated.Value(0));
   const listAtTop = useRef(true);
   const latestClose = useRef(close);
+  const reducedMotion = useReducedMotion();
+  const still = useRef(reducedMotion);
   useLayoutEffect(() => {
     latestClose.current = close;
+    still.current = reducedMotion;
   });
   // eslint-disable-next-line react-hooks/refs -- the refs are read in the gesture's handlers only
   const [responder] = useState(() =>
@@ -42,7 +47,9 @@ export function useSheetDrag(close: () => void) {
           latestClose.current();
           return;
         }
-        Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriverSupported }).start();
+        if (still.current) offset.setValue(0);
+        else
+          Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriverSupported }).start();
       },
       onPanResponderTerminate: () => offset.setValue(0),
     }),

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { nativeDriverSupported, snackBarShadow } from '@/platform/constants';
 import type { SnackBarHostHandle } from '@/services/navigation_service';
 import { useLumoraTheme } from '@/theme/lumora_theme';
 import { useClearOfSystemBars } from '@/widgets/screen';
+import { Text } from './text';
 
 /** How long a message stays once it has faded in. */
 export const SNACK_BAR_SHOWN_MS = 7000;

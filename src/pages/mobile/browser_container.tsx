@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, Animated, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, Animated, useWindowDimensions } from 'react-native';
 
 import { CANNOT_OPEN_CODE } from '@/constants/code_texts';
 import { BrowserWebView } from '@/pages/browser/browser_web_view';
@@ -16,6 +16,7 @@ import { ScreenArea } from '@/widgets/screen';
 import { useAppNavigation } from '@/services/app_navigation';
 
 import { useBrowserContainer, usePanelBottom } from './browser_container_hooks';
+import { Text } from '@/widgets/text';
 
 export type BrowserContainerProps = { code?: string };
 

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { Animated, BackHandler } from 'react-native';
 
 import { contentBaseUrl, contentOrigin } from '@/config/content_access';
-import { announcements } from '@/constants/announcements';
 import { loadErrorLine, loadStopLine } from '@/pages/browser/browser_log_lines';
 import { contentRequest } from '@/pages/browser/browser_web_view';
+import { NOTHING_HEARD, nextHeard, type HeardEvent } from '@/pages/browser/load_announcement';
 import { isOverviewUrl, loadStartDecision, startUrlFor } from '@/pages/browser/content_rules';
 import {
   HIDDEN,
@@ -15,6 +15,7 @@ import {
   type LoadProgress,
 } from '@/pages/browser/load_progress';
 import { connectivity } from '@/platform/connectivity';
+import { useReducedMotion } from '@/platform/reduced_motion/use_reduced_motion';
 import { screenReader } from '@/platform/screen_reader';
 import { urlLauncher, type LaunchOutcome } from '@/platform/url_launcher';
 import type { ContentWebViewProps, WebViewController } from '@/platform/web_view';
@@ -26,9 +27,19 @@ const MENU_SLIDE_MS = 200;
 
 const after = (event: LoadEvent) => (state: LoadProgress) => nextLoadProgress(state, event);
 
-type Handler<K extends 'onLoadStart' | 'onLoadStop' | 'onProgress' | 'onLoadError'> = NonNullable<
-  ContentWebViewProps[K]
->;
+type Handler<
+  K extends 'onLoadStart' | 'onLoadStop' | 'onProgress' | 'onLoadError' | 'onHttpError',
+> = NonNullable<ContentWebViewProps[K]>;
+
+/** Tells the screen reader what each load came to, once (`load_announcement`). */
+function useLoadAnnouncer(): (event: HeardEvent) => void {
+  const heard = useRef(NOTHING_HEARD);
+  return useCallback((event: HeardEvent) => {
+    const { state, say } = nextHeard(heard.current, event);
+    heard.current = state;
+    if (say !== undefined) screenReader.announce(say);
+  }, []);
+}
 
 /**
  * Android's back button asks the shown page first (`onBack` true: used up); what it leaves goes
@@ -98,7 +109,8 @@ export function useBrowserContainer(code: string | undefined) {
   );
 
   const serverError = useServerError();
-  const { loadStarted, failed: serverFailed } = serverError;
+  const { loadStarted, onHttpError: serverErrorStatus } = serverError;
+  const hear = useLoadAnnouncer();
 
   const onLoadStart = useCallback<Handler<'onLoadStart'>>(
     (controller, url) => {
@@ -109,10 +121,11 @@ export function useBrowserContainer(code: string | undefined) {
       if (decision === 'stay') {
         webViewController.current = controller;
         setProgress(after({ type: 'start' }));
+        hear({ type: 'start', url });
       }
       if (decision === 'leave') void leave(controller, url);
     },
-    [leave, loadStarted],
+    [leave, loadStarted, hear],
   );
 
   const onLoadStop = useCallback<Handler<'onLoadStop'>>(
@@ -123,9 +136,9 @@ export function useBrowserContainer(code: string | undefined) {
       setIsOverview(overview);
       devLog(loadStopLine(url));
       setProgress(after({ type: 'stop' }));
-      if (!serverFailed(url)) screenReader.announce(announcements.contentLoaded(overview));
+      hear({ type: 'stop', url, isOverview: overview });
     },
-    [serverFailed],
+    [hear],
   );
 
   const onProgressChange = useCallback<Handler<'onProgress'>>(
@@ -139,8 +152,17 @@ export function useBrowserContainer(code: string | undefined) {
       const lastUrl = url ?? startUrl;
       if (lastUrl !== undefined) failedLoad.current = { controller, url: lastUrl };
       setProgress(after({ type: 'error' }));
+      hear({ type: 'loadError', url: lastUrl });
     },
-    [startUrl],
+    [startUrl, hear],
+  );
+
+  const onHttpError = useCallback<Handler<'onHttpError'>>(
+    (controller, url, status) => {
+      if (serverErrorStatus(controller, url, status) && url !== undefined)
+        hear({ type: 'serverError', url });
+    },
+    [serverErrorStatus, hear],
   );
 
   const animate = useCallback(() => setShowMenu((open) => !open), []);
@@ -162,7 +184,7 @@ export function useBrowserContainer(code: string | undefined) {
       onProgress: onProgressChange,
       onLoadError,
       onOpenedOutside: openedOutside,
-      onHttpError: serverError.onHttpError,
+      onHttpError,
     },
     startLeft,
     serverError: { shown: serverError.shown, retry: serverError.retry },
@@ -175,15 +197,23 @@ export function useBrowserContainer(code: string | undefined) {
   };
 }
 
-/** The lower edge of the menu panel, sliding between 0 (open) and the screen height (shut). */
+/**
+ * The lower edge of the menu panel, sliding between 0 (open) and the screen height (shut); with
+ * reduced motion asked for, it is there at once.
+ */
 export function usePanelBottom(showMenu: boolean, screenHeight: number): Animated.Value {
   const [panelBottom] = useState(() => new Animated.Value(screenHeight));
   const target = showMenu ? 0 : screenHeight;
   const heading = useRef(target);
+  const still = useReducedMotion();
 
   useEffect(() => {
     if (heading.current === target) return;
     heading.current = target;
+    if (still) {
+      panelBottom.setValue(target);
+      return;
+    }
     const slide = Animated.timing(panelBottom, {
       toValue: target,
       duration: MENU_SLIDE_MS,
@@ -191,7 +221,7 @@ export function usePanelBottom(showMenu: boolean, screenHeight: number): Animate
     });
     slide.start();
     return () => slide.stop();
-  }, [target, panelBottom]);
+  }, [target, panelBottom, still]);
 
   return panelBottom;
 }

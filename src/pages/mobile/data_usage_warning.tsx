@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DATA_USAGE_BOX_PADDING, dataUsageBoxHeight } from '@/pages/mobile/mobile_home_layout';
 import { useAppNavigation } from '@/services/app_navigation';
@@ -8,6 +8,7 @@ import { useLumoraTheme } from '@/theme/lumora_theme';
 import { FilledButton } from '@/widgets/filled_button';
 import { whenIdle } from '@/utils/when_idle';
 import { usePageTitleFocus } from '@/widgets/page_title_focus';
+import { Text, type TextHost } from '@/widgets/text';
 
 const TITLE = 'Warnung zur Datennutzung';
 const MESSAGE =
@@ -31,7 +32,7 @@ function WarningDialog() {
   const theme = useLumoraTheme();
   const { height } = useWindowDimensions();
   const close = () => navigation.pop();
-  const titleRef = usePageTitleFocus<Text>();
+  const titleRef = usePageTitleFocus<TextHost>();
   const [drawn, setDrawn] = useState({ text: 0, button: 0 });
   const measure = (key: keyof typeof drawn, value: number) =>
     setDrawn((before) => (before[key] === value ? before : { ...before, [key]: value }));

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import HelpIcon from '../../../assets/images/icons/help.svg';
 
@@ -7,13 +7,14 @@ import { useLumoraTheme } from '@/theme/lumora_theme';
 import { LumoraAppBar } from '@/widgets/app_bar';
 import { InfoMarkdown } from '@/widgets/info_markdown';
 import { usePageTitleFocus } from '@/widgets/page_title_focus';
+import { Text, type TextHost } from '@/widgets/text';
 
 import { helpBlocks } from './info_texts';
 
 export function Help() {
   const theme = useLumoraTheme();
   // The bar says where back leads; the heading says where the reader is.
-  const heading = usePageTitleFocus<Text>();
+  const heading = usePageTitleFocus<TextHost>();
   return (
     <View style={styles.page}>
       <LumoraAppBar darkContent title="ZURÜCK" leading showLogo={false} focusTitle={false} />

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import ScanBigIcon from '../../../assets/images/icons/00_scan_big.svg';
 import { BackdropView, darkenedBackground } from '@/decorations/container_decorations';
 import { homeLayout, HOME_COLUMN_WEIGHTS, introLines } from '@/pages/mobile/mobile_home_layout';
 import { earlyCamera } from '@/platform/camera_warmup';
+import { useScrollKeys } from '@/platform/keyboard';
 import { useAppNavigation } from '@/services/app_navigation';
 import { dataUsageWarningRoute, platformScannerRoute } from '@/services/routes';
 import { useLumoraTheme } from '@/theme/lumora_theme';
@@ -13,6 +14,7 @@ import { LumoraBottomAppBar } from '@/widgets/bottom_app_bar';
 import { FilledButton, filledButtonHeight } from '@/widgets/filled_button';
 import { readableWidth } from '@/widgets/readable_measure';
 import { useScreenFrame } from '@/widgets/screen';
+import { Text } from '@/widgets/text';
 
 import { useWarningOffer } from './warning_offer';
 
@@ -42,6 +44,9 @@ export function MobileHome() {
   // The lines are known from the face's letter widths; only a platform that wraps otherwise
   // (another text engine) draws the page again with what it drew.
   const [drawn, setDrawn] = useState<{ width: number; lines: number } | null>(null);
+  // The app opens here with the focus nowhere: the page keys scroll a page taller than the window.
+  const page = useRef<ScrollView>(null);
+  useScrollKeys(page, true);
   const lines =
     drawn?.width === introWidth ? drawn.lines : introLines(INTRO_SHOWN, introStyle, introWidth);
   const layout = homeLayout({
@@ -75,7 +80,7 @@ export function MobileHome() {
 
   return (
     <View style={styles.frame}>
-      <ScrollView>
+      <ScrollView ref={page}>
         <BackdropView
           backdrop={darkenedBackground()}
           style={{ width, height: layout.pageHeight }}

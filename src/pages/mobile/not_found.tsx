@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/services/app_navigation';
 import { LumoraColors } from '@/theme/colors';
@@ -7,6 +7,7 @@ import { useLumoraTheme } from '@/theme/lumora_theme';
 import { LumoraAppBar } from '@/widgets/app_bar';
 import { FilledButton } from '@/widgets/filled_button';
 import { usePageTitleFocus } from '@/widgets/page_title_focus';
+import { Text, type TextHost } from '@/widgets/text';
 
 const NOT_FOUND_TEXTS = {
   title: 'Seite nicht gefunden',
@@ -18,7 +19,7 @@ const NOT_FOUND_TEXTS = {
 export function NotFound() {
   const navigation = useAppNavigation();
   const theme = useLumoraTheme();
-  const heading = usePageTitleFocus<Text>();
+  const heading = usePageTitleFocus<TextHost>();
   return (
     <View style={styles.page} testID="notFound">
       <LumoraAppBar darkContent title="ZURÜCK" leading showLogo={false} focusTitle={false} />

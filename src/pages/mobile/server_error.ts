@@ -1,10 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { contentOrigin } from '@/config/content_access';
-import { announcements } from '@/constants/announcements';
 import { contentRequest } from '@/pages/browser/browser_web_view';
 import { loadStartDecision } from '@/pages/browser/content_rules';
-import { screenReader } from '@/platform/screen_reader';
 import type { WebViewController } from '@/platform/web_view';
 
 type ServerError = { controller: WebViewController; url: string };
@@ -14,7 +12,7 @@ const isServerError = (status: number) => status >= 500 && status <= 599;
 
 /**
  * A content page the server answered with a 5xx: the page shows the app's error view in its
- * place and the reader hears an error, not "loaded". Its 4xx pages ("Kein Inhalt", "Kein
+ * place (what the reader hears is `load_announcement`'s). Its 4xx pages ("Kein Inhalt", "Kein
  * Zugriff") are content of their own and show as sent. The views report the status before or
  * after the page's load start (Android's before): only a load of another address, or the
  * reader's retry, ends the error.
@@ -27,12 +25,13 @@ export function useServerError() {
     setShown(next);
   };
 
+  /** Whether the status is the content server's failure, which the page now shows. */
   const onHttpError = useCallback(
-    (controller: WebViewController, url: string | undefined, status: number) => {
-      if (url === undefined || !isServerError(status)) return;
-      if (loadStartDecision(url, contentOrigin()) !== 'stay') return;
+    (controller: WebViewController, url: string | undefined, status: number): boolean => {
+      if (url === undefined || !isServerError(status)) return false;
+      if (loadStartDecision(url, contentOrigin()) !== 'stay') return false;
       show({ controller, url });
-      screenReader.announce(announcements.contentFailed);
+      return true;
     },
     [],
   );
@@ -42,14 +41,11 @@ export function useServerError() {
     if (current.current && current.current.url !== url) show(undefined);
   }, []);
 
-  /** Whether the page that stopped loading is the failed one (no "loaded" for it). */
-  const failed = useCallback((url: string | undefined) => current.current?.url === url, []);
-
   const retry = useCallback(() => {
     const error = current.current;
     show(undefined);
     if (error) void error.controller.loadRequest(contentRequest(error.url));
   }, []);
 
-  return { shown: shown !== undefined, onHttpError, loadStarted, failed, retry };
+  return { shown: shown !== undefined, onHttpError, loadStarted, retry };
 }

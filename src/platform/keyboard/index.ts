@@ -1,4 +1,4 @@
-import type { Keyboard, UseEscapeKey } from './types';
+import type { Keyboard, UseEscapeKey, UseScrollKeys } from './types';
 
 export type { Keyboard } from './types';
 
@@ -9,3 +9,6 @@ export const keyboard: Keyboard = {
 };
 
 export const useEscapeKey: UseEscapeKey = () => {};
+
+// The screen reader's own gestures scroll there.
+export const useScrollKeys: UseScrollKeys = () => {};

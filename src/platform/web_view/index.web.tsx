@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adoptFrame, FRAME_PROPS, handOver } from '@/platform/content_frame/early_frame';
+import { isPlainKey, isScrollKey, keyFallsThrough } from '@/platform/keyboard/scroll_keys';
 
 import type { ContentWebViewComponent, ContentWebViewProps } from './types';
 import { createFrameSession } from './web/frame_session';
@@ -83,6 +84,19 @@ export const ContentWebView: ContentWebViewComponent = function ContentWebView(
       view.session.end();
     };
   }, [view, start, early]);
+
+  // The page's title has the focus as it opens: the scroll keys go on to the content.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      const area = container.current as unknown as HTMLElement | null;
+      if (!area || !isPlainKey(event) || !isScrollKey(event.key)) return;
+      if (!keyFallsThrough(event.target, area)) return;
+      event.preventDefault();
+      view.session.scroll(event.key, event.shiftKey);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [view]);
 
   const { style, testID, renderLoadError } = props;
   return (

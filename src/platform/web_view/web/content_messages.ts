@@ -22,7 +22,10 @@ export type ContentMessage =
   /** The page is about to be replaced by another in-app address (a link, a form, a script). */
   | { type: 'navigating'; url: string };
 
-export type AppCommand = { source: typeof APP_SOURCE; type: 'stop' | 'back' };
+export type AppCommand =
+  | { source: typeof APP_SOURCE; type: 'stop' | 'back' }
+  /** A key a browser scrolls with, pressed while the focus was outside the frame. */
+  | { source: typeof APP_SOURCE; type: 'scroll'; key: string; shift: boolean };
 
 const MAX_TEXT = 16_000;
 

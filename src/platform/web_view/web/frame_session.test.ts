@@ -179,9 +179,11 @@ describe('the controller on the web', () => {
     const { session, navigate } = setup();
     await session.controller.stopLoading();
     await session.controller.goBack();
+    session.scroll(' ', true);
     expect(frameWindow.postMessage.mock.calls).toEqual([
       [{ source: 'lumora-app', type: 'stop' }, CONTENT],
       [{ source: 'lumora-app', type: 'back' }, CONTENT],
+      [{ source: 'lumora-app', type: 'scroll', key: ' ', shift: true }, CONTENT],
     ]);
     await session.controller.loadRequest({
       url: `${CONTENT}/node/2`,

@@ -37,6 +37,8 @@ export type FrameSession = {
   connectionLost(): void;
   /** The error view's reload: the address that failed, again. */
   retry(): void;
+  /** Scrolls the content as the key would, had the frame had the focus. */
+  scroll(key: string, shift: boolean): void;
   /** The frame is gone: no more reports. */
   end(): void;
 };
@@ -72,7 +74,7 @@ export function createFrameSession(options: FrameSessionOptions): FrameSession {
   let frameTarget: string | undefined;
   let watch: ReturnType<typeof setTimeout> | undefined;
   let failedUrl: string | undefined;
-  const command = (type: AppCommand['type']) =>
+  const command = (type: 'stop' | 'back') =>
     options.frameWindow()?.postMessage({ source: APP_SOURCE, type }, options.contentOrigin);
 
   function stopWatching() {
@@ -215,6 +217,11 @@ export function createFrameSession(options: FrameSessionOptions): FrameSession {
     },
     retry() {
       if (failedUrl !== undefined) void controller.loadRequest({ url: failedUrl });
+    },
+    scroll(key, shift) {
+      options
+        .frameWindow()
+        ?.postMessage({ source: APP_SOURCE, type: 'scroll', key, shift }, options.contentOrigin);
     },
     end: stopWatching,
   };

@@ -1,6 +1,8 @@
+import { act, renderHook } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { startScanLine } from './scan_line_animation';
+import { startScanLine, useScanLine } from './scan_line_animation';
+import { readerMotionSetting } from '@/testing/motion_setting';
 
 const NATIVE_DRIVER = true;
 const WEB_DRIVER = false;
@@ -50,5 +52,25 @@ describe('the scan line', () => {
     const timing = jest.spyOn(Animated, 'timing');
     startScanLine(new Animated.Value(0)).stop();
     expect(timing.mock.calls.map(([, config]) => config.useNativeDriver)).toEqual([native, native]);
+  });
+});
+
+describe("the scan line and the reader's motion setting", () => {
+  it.each([
+    // Across the middle of the frame, the whole time.
+    ['reduced motion: it stands still', true, [140, 140, 140]],
+    ['full motion: it runs', false, [140, 280, 140]],
+  ])('%s', async (_, reduced, seen) => {
+    mockDriver.native = WEB_DRIVER;
+    readerMotionSetting(reduced);
+    const { result, unmount } = renderHook(() => useScanLine());
+    await act(async () => {});
+    const positions: number[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      act(() => jest.advanceTimersByTime(1500));
+      positions.push(valueOf(result.current));
+    }
+    positions.forEach((at, i) => expect(at).toBeCloseTo(seen[i], -1));
+    unmount();
   });
 });

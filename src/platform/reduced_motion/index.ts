@@ -1,0 +1,2 @@
+// TypeScript reads this file; Metro picks index.native.ts or index.web.ts.
+export { reducedMotion } from './index.native';
