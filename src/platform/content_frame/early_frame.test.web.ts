@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { adoptFrame, handOver, prepareFrame } from './early_frame';
+import { earlyContentFrame } from '.';
 
 const URL_40 = 'https://content.example.org/barcode-redirect/40';
 
@@ -24,6 +25,11 @@ function say(frame: HTMLIFrameElement, data: unknown) {
 }
 
 describe('the content frame started by the read', () => {
+  it("is what the web's confirming read starts", () => {
+    earlyContentFrame.prepare(URL_40);
+    expect(frames().map((frame) => frame.src)).toEqual([URL_40]);
+  });
+
   it('loads the address in a sandboxed frame outside the view tree, one at a time', () => {
     prepareFrame('https://content.example.org/barcode-redirect/41');
     prepareFrame(URL_40);
