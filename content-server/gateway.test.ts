@@ -179,10 +179,26 @@ let appDir: string;
 
 type GatewaySettings = Parameters<typeof createGateway>[0];
 
+// A port found free can be taken by another process before the gateway listens on it: a test
+// that meets that takes two other ports.
 async function startGateway(
   upstreamOrigin: string,
   timeoutMs = 5000,
   extra: Partial<GatewaySettings> = {},
+) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startGatewayOnce(upstreamOrigin, timeoutMs, extra);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt === 5) throw error;
+    }
+  }
+}
+
+async function startGatewayOnce(
+  upstreamOrigin: string,
+  timeoutMs: number,
+  extra: Partial<GatewaySettings>,
 ) {
   const [appPort, contentPort] = [await freePort(), await freePort()];
   const settings = {
@@ -211,7 +227,12 @@ async function startGateway(
       }),
     },
   });
-  await instance.listen();
+  try {
+    await instance.listen();
+  } catch (error) {
+    await instance.close();
+    throw error;
+  }
   return { instance, settings };
 }
 
