@@ -26,9 +26,11 @@ export async function serveThroughGateway(options: {
   host?: string;
   prepare?: (origins: { origin: string; contentOrigin: string }) => Promise<void>;
 }): Promise<GatewaySite> {
-  const appPort = await freePort();
-  let contentPort = await freePort();
-  while (contentPort === appPort) contentPort = await freePort();
+  // Free on the address the gateway listens on: a worker's preview holds its ports there.
+  const host = options.host ?? '127.0.0.1';
+  const appPort = await freePort(host);
+  let contentPort = await freePort(host);
+  while (contentPort === appPort) contentPort = await freePort(host);
   const origin = `http://localhost:${appPort}`;
   const contentOrigin = `http://localhost:${contentPort}`;
   await options.prepare?.({ origin, contentOrigin });
@@ -39,7 +41,7 @@ export async function serveThroughGateway(options: {
     token: options.token,
     appPort,
     contentPort,
-    host: options.host ?? '127.0.0.1',
+    host,
     appDir: options.appDir,
     upstreamTimeoutMs: 15000,
   });

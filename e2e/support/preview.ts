@@ -26,11 +26,11 @@ type Arrival = { path: string; at: number };
 export type ContentFault = 'none' | 'down' | 'slow' | 'error';
 
 /** A free loopback port, found by letting the system pick one. */
-export function freePort(): Promise<number> {
+export function freePort(host = '127.0.0.1'): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = http.createServer();
     probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
+    probe.listen(0, host, () => {
       const { port } = probe.address() as AddressInfo;
       probe.close(() => resolve(port));
     });
