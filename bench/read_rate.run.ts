@@ -18,6 +18,7 @@ import { emulateWebcamModes } from '../e2e/support/webcam_modes';
 
 import { BENCH_ARTIFACTS, reusableAppBuild } from './support/build';
 import { decodeStill, decodeStillZBar } from './support/decoder_alone';
+import { median } from './support/table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // From the tap on SCAN to the code's request at the content server.
@@ -27,10 +28,40 @@ const PARALLEL = Number(process.env.BENCH_PARALLEL ?? 3);
 const FULL_SENSOR = process.env.BENCH_FULL_SENSOR === '1';
 
 type Outcome = 'read' | 'misread' | 'not read';
-type Run = { outcome: Outcome; ms?: number };
+/** Milliseconds the Worker's readers took on one picture (`zbar` where ZBar ran too). */
+type ReaderTimes = { zxing: number; zbar?: number };
+type Run = { outcome: Outcome; ms?: number; readers: ReaderTimes[] };
 /** The camera as a webcam opens it for the app's request, or for a request without a size. */
 type Camera = '1920 × 1080' | '640 × 480';
 const CAMERAS: readonly Camera[] = FULL_SENSOR ? ['1920 × 1080'] : ['1920 × 1080', '640 × 480'];
+
+/**
+ * Installed before the app loads: the decoder Worker's `start` asks it to time its readers, and
+ * the times of each picture's answer are kept in `window.__readerTimes`.
+ */
+function timeWorkerReaders() {
+  const times: unknown[] = [];
+  Object.assign(window, { __readerTimes: times });
+  const Native = window.Worker;
+  window.Worker = class extends Native {
+    constructor(...args: ConstructorParameters<typeof Worker>) {
+      super(...args);
+      this.addEventListener('message', (event: MessageEvent<{ ms?: unknown }>) => {
+        if (event.data?.ms) times.push(event.data.ms);
+      });
+    }
+    override postMessage(
+      message: unknown,
+      options?: Transferable[] | StructuredSerializeOptions,
+    ): void {
+      const start = (message as { type?: string } | null)?.type === 'start';
+      super.postMessage(
+        start ? { ...(message as object), timeReaders: true } : message,
+        options as StructuredSerializeOptions,
+      );
+    }
+  };
+}
 
 /** One run: the app on the page photo as its camera, from the tap to the first code it opens. */
 async function runApp(
@@ -47,6 +78,7 @@ async function runApp(
     const context = await browser.newContext({ viewport: READER_VIEW });
     await context.grantPermissions(['camera'], { origin: preview.origin });
     const page = await context.newPage();
+    await page.addInitScript(timeWorkerReaders);
     if (!FULL_SENSOR) {
       await page.addInitScript(emulateWebcamModes, { refuseSizes: camera === '640 × 480' });
     }
@@ -58,9 +90,12 @@ async function runApp(
       .then(() => decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? ''))
       .catch(() => undefined);
     const code = await opened;
-    if (code === undefined) return { outcome: 'not read' };
     const ms = Date.now() - tapped;
-    return { outcome: code === photo.expected ? 'read' : 'misread', ms };
+    const readers = await page
+      .evaluate(() => (window as { __readerTimes?: ReaderTimes[] }).__readerTimes ?? [])
+      .catch(() => []);
+    if (code === undefined) return { outcome: 'not read', readers };
+    return { outcome: code === photo.expected ? 'read' : 'misread', ms, readers };
   } finally {
     await browser.close();
   }
@@ -76,6 +111,7 @@ test('read rate', async () => {
   const preview = await startPreview(appDir, await freePort(), randomSecret(), contentPort);
   const dir = await mkdtemp(path.join(tmpdir(), 'lumora-photos-'));
   const rows: string[] = [];
+  let workerTable = '';
   const totals = { zxing: 0, zbar: 0, runs: 0 } as Record<string, number>;
   const stillOutcome = (found: string[], expected: string | null) =>
     found[0] === expected ? 'read' : found.length ? `misread (${found[0]})` : 'not read';
@@ -124,6 +160,7 @@ test('read rate', async () => {
         `| ${photo.name} | ${photo.expected ?? '(none: the window holds no code)'} | ${stillOutcome(zxing, photo.expected)} | ${stillOutcome(zbar, photo.expected)} | ${cells.join(' | ')} |`,
       );
     }
+    workerTable = readerTimesTable(results);
   } finally {
     await preview.close();
   }
@@ -135,6 +172,30 @@ test('read rate', async () => {
     ...rows,
     `| **all** | | ${totals.zxing} of ${PAGE_PHOTOS.length} | ${totals.zbar} of ${PAGE_PHOTOS.length} | ${CAMERAS.map((camera) => `${totals[`${camera} read`]} / ${totals[`${camera} misread`]} / ${totals[`${camera} not read`]} of ${totals.runs} | `).join(' | ')} |`,
   ].join('\n');
-  console.log(table);
-  writeFileSync(path.join(BENCH_ARTIFACTS, 'read_rate.md'), `${table}\n`);
+  console.log(`${table}\n\n${workerTable}`);
+  writeFileSync(path.join(BENCH_ARTIFACTS, 'read_rate.md'), `${table}\n\n${workerTable}\n`);
 });
+
+/** The Worker's decode time per picture over every run, by camera and by the readers that ran. */
+function readerTimesTable(results: { runs: Record<Camera, Run[]> }[]): string {
+  const ms = (values: number[]) =>
+    values.length
+      ? `${median(values).toFixed(1)} (${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)})`
+      : '–';
+  const rows = CAMERAS.flatMap((camera) => {
+    const pictures = results.flatMap(({ runs }) => runs[camera].flatMap((run) => run.readers));
+    const zxingOnly = pictures.filter((times) => times.zbar === undefined);
+    const both = pictures.filter((times) => times.zbar !== undefined);
+    return [
+      `| ${camera} | ZXing only | ${zxingOnly.length} | ${ms(zxingOnly.map((t) => t.zxing))} | – | ${ms(zxingOnly.map((t) => t.zxing))} |`,
+      `| ${camera} | ZXing, then ZBar | ${both.length} | ${ms(both.map((t) => t.zxing))} | ${ms(both.map((t) => t.zbar ?? 0))} | ${ms(both.map((t) => t.zxing + (t.zbar ?? 0)))} |`,
+    ];
+  });
+  return [
+    "The decoder Worker's time per picture over every run above, ms, median (min–max); ZBar's first picture in a page loads its WebAssembly",
+    '',
+    '| camera | readers | pictures | ZXing | ZBar | Worker decode |',
+    '| --- | --- | --- | --- | --- | --- |',
+    ...rows,
+  ].join('\n');
+}

@@ -47,12 +47,13 @@ function workerScope(
   };
   decoderWorker(scope, api, second);
   const send = (data: DecodeRequest) => scope.onmessage?.({ data });
-  const start = (formats = ['code_39_standard']) =>
+  const start = (formats = ['code_39_standard'], timeReaders?: boolean) =>
     send({
       type: 'start',
       wasmUrl: 'http://app.test/assets/zxing_reader.0123.wasm',
       secondWasmUrl: 'http://app.test/assets/zbar.4567.wasm',
       formats,
+      timeReaders,
     });
   return { scope, constructed, answers, crops, prepareZXingModule, send, start };
 }
@@ -176,5 +177,34 @@ describe('the decoder worker', () => {
     await picture(12);
     await picture(13);
     expect(answers.at(-1)).toEqual({ id: 13, found: [] });
+  });
+
+  it.each([
+    [false, [undefined, undefined, undefined, undefined]],
+    [true, ['zxing', 'zxing', 'zxing and zbar', 'zxing']],
+  ])('with timeReaders %s, times each reader that ran on a picture', async (timed, expected) => {
+    let zxing: Found = [];
+    const { answers, send, start } = workerScope(
+      async () => zxing,
+      undefined,
+      async () => [],
+    );
+    start(undefined, timed);
+    for (let id = 1; id <= SECOND_READER_AFTER + 1; id++) {
+      if (id === SECOND_READER_AFTER + 1) {
+        zxing = [{ rawValue: '40', format: 'code_39_standard', cornerPoints: corners(1, 1) }];
+      }
+      send({ type: 'decode', id, frame: videoFrame(), region, formats: ['code_39_standard'] });
+      await settle();
+    }
+    const readers = answers.map((answer) => {
+      if (!('ms' in answer)) return undefined;
+      const { zxing: zx, zbar } = answer.ms ?? {};
+      expect(zx).toBeGreaterThanOrEqual(0);
+      return zbar === undefined
+        ? 'zxing'
+        : (expect(zbar).toBeGreaterThanOrEqual(0), 'zxing and zbar');
+    });
+    expect(readers).toEqual(expected);
   });
 });

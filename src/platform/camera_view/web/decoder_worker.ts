@@ -3,12 +3,18 @@ export type FrameRegion = { x: number; y: number; width: number; height: number 
 
 /**
  * What the page asks of the Worker: first `start` (where its WebAssembly lies, the formats to
- * build a detector for), then pictures. A picture is the camera's whole `VideoFrame`, which the
+ * build a detector for; `timeReaders` for the benchmark, never by the app), then pictures. A picture is the camera's whole `VideoFrame`, which the
  * Worker crops to `region` without a copy, or an `ImageBitmap` already cut to `region` (where a
  * browser has no `VideoFrame`).
  */
 export type DecodeRequest =
-  | { type: 'start'; wasmUrl: string; secondWasmUrl?: string; formats: string[] }
+  | {
+      type: 'start';
+      wasmUrl: string;
+      secondWasmUrl?: string;
+      formats: string[];
+      timeReaders?: boolean;
+    }
   | {
       type: 'decode';
       id: number;
@@ -20,12 +26,18 @@ export type DecodeRequest =
 /** A code found in a picture, its corners in the picture's pixels. */
 export type DecodedCode = { rawValue: string; format: string; corners: { x: number; y: number }[] };
 
+/** Milliseconds each reader took on one picture; `zbar` only where the second reader ran. */
+export type ReaderTimes = { zxing: number; zbar?: number };
+
 /**
  * The Worker's answers: a picture's codes or its error by the picture's id, or `failed` when the
- * decoder cannot run at all (its WebAssembly did not start): no picture will be read.
+ * decoder cannot run at all (its WebAssembly did not start): no picture will be read. `ms` comes
+ * only when `start` asked for `timeReaders`.
  */
 export type DecodeAnswer =
-  { id: number; found: DecodedCode[] } | { id: number; error: string } | { failed: string };
+  | { id: number; found: DecodedCode[]; ms?: ReaderTimes }
+  | { id: number; error: string }
+  | { failed: string };
 
 /** A code as a reader reports it, its corners in the decoded picture's pixels. */
 export type Detected = {
@@ -72,11 +84,13 @@ export type DecoderScope = {
 export function decoderWorker(scope: DecoderScope, api: DecoderApi, second?: SecondReader): void {
   const detectors = new Map<string, Detector>();
   let secondWasmUrl: string | undefined;
+  let timeReaders = false;
   let emptyInARow = 0;
   const readAgain = async (
     found: Detected[],
     picture: ImageBitmap | VideoFrame,
     region: FrameRegion,
+    times: ReaderTimes | undefined,
   ): Promise<Detected[]> => {
     if (found.length > 0) {
       emptyInARow = 0;
@@ -84,7 +98,10 @@ export function decoderWorker(scope: DecoderScope, api: DecoderApi, second?: Sec
     }
     emptyInARow++;
     if (!second || !secondWasmUrl || emptyInARow < SECOND_READER_AFTER) return found;
-    return second(picture, region, secondWasmUrl).catch(() => []);
+    const begun = times && performance.now();
+    const read = await second(picture, region, secondWasmUrl).catch(() => []);
+    if (times && begun !== undefined) times.zbar = performance.now() - begun;
+    return read;
   };
   const detectorFor = (formats: string[]) => {
     const key = formats.join(',');
@@ -111,6 +128,7 @@ export function decoderWorker(scope: DecoderScope, api: DecoderApi, second?: Sec
     const request = event.data;
     if (request.type === 'start') {
       secondWasmUrl = request.secondWasmUrl;
+      timeReaders = request.timeReaders === true;
       start(request.wasmUrl, request.formats);
       return;
     }
@@ -126,9 +144,14 @@ export function decoderWorker(scope: DecoderScope, api: DecoderApi, second?: Sec
       scope.postMessage({ id: request.id, error: String(error) });
       return;
     }
+    const times: ReaderTimes | undefined = timeReaders ? { zxing: 0 } : undefined;
+    const begun = times && performance.now();
     detectorFor(request.formats)
       .detect(picture)
-      .then((found) => readAgain(found, picture, region))
+      .then((found) => {
+        if (times && begun !== undefined) times.zxing = performance.now() - begun;
+        return readAgain(found, picture, region, times);
+      })
       .then(
         (found) =>
           scope.postMessage({
@@ -141,6 +164,7 @@ export function decoderWorker(scope: DecoderScope, api: DecoderApi, second?: Sec
                 y: point.y + region.y,
               })),
             })),
+            ...(times && { ms: times }),
           }),
         (error: unknown) => scope.postMessage({ id: request.id, error: String(error) }),
       )
