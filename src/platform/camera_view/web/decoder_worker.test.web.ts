@@ -179,32 +179,31 @@ describe('the decoder worker', () => {
     expect(answers.at(-1)).toEqual({ id: 13, found: [] });
   });
 
+  // Three pictures with nothing, then one ZXing reads: ZBar runs on the third alone.
   it.each([
     [false, [undefined, undefined, undefined, undefined]],
-    [true, ['zxing', 'zxing', 'zxing and zbar', 'zxing']],
-  ])('with timeReaders %s, times each reader that ran on a picture', async (timed, expected) => {
-    let zxing: Found = [];
-    const { answers, send, start } = workerScope(
-      async () => zxing,
-      undefined,
-      async () => [],
-    );
-    start(undefined, timed);
-    for (let id = 1; id <= SECOND_READER_AFTER + 1; id++) {
-      if (id === SECOND_READER_AFTER + 1) {
-        zxing = [{ rawValue: '40', format: 'code_39_standard', cornerPoints: corners(1, 1) }];
+    [true, ['zxing', 'zxing', 'zbar zxing', 'zxing']],
+  ])(
+    'with timeReaders %s, times only the readers that ran, only when asked',
+    async (timed, readers) => {
+      let zxing: Found = [];
+      const { answers, send, start } = workerScope(
+        async () => zxing,
+        undefined,
+        async () => [],
+      );
+      start(undefined, timed);
+      for (let id = 1; id <= SECOND_READER_AFTER + 1; id++) {
+        if (id > SECOND_READER_AFTER) {
+          zxing = [{ rawValue: '40', format: 'code_39_standard', cornerPoints: corners(1, 1) }];
+        }
+        send({ type: 'decode', id, frame: videoFrame(), region, formats: ['code_39_standard'] });
+        await settle();
       }
-      send({ type: 'decode', id, frame: videoFrame(), region, formats: ['code_39_standard'] });
-      await settle();
-    }
-    const readers = answers.map((answer) => {
-      if (!('ms' in answer)) return undefined;
-      const { zxing: zx, zbar } = answer.ms ?? {};
-      expect(zx).toBeGreaterThanOrEqual(0);
-      return zbar === undefined
-        ? 'zxing'
-        : (expect(zbar).toBeGreaterThanOrEqual(0), 'zxing and zbar');
-    });
-    expect(readers).toEqual(expected);
-  });
+      const times = answers.map((answer) => ('ms' in answer ? answer.ms : undefined));
+      expect(times.map((ms) => ms && Object.keys(ms).sort().join(' '))).toEqual(readers);
+      const spent = times.flatMap((ms) => (ms ? Object.values(ms) : []));
+      expect(spent.every((ms) => ms >= 0)).toBe(true);
+    },
+  );
 });
