@@ -2,6 +2,7 @@ import {
   decoderWorker,
   type DecodeAnswer,
   type DecoderApi,
+  type CropInit,
   type DecoderScope,
   type DecodeRequest,
   type FrameRegion,
@@ -11,7 +12,12 @@ import {
 
 type Found = { rawValue: string; format: string; cornerPoints: { x: number; y: number }[] }[];
 
-type Picture = { close: jest.Mock; visibleRect?: FrameRegion; codedWidth?: number };
+type Picture = {
+  close: jest.Mock;
+  visibleRect?: FrameRegion;
+  displayWidth?: number;
+  displayHeight?: number;
+};
 
 function workerScope(
   detect: (formats: string[], picture: Picture) => Promise<Found>,
@@ -37,8 +43,8 @@ function workerScope(
   };
   const scope: DecoderScope = {
     // The browser's VideoFrame: a view of the frame's visible rectangle.
-    VideoFrame: jest.fn((_frame: unknown, init: { visibleRect: FrameRegion }) => {
-      const crop = { close: jest.fn(), visibleRect: init.visibleRect, codedWidth: 1920 };
+    VideoFrame: jest.fn((_frame: unknown, init: CropInit) => {
+      const crop = { close: jest.fn(), ...init };
       crops.push(crop);
       return crop;
     }) as unknown as DecoderScope['VideoFrame'],
@@ -59,8 +65,17 @@ function workerScope(
 }
 
 const bitmap = () => ({ close: jest.fn() }) as unknown as ImageBitmap & { close: jest.Mock };
-const videoFrame = () =>
-  ({ close: jest.fn(), codedWidth: 1920 }) as unknown as VideoFrame & { close: jest.Mock };
+// A camera's frame: by default shown at its coded size, 1920 × 1080.
+const videoFrame = (
+  shown: { visibleRect: FrameRegion; displayWidth: number; displayHeight: number } = {
+    visibleRect: { x: 0, y: 0, width: 1920, height: 1080 },
+    displayWidth: 1920,
+    displayHeight: 1080,
+  },
+) =>
+  ({ close: jest.fn(), codedWidth: 1920, codedHeight: 1080, ...shown }) as unknown as VideoFrame & {
+    close: jest.Mock;
+  };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const region = { x: 588, y: 260, width: 744, height: 560 };
 const corners = (x: number, y: number) => [
@@ -97,7 +112,7 @@ describe('the decoder worker', () => {
 
   it.each([
     // The camera's frame itself: the worker decodes a view of the region, no copy.
-    ['a VideoFrame', videoFrame, 1],
+    ['a VideoFrame', () => videoFrame(), 1],
     // A bitmap comes cut to the region already.
     ['an ImageBitmap', bitmap, 0],
   ])(
@@ -118,7 +133,77 @@ describe('the decoder worker', () => {
         },
       ]);
       expect(crops.map((crop) => crop.visibleRect)).toEqual(cropped ? [region] : []);
+      expect(crops.map((crop) => [crop.displayWidth, crop.displayHeight])).toEqual(
+        cropped ? [[744, 560]] : [],
+      );
       for (const each of [frame, ...crops]) expect(each.close).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  // Chromium's camera scaled to 640 × 480 hands out its 1920 × 1080 buffer: the crop is taken
+  // there, at full resolution, and the corners come back in the 640 × 480 picture.
+  const chromium640 = {
+    visibleRect: { x: 240, y: 0, width: 1440, height: 1080 },
+    displayWidth: 640,
+    displayHeight: 480,
+  };
+  const stretched640 = {
+    visibleRect: { x: 0, y: 0, width: 1920, height: 1080 },
+    displayWidth: 640,
+    displayHeight: 480,
+  };
+  it.each([
+    [
+      'cut 1440 × 1080 from 1920 × 1080, shown as 640 × 480',
+      chromium640,
+      { x: 150, y: 100, width: 340, height: 280 },
+      { x: 576, y: 224, width: 768, height: 632 },
+      { x: 114, y: 46 },
+      { x: 200, y: 120 },
+    ],
+    [
+      'like that, a region past its side',
+      chromium640,
+      { x: 600, y: 0, width: 60, height: 480 },
+      { x: 1590, y: 0, width: 90, height: 1080 },
+      { x: 0, y: 0 },
+      { x: 600, y: 0 },
+    ],
+    [
+      '1920 × 1080 shown as 640 × 480',
+      stretched640,
+      { x: 150, y: 100, width: 340, height: 280 },
+      { x: 450, y: 224, width: 1020, height: 632 },
+      { x: 30, y: 46 },
+      { x: 160, y: 120 },
+    ],
+    [
+      'shown at its coded size',
+      undefined,
+      { x: 588, y: 260, width: 744, height: 560 },
+      { x: 588, y: 260, width: 744, height: 560 },
+      { x: 10, y: 20 },
+      { x: 598, y: 280 },
+    ],
+  ])(
+    'crops in coded pixels and answers in shown ones: a frame %s',
+    async (_name, shown, asked, rect, found, answered) => {
+      const { answers, crops, send, start } = workerScope(async () => [
+        { rawValue: '40', format: 'code_39_standard', cornerPoints: [found] },
+      ]);
+      start();
+      send({ type: 'decode', id: 3, frame: videoFrame(shown), region: asked, formats: [] });
+      await settle();
+      expect(crops).toEqual([
+        expect.objectContaining({
+          visibleRect: rect,
+          displayWidth: rect.width,
+          displayHeight: rect.height,
+        }),
+      ]);
+      expect(answers).toEqual([
+        { id: 3, found: [{ rawValue: '40', format: 'code_39_standard', corners: [answered] }] },
+      ]);
     },
   );
 
@@ -159,7 +244,7 @@ describe('the decoder worker', () => {
     for (let id = 1; id <= SECOND_READER_AFTER; id++) await picture(id);
     expect(second).toHaveBeenCalledTimes(1);
     expect(second.mock.calls[0].slice(1)).toEqual([
-      region,
+      { width: 744, height: 560 },
       'http://app.test/assets/zbar.4567.wasm',
     ]);
     expect(answers.at(-1)).toEqual({

@@ -70,11 +70,49 @@ export type DecoderApi = {
   BarcodeDetector: new (options: { formats: string[] }) => Detector;
 };
 
+/** What the Worker gives a crop of the camera's frame: its rectangle and size, in coded pixels. */
+export type CropInit = { visibleRect: FrameRegion; displayWidth: number; displayHeight: number };
+
 export type DecoderScope = {
-  VideoFrame?: new (frame: VideoFrame, init: { visibleRect: FrameRegion }) => VideoFrame;
+  VideoFrame?: new (frame: VideoFrame, init: CropInit) => VideoFrame;
   onmessage: ((event: { data: DecodeRequest }) => void) | null;
   postMessage(answer: DecodeAnswer): void;
 };
+
+/** The part of a frame the crop `rect` (in its coded pixels) shows. */
+type Crop = { rect: FrameRegion; scaleX: number; scaleY: number; visible: FrameRegion };
+
+/**
+ * `region`, in the pixels the frame is shown in, as a rectangle of the frame's coded pixels: a
+ * browser that scales the camera's picture (1920 × 1080 shown as 640 × 480) keeps its full
+ * resolution there. Its sides lie on even pixels, as 4:2:0 needs, inside the visible rectangle.
+ */
+function cropOf(frame: VideoFrame, region: FrameRegion): Crop {
+  const visible = frame.visibleRect ?? {
+    x: 0,
+    y: 0,
+    width: frame.codedWidth,
+    height: frame.codedHeight,
+  };
+  const scaleX = visible.width / frame.displayWidth;
+  const scaleY = visible.height / frame.displayHeight;
+  const even = (value: number, round: (value: number) => number) => 2 * round(value / 2);
+  const within = (value: number, from: number, size: number) =>
+    Math.min(Math.max(value, even(from, Math.ceil)), even(from + size, Math.floor));
+  const x = within(even(visible.x + region.x * scaleX, Math.floor), visible.x, visible.width);
+  const y = within(even(visible.y + region.y * scaleY, Math.floor), visible.y, visible.height);
+  const right = within(
+    even(visible.x + (region.x + region.width) * scaleX, Math.ceil),
+    visible.x,
+    visible.width,
+  );
+  const bottom = within(
+    even(visible.y + (region.y + region.height) * scaleY, Math.ceil),
+    visible.y,
+    visible.height,
+  );
+  return { rect: { x, y, width: right - x, height: bottom - y }, scaleX, scaleY, visible };
+}
 
 /**
  * The Worker's program over its global scope (`decoder_thread.ts` runs it). A picture ZXing
@@ -89,7 +127,7 @@ export function decoderWorker(scope: DecoderScope, api: DecoderApi, second?: Sec
   const readAgain = async (
     found: Detected[],
     picture: ImageBitmap | VideoFrame,
-    region: FrameRegion,
+    size: { width: number; height: number },
     times: ReaderTimes | undefined,
   ): Promise<Detected[]> => {
     if (found.length > 0) {
@@ -99,7 +137,7 @@ export function decoderWorker(scope: DecoderScope, api: DecoderApi, second?: Sec
     emptyInARow++;
     if (!second || !secondWasmUrl || emptyInARow < SECOND_READER_AFTER) return found;
     const begun = times && performance.now();
-    const read = await second(picture, region, secondWasmUrl).catch(() => []);
+    const read = await second(picture, size, secondWasmUrl).catch(() => []);
     if (times && begun !== undefined) times.zbar = performance.now() - begun;
     return read;
   };
@@ -134,10 +172,27 @@ export function decoderWorker(scope: DecoderScope, api: DecoderApi, second?: Sec
     }
     const { frame, region } = request;
     let picture: ImageBitmap | VideoFrame = frame;
+    // A bitmap comes cut to the region, in the picture's pixels.
+    let toPicture = (point: { x: number; y: number }) => ({
+      x: point.x + region.x,
+      y: point.y + region.y,
+    });
+    let size = { width: region.width, height: region.height };
     try {
-      // A view of the region of the camera's own frame: nothing is copied until the decoder draws it.
+      // A view of the region of the camera's own frame: nothing is copied until the decoder draws
+      // it, at the frame's coded size, and the corners found go back to the shown pixels.
       if (scope.VideoFrame && 'codedWidth' in frame) {
-        picture = new scope.VideoFrame(frame, { visibleRect: region });
+        const { rect, scaleX, scaleY, visible } = cropOf(frame, region);
+        picture = new scope.VideoFrame(frame, {
+          visibleRect: rect,
+          displayWidth: rect.width,
+          displayHeight: rect.height,
+        });
+        size = { width: rect.width, height: rect.height };
+        toPicture = (point) => ({
+          x: (rect.x - visible.x + point.x) / scaleX,
+          y: (rect.y - visible.y + point.y) / scaleY,
+        });
       }
     } catch (error) {
       frame.close();
@@ -150,7 +205,7 @@ export function decoderWorker(scope: DecoderScope, api: DecoderApi, second?: Sec
       .detect(picture)
       .then((found) => {
         if (times && begun !== undefined) times.zxing = performance.now() - begun;
-        return readAgain(found, picture, region, times);
+        return readAgain(found, picture, size, times);
       })
       .then(
         (found) =>
@@ -159,10 +214,7 @@ export function decoderWorker(scope: DecoderScope, api: DecoderApi, second?: Sec
             found: found.map((code) => ({
               rawValue: code.rawValue,
               format: code.format,
-              corners: code.cornerPoints.map((point) => ({
-                x: point.x + region.x,
-                y: point.y + region.y,
-              })),
+              corners: code.cornerPoints.map(toPicture),
             })),
             ...(times && { ms: times }),
           }),
