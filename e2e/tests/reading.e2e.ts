@@ -20,8 +20,8 @@ async function scan(app: Page) {
 
 // Two codes on a page, one window-height apart or less: the camera decodes both, and the one
 // the window holds must open whether the other lies above or below it. A neighbour straddling
-// the window's edge is tried on the 640 × 480 camera too (one that refuses the size asked for),
-// where the reader may decode only its rows inside the window.
+// the window's edge is tried on the 640 × 480 camera too (one that refuses the size asked for and
+// scales the sensor's picture down), where the reader may decode only its rows inside the window.
 for (const photo of PAGE_PHOTOS.filter((each) => each.codes.length > 1 || !each.expected)) {
   const cameras = photo.name.includes('straddling')
     ? (['webcam', 'refusesSizes'] as const)
@@ -30,20 +30,15 @@ for (const photo of PAGE_PHOTOS.filter((each) => each.codes.length > 1 || !each.
     test.describe(`${photo.name}${camera === 'refusesSizes' ? ', 640 × 480' : ''}`, () => {
       test.use({ testFeed: `photo:${photo.name}`, camera });
 
-      // At 640 × 480 a code at print size has too few pixels to read: the code or nothing.
-      if (photo.expected === null || camera === 'refusesSizes') {
-        const may = photo.expected === null ? [] : [photo.expected];
-        test(
-          may.length ? `opens ${photo.expected} or nothing, never its neighbour` : 'opens nothing',
-          async ({ app }) => {
-            await scan(app);
-            await expect(app.getByTestId('scanLine')).toBeVisible();
-            // Many pictures: at 30 a second, a read twice in a second would have opened it.
-            await app.waitForTimeout(6000);
-            expect(may).toEqual(expect.arrayContaining(await requestedCodes()));
-            expect(may).toEqual(expect.arrayContaining(await dispatchedCodes(app)));
-          },
-        );
+      if (photo.expected === null) {
+        test('opens nothing', async ({ app }) => {
+          await scan(app);
+          await expect(app.getByTestId('scanLine')).toBeVisible();
+          // Many pictures: at 30 a second, a read twice in a second would have opened it.
+          await app.waitForTimeout(6000);
+          expect(await requestedCodes()).toEqual([]);
+          expect(await dispatchedCodes(app)).toEqual([]);
+        });
         return;
       }
       test(`opens ${photo.expected}, never its neighbour`, async ({ app }) => {
