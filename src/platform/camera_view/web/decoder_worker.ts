@@ -27,7 +27,7 @@ export type DecodeRequest =
 export type DecodedCode = { rawValue: string; format: string; corners: { x: number; y: number }[] };
 
 /** Milliseconds each reader took on one picture; `zbar` only where the second reader ran. */
-export type ReaderTimes = { zxing: number; zbar?: number };
+type ReaderTimes = { zxing: number; zbar?: number };
 
 /**
  * The Worker's answers: a picture's codes or its error by the picture's id, or `failed` when the
