@@ -54,6 +54,7 @@ module.exports = defineConfig([
       'scripts/patched_versions.js',
       'scripts/measure_patched_wait.js',
       'scripts/drive_web_permissions.js',
+      'scripts/java_harness.js',
     ],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },

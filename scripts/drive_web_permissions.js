@@ -4,10 +4,10 @@
 // from the installed, patched source, wrapped in stand-ins for the Android classes they name,
 // compiled with javac and run with java (a JDK on PATH). `node scripts/drive_web_permissions.js`;
 // prints each case and exits non-zero when the Java answers otherwise.
-const { execFileSync } = require('node:child_process');
-const { mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
-const { tmpdir } = require('node:os');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
+
+const { bracedBlock, runJava } = require('./java_harness');
 
 const SOURCE = path.join(
   __dirname,
@@ -22,15 +22,9 @@ function method(source, signature) {
   let start = lines.findIndex((line) => line.includes(signature));
   if (start < 0) throw new Error(`RNCWebChromeClient.java: no ${signature}`);
   while (/^\s*(@|\/\/)/.test(lines[start - 1])) start--;
-  let depth = 0;
-  let opened = false;
-  for (let i = start; i < lines.length; i++) {
-    const opens = (lines[i].match(/\{/g) ?? []).length;
-    depth += opens - (lines[i].match(/\}/g) ?? []).length;
-    opened ||= opens > 0;
-    if (opened && depth === 0) return lines.slice(start, i + 1).join('\n');
-  }
-  throw new Error(`RNCWebChromeClient.java: ${signature} does not end`);
+  const block = bracedBlock(lines, start);
+  if (block === undefined) throw new Error(`RNCWebChromeClient.java: ${signature} does not end`);
+  return block;
 }
 
 const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
@@ -205,13 +199,8 @@ ${CASES.map(
 }
 `;
 
-const dir = mkdtempSync(path.join(tmpdir(), 'web-permissions-'));
 try {
-  writeFileSync(path.join(dir, 'WebPermissions.java'), harness(readFileSync(SOURCE, 'utf8')));
-  execFileSync('javac', ['-d', dir, path.join(dir, 'WebPermissions.java')], { stdio: 'inherit' });
-  execFileSync('java', ['-cp', dir, 'WebPermissions'], { stdio: 'inherit' });
+  runJava('WebPermissions', harness(readFileSync(SOURCE, 'utf8')));
 } catch (error) {
   process.exitCode = error.status ?? 1;
-} finally {
-  rmSync(dir, { recursive: true, force: true });
 }

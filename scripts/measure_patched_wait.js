@@ -4,10 +4,10 @@
 // in stand-ins for the Android and library classes it names, compiled with javac and run with
 // java (a JDK on PATH). `node scripts/measure_patched_wait.js`; prints the wait in each case,
 // fastest and slowest over the runs (WAIT_RUNS, default 20).
-const { execFileSync } = require('node:child_process');
-const { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
-const { tmpdir } = require('node:os');
+const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
+
+const { bracedBlock, runJava } = require('./java_harness');
 
 const ROOT = path.join(__dirname, '..');
 const FILE = 'RNCWebViewClient.java';
@@ -33,12 +33,9 @@ function patchedWaitBlock() {
   if (missing.length) throw new Error(`${FILE} lacks lines of ${patch}: run npx patch-package`);
   const lines = source.split('\n');
   const start = lines.findIndex((line) => line.includes('synchronized (lockObject) {'));
-  let depth = 0;
-  for (let i = start; start >= 0 && i < lines.length; i++) {
-    depth += (lines[i].match(/\{/g) ?? []).length - (lines[i].match(/\}/g) ?? []).length;
-    if (depth === 0) return lines.slice(start, i + 1).join('\n');
-  }
-  throw new Error(`${FILE}: no synchronized (lockObject) block`);
+  const block = bracedBlock(lines, start);
+  if (block === undefined) throw new Error(`${FILE}: no synchronized (lockObject) block`);
+  return block;
 }
 
 const harness = (block) => `
@@ -126,12 +123,4 @@ ${block}
 }
 `;
 
-const dir = mkdtempSync(path.join(tmpdir(), 'patched-wait-'));
-try {
-  writeFileSync(path.join(dir, 'PatchedWait.java'), harness(patchedWaitBlock()));
-  execFileSync('javac', ['-d', dir, path.join(dir, 'PatchedWait.java')], { stdio: 'inherit' });
-  const runs = process.env.WAIT_RUNS ?? '20';
-  execFileSync('java', ['-cp', dir, 'PatchedWait', runs], { stdio: 'inherit' });
-} finally {
-  rmSync(dir, { recursive: true, force: true });
-}
+runJava('PatchedWait', harness(patchedWaitBlock()), [process.env.WAIT_RUNS ?? '20']);
