@@ -28,7 +28,7 @@ test('the benchmark runs end to end and fills every row of its table', async ({ 
       arrivals: arrivalLog,
       runs: 1,
       cpuRates: [1, 4],
-      windows: { busyMs: 500, commitsMs: 500, quietMs: 200 },
+      windows: { busyMs: 500, commitsMs: 500, quietMs: 200, scannerOpenMs: 1000 },
       npmTest: 'not timed in the sample run',
       concurrent: true,
     });
