@@ -37,6 +37,10 @@ function steps(marks: RoadMark[], arrivals: Arrival[]): string {
     ['request at server', request],
     ['content painted', at('frame painted')],
   ];
+  const inWorker = after
+    .map((mark) => /ZXing ([\d.]+) ms/.exec(mark.what)?.[1])
+    .filter((ms) => ms !== undefined)
+    .slice(0, 2);
   let before = tap;
   const parts: string[] = [];
   for (const [name, time] of list) {
@@ -44,7 +48,8 @@ function steps(marks: RoadMark[], arrivals: Arrival[]): string {
     parts.push(`${name} +${(time - before).toFixed(0)}`);
     before = time;
   }
-  return `${parts.join(', ')}; tap → request ${request === undefined ? '?' : (request - tap).toFixed(0)} ms`;
+  const timed = inWorker.length > 0 ? `; ZXing in the Worker ${inWorker.join(', ')} ms` : '';
+  return `${parts.join(', ')}${timed}; tap → request ${request === undefined ? '?' : (request - tap).toFixed(0)} ms`;
 }
 
 async function traceOnce(

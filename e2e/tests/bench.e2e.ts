@@ -31,6 +31,7 @@ test('the benchmark runs end to end and fills every row of its table', async ({ 
       windows: { busyMs: 500, commitsMs: 500, quietMs: 200, scannerOpenMs: 1000 },
       npmTest: 'not timed in the sample run',
       concurrent: true,
+      log: (line) => console.log(line),
     });
     const table = formatTable(rows, 1);
     console.log(table);
