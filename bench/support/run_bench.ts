@@ -117,6 +117,7 @@ export async function runBench(setup: BenchSetup): Promise<Row[]> {
   };
   const byRate = new Map<number, RateSamples>();
   const failed: string[] = [];
+  const begun = Date.now();
   for (const rate of setup.cpuRates) {
     const samples: RateSamples = {
       project: [],
@@ -134,7 +135,8 @@ export async function runBench(setup: BenchSetup): Promise<Row[]> {
     };
     byRate.set(rate, samples);
     for (let run = 0; run < runs; run++) {
-      log(`CPU ${rate}×, run ${run + 1} of ${runs}`);
+      const elapsed = Math.round((Date.now() - begun) / 1000);
+      log(`CPU ${rate}×, run ${run + 1} of ${runs} (${elapsed} s in)`);
       const sample =
         <T>(into: T[], take: () => Promise<T>, what: string) =>
         async () => {
