@@ -38,8 +38,8 @@ let started: Promise<StartedDecoder> | undefined;
 
 /**
  * Starts the one decoder of the page (its Worker and the wasm) unless it runs already; the
- * scanner calls it while its camera starts, the home page when it is idle. After the decoder is
- * lost the next call starts a new Worker.
+ * scanner calls it while its camera starts, the home page right after it paints. After the
+ * decoder is lost the next call starts a new Worker.
  */
 export function warmFrameDecoder(formats: string[]): Promise<StartedDecoder> {
   if (!started) {
@@ -68,9 +68,11 @@ async function fetchAhead(url: string): Promise<void> {
  * Settles once all of it is in, or failed.
  */
 export async function fetchDecoderFirst(formats: string[]): Promise<void> {
-  const ahead = [decoderThreadUrl(), urlOf(zxingReaderWasm)].map(fetchAhead);
-  const decoder = await warmFrameDecoder(formats);
-  await Promise.allSettled([decoder.ready, ...ahead]);
+  // A file that does not come is the Worker's to report: the scanner then says its camera is lost.
+  const ahead = [decoderThreadUrl(), urlOf(zxingReaderWasm)].map((url) =>
+    fetchAhead(url).catch(() => {}),
+  );
+  await Promise.allSettled([warmFrameDecoder(formats).then((decoder) => decoder.ready), ...ahead]);
   await fetchAhead(urlOf(zbarWasm)).catch(() => {});
 }
 
