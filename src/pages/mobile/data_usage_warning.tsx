@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -18,13 +19,24 @@ const MESSAGE =
 
 /**
  * The data-usage warning: a modal dialog over a dimmed barrier; a route of its own. The first SCAN
- * lays it beneath the scanner page, so its dialog is drawn once the main thread is idle: neither
- * the tap's commit nor the scanner page's holds it.
+ * lays it beneath the scanner page, so its dialog is drawn once the main thread is idle while it
+ * is in view: neither the tap's commit nor the scanner page's holds it, and nothing of it is drawn
+ * while the camera starts above it. A warning covered before it was drawn is drawn in the commit
+ * that brings it back into view.
  */
 export function DataUsageWarning() {
-  const [shown, setShown] = useState(false);
-  useEffect(() => whenIdle(() => setShown(true)), []);
-  return shown ? <WarningDialog /> : <View style={styles.screen} />;
+  const navigation = useAppNavigation();
+  const inView = useIsFocused();
+  const [drawn, setDrawn] = useState(false);
+  const [covered, setCovered] = useState(false);
+  if (!drawn && !inView && !covered) setCovered(true);
+  if (!drawn && inView && covered) setDrawn(true);
+  useEffect(() => {
+    if (!inView || drawn) return undefined;
+    // The scanner may have been pushed over it in the meantime.
+    return whenIdle(() => navigation.isFocused() && setDrawn(true));
+  }, [inView, drawn, navigation]);
+  return drawn ? <WarningDialog /> : <View style={styles.screen} />;
 }
 
 function WarningDialog() {

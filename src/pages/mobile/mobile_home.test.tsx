@@ -135,16 +135,27 @@ describe('the data-usage warning', () => {
     return app;
   }
 
-  it('draws its dialog after the tap, so the tap itself draws next to nothing', async () => {
+  it('draws its dialog neither in the tap nor beneath the scanner, and at once on the way back', async () => {
     const app = renderApp();
     fireEvent.press(screen.getByText('SCAN'));
     expect(app.routeNames()).toEqual(['/', '/data_usage_warning']);
     const dialog = () =>
       screen.queryByText('Warnung zur Datennutzung', { includeHiddenElements: true });
     expect(dialog()).toBeNull();
-    await waitFor(() => expect(dialog()).not.toBeNull());
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(app.routeNames()).toEqual(['/', '/data_usage_warning', scanner]);
+    // Idle time while the scanner lies over it draws nothing: the camera starts above it.
     await permissionRead();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    expect(dialog()).toBeNull();
+    act(() => app.navigation.navigateBack());
+    expect(dialog()).not.toBeNull();
+  });
+
+  it('draws its dialog once idle where it opens as the top page', async () => {
+    const app = renderApp();
+    act(() => app.navigationRef.navigate(routes.dataUsageWarningRoute));
+    await waitFor(() => expect(screen.getByText('Warnung zur Datennutzung')).toBeOnTheScreen());
   });
 
   it.each([
