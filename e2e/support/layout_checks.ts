@@ -218,8 +218,9 @@ export function layoutProblems(page: Page, options: CheckOptions = {}): Promise<
       const hint = document.querySelector('[data-testid="scanHint"]');
       const frame = document.querySelector('[data-testid="scanFrame"]');
       if (hint && frame && !hidden(hint)) {
-        const h = boxOf(hint.firstElementChild ?? hint);
-        const row = [...hint.querySelectorAll('*')].map(boxOf).filter((b) => area(b) > 0);
+        const h = shownPart(hint.firstElementChild ?? hint);
+        // What a scrolling hint holds beyond its box does not show.
+        const row = [...hint.querySelectorAll('*')].map(shownPart).filter((b) => area(b) > 0);
         const content = row.reduce(
           (all, b) => ({
             left: Math.min(all.left, b.left),
