@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 
+/** The bars' labels, whose faults the bars' own rows report. */
+export const BAR_LABELS = /"(ORVANIK|IMPRESSUM|DATENSCHUTZ)"/;
+
 export type ReaderSetting = {
   name: string;
   viewport: { width: number; height: number };
@@ -77,3 +80,22 @@ export const unreachable = (
     }
     return faults;
   }, clearOf);
+
+/** The scanner page's scrolling boxes that hold more below what they show, with no sign of it. */
+export const scrollingWithoutCue = (app: Page) =>
+  app.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="cameraMessage"], [data-testid="scanHint"]')]
+      .filter((box) => {
+        const scroller = [box, ...box.querySelectorAll('*')].find(
+          (el) =>
+            /(auto|scroll)/.test(getComputedStyle(el).overflowY) &&
+            el.scrollHeight > el.clientHeight + 1,
+        );
+        if (!scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4) {
+          return false;
+        }
+        const cue = box.querySelector('[data-testid="scrollCue"]');
+        return !cue || !(cue as HTMLElement).checkVisibility();
+      })
+      .map((box) => box.getAttribute('data-testid')),
+  );

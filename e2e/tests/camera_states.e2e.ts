@@ -5,7 +5,12 @@ import { closeDataUsageWarning } from '../support/browser_page';
 import { env, expect, keepScreenshot, test } from '../support/fixtures';
 import { layoutProblems, SIZES, sizeName } from '../support/layout_checks';
 import { textAt200 } from '../support/reader_settings';
-import { READER_SETTINGS, unreachable } from '../support/scanner_settings';
+import {
+  BAR_LABELS,
+  READER_SETTINGS,
+  scrollingWithoutCue,
+  unreachable,
+} from '../support/scanner_settings';
 import { suiteFlags } from '../support/workers';
 
 test.use({ feed: 'blank' });
@@ -357,14 +362,13 @@ test.describe('the camera message fits the screen', () => {
       await push(app, '/android_scanner');
       await expect(app.getByText(/Website-Einstellungen/)).toBeVisible();
       await keepScreenshot(app, `camera-refused-${setting.name.replace(/\W+/g, '-')}`);
+      expect(await scrollingWithoutCue(app)).toEqual([]);
       for (const id of ['cameraAction:retry', 'codeField', 'codeSubmit']) {
         // The panel lies over the scan window; it stays clear of the bars.
         expect(await unreachable(app, id, ['appBar', 'bottomAppBar']), id).toEqual([]);
       }
       // Scrolled to its end, the panel still cuts no text and covers no bar.
-      expect(
-        (await layoutProblems(app)).filter((line) => !/ORVANIK|IMPRESSUM|DATENSCHUTZ/.test(line)),
-      ).toEqual([]);
+      expect((await layoutProblems(app)).filter((line) => !BAR_LABELS.test(line))).toEqual([]);
       await context.close();
     });
   }

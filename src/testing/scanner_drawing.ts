@@ -53,7 +53,7 @@ export function drawScannerTexts(scale: number = windowFontScale()) {
       ),
     );
     act(() => {
-      const line = screen.queryByTestId('scanHintLine');
+      const line = screen.queryByTestId('scanHintLine', { includeHiddenElements: true });
       if (line) fireEvent(line, 'layout', layoutOf(drawnHintLine(scale)));
       const hint = screen.queryByTestId('scanHint');
       const row = screen.queryByTestId('scanHintRow');

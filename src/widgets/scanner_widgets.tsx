@@ -20,6 +20,7 @@ import {
 } from './scanner_geometry';
 import { hintKey, LAYOUT_GAP, type HintLayout } from './scanner_layout';
 import { roboto } from '@/theme/fonts';
+import { ScrollCue, useMoreBelow } from './scroll_cue';
 import { Text } from './text';
 
 export const SCAN_HINT = 'Halten Sie die Kamera über den Barcode, der zum gewünschten Inhalt führt';
@@ -141,16 +142,10 @@ export function ScannerBottomText({
   if (box.scrolls) {
     // Nothing else finds room: the box scrolls, its bar always shown as the sign that it does.
     return (
-      <ScrollView
-        testID="scanHint"
-        style={at(box)}
-        contentContainerStyle={[styles.hintScroll, { paddingHorizontal: box.inset }]}
-        persistentScrollbar
-        indicatorStyle="white"
-      >
+      <ScrollingHint box={box}>
         {children}
         {row}
-      </ScrollView>
+      </ScrollingHint>
     );
   }
   return (
@@ -160,6 +155,24 @@ export function ScannerBottomText({
       style={[at(box), { paddingHorizontal: box.inset }]}
     >
       {row}
+    </View>
+  );
+}
+
+function ScrollingHint({ box, children }: { box: HintLayout; children: ReactNode }) {
+  const { more, scrollProps } = useMoreBelow();
+  return (
+    <View style={at(box)} testID="scanHint">
+      <ScrollView
+        style={styles.hintScrollBox}
+        contentContainerStyle={[styles.hintScroll, { paddingHorizontal: box.inset }]}
+        persistentScrollbar
+        indicatorStyle="white"
+        {...scrollProps}
+      >
+        {children}
+      </ScrollView>
+      <ScrollCue shown={more} />
     </View>
   );
 }
@@ -190,6 +203,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   scanLine: { backgroundColor: LumoraColors.accentCyan },
   hintRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  hintScrollBox: { flex: 1 },
   hintScroll: { gap: LAYOUT_GAP, paddingBottom: LAYOUT_GAP },
   hintText: { flex: 1, color: LumoraColors.white, fontSize: 20, ...roboto('300') },
   hintLineText: { color: LumoraColors.white, fontSize: 20, ...roboto('300') },
