@@ -13,7 +13,8 @@ import { cameraPermission } from '@/platform/camera_permission';
 import { permissionRead } from '@/testing/fake_camera_permission';
 import { act, fireEvent, renderApp, screen, within } from '@/testing/render';
 import { captureConsoleLines, captureDevLog } from '@/testing/dev_log_capture';
-import { itOn, perPlatform, rowsOf } from '@/testing/platforms';
+import { phoneFontScale } from '@/testing/font_scale';
+import { describeOn, itOn, perPlatform, rowsOf } from '@/testing/platforms';
 import { drawScannerTexts } from '@/testing/scanner_drawing';
 
 import { NavigationService } from '@/services/navigation_service';
@@ -251,6 +252,26 @@ describe('CodeScanner on a phone with a notch and a home indicator', () => {
       expect(screen.getByTestId('typeCode')).toBeOnTheScreen();
     },
   );
+});
+
+describeOn('ios', 'android')('CodeScanner before its texts are drawn', () => {
+  let scale: { restore(): void };
+  afterEach(() => act(() => scale.restore()));
+
+  // The first layout takes the room the actions need at the reader's text size.
+  it.each([
+    // font scale, the actions' least width and height
+    [1, 176, 44],
+    [2, 352, 48],
+  ])('at font scale %p keeps %p × %p for "Code eingeben"', async (fontScale, width, height) => {
+    scale = phoneFontScale(fontScale);
+    await openScanner();
+    const actions = StyleSheet.flatten(screen.getByTestId('scannerActions').props.style);
+    expect(actions.width).toBeGreaterThanOrEqual(width);
+    expect(actions.height).toBe(height);
+    const frame = StyleSheet.flatten(screen.getByTestId('scanFrame').props.style);
+    expect(actions.top + actions.height).toBeLessThanOrEqual(frame.top);
+  });
 });
 
 describe("CodeScanner: the camera's states", () => {
