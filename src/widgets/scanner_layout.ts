@@ -222,19 +222,19 @@ const MIN_BESIDE_WIDTH = 160;
 const FILLED_SHARE = 0.85;
 
 /**
- * The height of the hint's row in a box: the height it was drawn with there, else from its one
- * line as drawn, broken into the box's lines.
+ * The height of the hint's row in a box: from its one line as drawn, broken into the box's
+ * lines, or the height it was drawn with there where that is more.
  */
 function rowHeight(drawn: DrawnSizes, box: { width: number; inset: number }, step: HintStep) {
   const lineWidth = box.width - 2 * box.inset - step.iconSize;
-  const seen = drawn.hintRows?.[hintKey(step.fontSize, lineWidth)];
-  if (seen !== undefined) return Math.max(step.iconSize, seen);
+  const seen = drawn.hintRows?.[hintKey(step.fontSize, lineWidth)] ?? 0;
   const line = drawn.hintLine;
-  if (!line) return step.iconSize;
+  if (!line) return Math.max(step.iconSize, seen);
   if (lineWidth <= 0) return Infinity;
   const scale = step.fontSize / OWN_HINT.fontSize;
   const lines = Math.ceil((line.width * scale) / (lineWidth * FILLED_SHARE));
-  return Math.max(step.iconSize, lines * line.height * scale);
+  // A row drawn lower than its line broke into keeps the room: the page does not move for it.
+  return Math.max(step.iconSize, lines * line.height * scale, seen);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -27,6 +27,7 @@ import {
   LAYOUT_GAP,
 } from './scanner_layout';
 import type { Rect } from './scanner_geometry';
+import { drawnBefore, keepDrawn } from './scanner_drawn';
 import { DarkenedOverlay, HintLine, ScanFrame, ScannerBottomText } from './scanner_widgets';
 import { useScreenFrame } from './screen';
 
@@ -60,51 +61,65 @@ export type ScannerPageGeometry = ScannerLayout & {
 const near = (a: Size | undefined, b: Size) =>
   a !== undefined && Math.abs(a.width - b.width) < 0.5 && Math.abs(a.height - b.height) < 0.5;
 
-/** The drawn sizes, kept as state: a size that did not change keeps the same state. */
-function useDrawnSizes(): [DrawnSizes, DrawnReports] {
-  const [drawn, setDrawn] = useState<DrawnSizes>({});
-  const report = useMemo<DrawnReports>(
-    () => ({
-      // Another line means another text size: the rows drawn before no longer hold.
-      hintLine: (size) =>
-        setDrawn((was) =>
-          near(was.hintLine, size) ? was : { ...was, hintLine: size, hintRows: {} },
-        ),
-      hintRow: (key, height) =>
-        setDrawn((was) =>
-          was.hintRows?.[key] !== undefined && Math.abs(was.hintRows[key] - height) < 0.5
-            ? was
-            : { ...was, hintRows: { ...was.hintRows, [key]: height } },
-        ),
-      action: (index, size) =>
-        setDrawn((was) => {
-          if (near(was.actions?.[index], size)) return was;
-          const actions = [...(was.actions ?? [])];
-          actions[index] = size;
-          return { ...was, actions };
-        }),
-    }),
-    [],
-  );
-  return [drawn, report];
-}
-
 /**
  * The scanner page's layout from the window, the safe-area insets, the bars' fixed heights and
  * the sizes its texts were drawn at: the first layout takes the hint to fit and the actions at
- * their least sizes, and the page lays itself out again once they are drawn otherwise. The
- * actions take their room only over a live camera.
+ * their least sizes. A drawn size re-renders the page only where it moves something, so that a
+ * page drawn as it was laid out commits nothing more. The actions take their room only over a
+ * live camera.
  */
 export function useScannerLayout(camera: { live: boolean; torch: boolean }): ScannerPageGeometry {
   const { width, height, topBarBottom, bottomBarTop } = useScreenFrame();
-  const [drawn, report] = useDrawnSizes();
   const fontScale = useFontScale();
   const count = camera.live ? (camera.torch ? 2 : 1) : 0;
+  // The sizes the layout on screen was made from; `drawn` holds every one told since.
+  const [laidOutFrom, setLaidOutFrom] = useState<DrawnSizes>(() => drawnBefore(fontScale));
+  const drawn = useRef<DrawnSizes>(laidOutFrom);
   const layout = useMemo(
-    () => scannerLayout({ width, height, topBarBottom, bottomBarTop }, drawn, count, fontScale),
-    [width, height, topBarBottom, bottomBarTop, drawn, count, fontScale],
+    () =>
+      scannerLayout({ width, height, topBarBottom, bottomBarTop }, laidOutFrom, count, fontScale),
+    [width, height, topBarBottom, bottomBarTop, laidOutFrom, count, fontScale],
   );
-  return { ...layout, topBarBottom, bottomBarTop, drawn, report };
+  const page = { width, height, topBarBottom, bottomBarTop };
+  const shown = useRef({ page, count, fontScale, layout, pending: false });
+  useEffect(() => {
+    shown.current = { page, count, fontScale, layout, pending: false };
+  });
+  const report = useMemo<DrawnReports>(() => {
+    const tell = (next: DrawnSizes) => {
+      drawn.current = next;
+      const now = shown.current;
+      keepDrawn(now.fontScale, next);
+      const again = scannerLayout(now.page, next, now.count, now.fontScale);
+      // Once a new layout is on its way, every size told goes with it.
+      if (now.pending || JSON.stringify(again) !== JSON.stringify(now.layout)) {
+        now.pending = true;
+        setLaidOutFrom(next);
+      }
+    };
+    return {
+      // Another line means another text size: the rows drawn before no longer hold.
+      hintLine: (size) => {
+        const was = drawn.current;
+        if (!near(was.hintLine, size)) tell({ ...was, hintLine: size, hintRows: {} });
+      },
+      hintRow: (key, rowHeight) => {
+        const was = drawn.current;
+        const known = was.hintRows?.[key];
+        if (known === undefined || Math.abs(known - rowHeight) >= 0.5) {
+          tell({ ...was, hintRows: { ...was.hintRows, [key]: rowHeight } });
+        }
+      },
+      action: (index, size) => {
+        const was = drawn.current;
+        if (near(was.actions?.[index], size)) return;
+        const actions = [...(was.actions ?? [])];
+        actions[index] = size;
+        tell({ ...was, actions });
+      },
+    };
+  }, []);
+  return { ...layout, topBarBottom, bottomBarTop, drawn: laidOutFrom, report };
 }
 
 type ScannerPageLayoutProps = {

@@ -258,17 +258,18 @@ describeOn('ios', 'android')('CodeScanner before its texts are drawn', () => {
   let scale: { restore(): void };
   afterEach(() => act(() => scale.restore()));
 
-  // The first layout takes the room the actions need at the reader's text size.
+  // The first layout takes the room the actions need at the reader's text size. (Scales no
+  // other test draws at: a page opened again starts from the sizes drawn before.)
   it.each([
     // font scale, the actions' least width and height
-    [1, 176, 44],
-    [2, 352, 48],
+    [1.2, 211.2, 44],
+    [1.9, 334.4, 45.7],
   ])('at font scale %p keeps %p × %p for "Code eingeben"', async (fontScale, width, height) => {
     scale = phoneFontScale(fontScale);
     await openScanner();
     const actions = StyleSheet.flatten(screen.getByTestId('scannerActions').props.style);
     expect(actions.width).toBeGreaterThanOrEqual(width);
-    expect(actions.height).toBe(height);
+    expect(actions.height).toBeCloseTo(height, 5);
     const frame = StyleSheet.flatten(screen.getByTestId('scanFrame').props.style);
     expect(actions.top + actions.height).toBeLessThanOrEqual(frame.top);
   });
