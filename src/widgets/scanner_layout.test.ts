@@ -160,6 +160,18 @@ describe('scanner layout', () => {
     expect(typeCode!.width).toBeGreaterThanOrEqual(drawnActions(scale)[0]!.width - 1);
   });
 
+  it('keeps clear of a bottom bar drawn higher than its least height (wrapped labels)', () => {
+    const p = page(320, 568);
+    const drawn = { hintLine: drawnHintLine(2), bars: { top: 64, bottom: 150 } };
+    const layout = scannerLayout(p, drawn, 1, 2);
+    expect(layout.bottomBarTop).toBe(418);
+    expect(bottomOf(layout.frame)).toBeLessThanOrEqual(418 - LAYOUT_GAP);
+    expect(layout.hint.top).toBeGreaterThanOrEqual(bottomOf(layout.frame));
+    if (layout.hint.scrolls) expect(bottomOf(layout.hint)).toBeLessThanOrEqual(418);
+    // Without the drawn bar the layout would reach below it.
+    expect(scannerLayout(p, { ...drawn, bars: undefined }, 1, 2).bottomBarTop).toBe(482);
+  });
+
   it('centres a window that moved between the bars', () => {
     const p = page(844, 390);
     const { window } = settled(p, 1).layout;

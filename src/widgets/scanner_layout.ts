@@ -36,6 +36,8 @@ export type DrawnSizes = {
   hintRows?: Readonly<Record<string, number>>;
   /** The page's own actions (typing the code, the torch) as drawn, in their order. */
   actions?: readonly Size[];
+  /** The bars' heights as drawn: a bar whose labels wrap is higher than its least height. */
+  bars?: { top: number; bottom: number };
 };
 
 /** The key of a drawn hint row: its font size and the width its text had. */
@@ -55,6 +57,9 @@ export type HintLayout = Rect & {
 export type ActionsLayout = Rect & { direction: 'row' | 'column' };
 
 export type ScannerLayout = {
+  /** Where the bars end and begin, as drawn. */
+  topBarBottom: number;
+  bottomBarTop: number;
   window: Rect;
   frame: Rect;
   hint: HintLayout;
@@ -310,7 +315,11 @@ function freeRegions(page: ScannerPage, frame: Rect, taken: Rect | null): Region
  * page leaves beside the rest, and one scrolling box below it (beside it on a low, wide page)
  * that holds the actions and the hint.
  */
-function lastResort(page: ScannerPage, drawn: DrawnSizes, sizes: readonly Size[]): ScannerLayout {
+function lastResort(
+  page: ScannerPage,
+  drawn: DrawnSizes,
+  sizes: readonly Size[],
+): Omit<ScannerLayout, 'topBarBottom' | 'bottomBarTop'> {
   const { width: w, topBarBottom, bottomBarTop } = page;
   const top = topBarBottom + LAYOUT_GAP;
   const bottom = bottomBarTop - LAYOUT_GAP;
@@ -350,11 +359,17 @@ function lastResort(page: ScannerPage, drawn: DrawnSizes, sizes: readonly Size[]
 }
 
 export function scannerLayout(
-  page: ScannerPage,
+  least: ScannerPage,
   drawn: DrawnSizes = {},
   actionCount = 0,
   fontScale = 1,
 ): ScannerLayout {
+  const page = {
+    ...least,
+    topBarBottom: Math.max(least.topBarBottom, drawn.bars?.top ?? 0),
+    bottomBarTop: Math.min(least.bottomBarTop, least.height - (drawn.bars?.bottom ?? 0)),
+  };
+  const bars = { topBarBottom: page.topBarBottom, bottomBarTop: page.bottomBarTop };
   const sizes = actionSizes(drawn, actionCount, fontScale);
   // A frame that cannot keep its own side yields, step by step, to a hint of at least 16 and to
   // the actions.
@@ -366,7 +381,7 @@ export function scannerLayout(
     const actions = sizes.length > 0 ? actionsLayout(page, frame, sizes) : null;
     if (sizes.length > 0 && !actions) continue;
     const hint = hintLayout(page, frame, drawn, actions);
-    if (hint) return { window, frame, actions, hint, actionsInHint: false };
+    if (hint) return { ...bars, window, frame, actions, hint, actionsInHint: false };
   }
-  return lastResort(page, drawn, sizes);
+  return { ...lastResort(page, drawn, sizes), ...bars };
 }

@@ -45,6 +45,7 @@ type TorchControl = { on: boolean; toggle(): void };
 
 /** What the page's drawn pieces tell the layout of their sizes. */
 export type DrawnReports = {
+  bar(which: 'top' | 'bottom', height: number): void;
   hintLine(size: Size): void;
   hintRow(key: string, height: number): void;
   action(index: number, size: Size): void;
@@ -52,8 +53,6 @@ export type DrawnReports = {
 
 /** Where the bars end and the overlay's pieces lie, and the sizes drawn that decided it. */
 export type ScannerPageGeometry = ScannerLayout & {
-  topBarBottom: number;
-  bottomBarTop: number;
   drawn: DrawnSizes;
   report: DrawnReports;
 };
@@ -110,6 +109,13 @@ export function useScannerLayout(camera: { live: boolean; torch: boolean }): Sca
           tell({ ...was, hintRows: { ...was.hintRows, [key]: rowHeight } });
         }
       },
+      bar: (which, barHeight) => {
+        const was = drawn.current;
+        const bars = was.bars ?? { top: 0, bottom: 0 };
+        if (Math.abs(bars[which] - barHeight) >= 0.5) {
+          tell({ ...was, bars: { ...bars, [which]: barHeight } });
+        }
+      },
       action: (index, size) => {
         const was = drawn.current;
         if (near(was.actions?.[index], size)) return;
@@ -119,7 +125,7 @@ export function useScannerLayout(camera: { live: boolean; torch: boolean }): Sca
       },
     };
   }, []);
-  return { ...layout, topBarBottom, bottomBarTop, drawn: laidOutFrom, report };
+  return { ...layout, drawn: laidOutFrom, report };
 }
 
 type ScannerPageLayoutProps = {
@@ -182,7 +188,10 @@ export function ScannerPageLayout({
           {camera}
         </View>
         <DarkenedOverlay window={layout.window} />
-        <View style={styles.top}>
+        <View
+          style={styles.top}
+          onLayout={(event) => layout.report.bar('top', event.nativeEvent.layout.height)}
+        >
           <LumoraAppBar darkContent={false} title="Orvanik" leading={false} showLogo />
         </View>
         <ScanFrame offset={scanLineOffset} frame={layout.frame} scanning={shown === null} />
@@ -224,7 +233,10 @@ export function ScannerPageLayout({
             {actions}
           </View>
         )}
-        <View style={styles.bottom}>
+        <View
+          style={styles.bottom}
+          onLayout={(event) => layout.report.bar('bottom', event.nativeEvent.layout.height)}
+        >
           <LumoraBottomAppBar lightContent menuOpen={false} />
         </View>
       </BackdropView>
