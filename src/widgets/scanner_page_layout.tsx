@@ -195,7 +195,8 @@ export function ScannerPageLayout({
           <LumoraAppBar darkContent={false} title="Orvanik" leading={false} showLogo />
         </View>
         <ScanFrame offset={scanLineOffset} frame={layout.frame} scanning={shown === null} />
-        {shown === null && <HintLine onDrawn={layout.report.hintLine} />}
+        {/* Drawn unseen only until the layout knows the line (the web asks the browser first). */}
+        {shown === null && !layout.drawn.hintLine && <HintLine onDrawn={layout.report.hintLine} />}
         {shown === null && (
           <ScannerBottomText
             height={height}
