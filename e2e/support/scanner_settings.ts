@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
 
-/** The bars' labels, whose faults the bars' own rows report. */
-export const BAR_LABELS = /"(ORVANIK|IMPRESSUM|DATENSCHUTZ)"/;
-
 export type ReaderSetting = {
   name: string;
   viewport: { width: number; height: number };

@@ -5,12 +5,7 @@ import { closeDataUsageWarning } from '../support/browser_page';
 import { env, expect, keepScreenshot, test } from '../support/fixtures';
 import { layoutProblems, SIZES, sizeName } from '../support/layout_checks';
 import { textAt200 } from '../support/reader_settings';
-import {
-  BAR_LABELS,
-  READER_SETTINGS,
-  scrollingWithoutCue,
-  unreachable,
-} from '../support/scanner_settings';
+import { READER_SETTINGS, scrollingWithoutCue, unreachable } from '../support/scanner_settings';
 import { suiteFlags } from '../support/workers';
 
 test.use({ feed: 'blank' });
@@ -368,7 +363,7 @@ test.describe('the camera message fits the screen', () => {
         expect(await unreachable(app, id, ['appBar', 'bottomAppBar']), id).toEqual([]);
       }
       // Scrolled to its end, the panel still cuts no text and covers no bar.
-      expect((await layoutProblems(app)).filter((line) => !BAR_LABELS.test(line))).toEqual([]);
+      expect(await layoutProblems(app)).toEqual([]);
       await context.close();
     });
   }

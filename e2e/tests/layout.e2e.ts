@@ -2,12 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, keepScreenshot, test } from '../support/fixtures';
 import { textAt200 } from '../support/reader_settings';
-import {
-  BAR_LABELS,
-  READER_SETTINGS,
-  scrollingWithoutCue,
-  unreachable,
-} from '../support/scanner_settings';
+import { READER_SETTINGS, scrollingWithoutCue, unreachable } from '../support/scanner_settings';
 import {
   axeViolations,
   layoutProblems,
@@ -177,9 +172,7 @@ test.describe('the scanner page at the readers’ settings', () => {
         await openScreen(app, SCREENS.scanner!);
         await expect(app.getByTestId('scanLine')).toBeVisible();
         await keepScreenshot(app, `scanner-${name.replace(/\W+/g, '-')}`);
-        // The bars' own labels have rows of their own.
-        const problems = await layoutProblems(app, { scanner: true });
-        expect(problems.filter((line) => !BAR_LABELS.test(line))).toEqual([]);
+        expect(await layoutProblems(app, { scanner: true })).toEqual([]);
         expect(await scrollingWithoutCue(app)).toEqual([]);
         for (const id of ['typeCode', 'scanHint']) {
           expect(await unreachable(app, id), id).toEqual([]);
