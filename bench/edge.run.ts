@@ -19,12 +19,14 @@ import { freePort, ROOT } from '../e2e/support/preview';
 // gateway's memory under load and after a large page; the app's page from deploy/nginx.conf
 // against a plain nginx serving the same file, alone and while the content origin is loaded.
 // Loopback only; every run is bounded by its request count (EDGE_REQUESTS, default 10000) and
-// EDGE_RUNS (default 3) per side; EDGE_CONNECTIONS (default 10,100,500) and EDGE_GATEWAY (below)
-// choose what is measured.
+// EDGE_RUNS (default 5) per side; EDGE_CONNECTIONS (default 10,100,500), EDGE_INSTANCES (default
+// 2, as deploy/nginx.conf lists), EDGE_PROCESSES (each instance's GATEWAY_PROCESSES; the
+// gateway's default unless set), EDGE_CLIENT_THREADS (default 4) and EDGE_GATEWAY (below) choose
+// what is measured.
 const { issueCredential } = accessModule;
 const { writeEdgePages } = edgePagesModule;
 const REQUESTS = Number(process.env.EDGE_REQUESTS ?? 10000);
-const RUNS = Number(process.env.EDGE_RUNS ?? 3);
+const RUNS = Number(process.env.EDGE_RUNS ?? 5);
 const CONNECTIONS = (process.env.EDGE_CONNECTIONS ?? '10,100,500').split(',').map(Number);
 const BIG_PAGE_MIB = 200;
 const INSTANCES = Number(process.env.EDGE_INSTANCES ?? 2);
@@ -214,6 +216,18 @@ const load = async (...args: Parameters<typeof startLoad>): Promise<Load> =>
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/**
+ * Two sides' cells and their ratio: the median of each run's ratio to the run beside it (the
+ * machine is shared, so its pace drifts between runs), with the runs' lowest and highest.
+ */
+function compare(side: Load[], other: Load[]) {
+  const cell = (loads: Load[]) =>
+    `${Math.round(median(loads.map((r) => r.rps))).toLocaleString('en')} req/s, p99 ${median(loads.map((r) => r.p99)).toFixed(1)} ms`;
+  const ratios = side.map((load, run) => load.rps / other[run].rps);
+  const p99s = side.map((load, run) => load.p99 / other[run].p99);
+  return `${cell(side)} | ${cell(other)} | ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}) / ${median(p99s).toFixed(2)}`;
+}
+
 test('the edge: nginx + gateway against nginx alone', async () => {
   const startLoadAverage = loadavg()
     .map((n) => n.toFixed(1))
@@ -353,17 +367,9 @@ test('the edge: nginx + gateway against nginx alone', async () => {
             clearInterval(sampler);
           }
         }
-        const [edgeRps, aloneRps] = [
-          median(results.edge.map((r) => r.rps)),
-          median(results.alone.map((r) => r.rps)),
-        ];
-        const [edgeP99, aloneP99] = [
-          median(results.edge.map((r) => r.p99)),
-          median(results.alone.map((r) => r.p99)),
-        ];
         const errors = [...results.edge, ...results.alone].reduce((sum, r) => sum + r.errors, 0);
         rows.push(
-          `| ${what}, ${connections} connections | ${Math.round(edgeRps).toLocaleString('en')} req/s, p99 ${edgeP99.toFixed(1)} ms | ${Math.round(aloneRps).toLocaleString('en')} req/s, p99 ${aloneP99.toFixed(1)} ms | ${(edgeRps / aloneRps).toFixed(2)} / ${(edgeP99 / aloneP99).toFixed(2)} | ${Math.round(rssPeak)} MiB | ${errors} |`,
+          `| ${what}, ${connections} connections | ${compare(results.edge, results.alone)} | ${Math.round(rssPeak)} MiB | ${errors} |`,
         );
       }
     }
@@ -377,12 +383,8 @@ test('the edge: nginx + gateway against nginx alone', async () => {
     };
     const appRows: string[] = [];
     const appRow = (what: string, edge: Load[], other: Load[]) => {
-      const [edgeRps, otherRps] = [median(edge.map((r) => r.rps)), median(other.map((r) => r.rps))];
-      const [edgeP99, otherP99] = [median(edge.map((r) => r.p99)), median(other.map((r) => r.p99))];
       const errors = [...edge, ...other].reduce((sum, r) => sum + r.errors, 0);
-      appRows.push(
-        `| ${what} | ${Math.round(edgeRps).toLocaleString('en')} req/s, p99 ${edgeP99.toFixed(1)} ms | ${Math.round(otherRps).toLocaleString('en')} req/s, p99 ${otherP99.toFixed(1)} ms | ${(edgeRps / otherRps).toFixed(2)} / ${(edgeP99 / otherP99).toFixed(2)} | ${errors} |`,
-      );
+      appRows.push(`| ${what} | ${compare(edge, other)} | ${errors} |`);
     };
     for (const connections of CONNECTIONS) {
       const results: Record<'edge' | 'plain', Load[]> = { edge: [], plain: [] };
@@ -441,11 +443,11 @@ test('the edge: nginx + gateway against nginx alone', async () => {
           .map((n) => n.toFixed(1))
           .join(' ')}`,
         '',
-        '| request | nginx + gateway | nginx alone (adds the header itself) | ratio req/s / p99 | gateway RSS, peak | errors |',
+        '| request | nginx + gateway | nginx alone (adds the header itself) | ratio req/s (range of runs) / p99 | gateway RSS, peak | errors |',
         '| --- | --- | --- | --- | --- | --- |',
         ...rows,
         '',
-        '| request | deploy/nginx.conf | plain nginx (the same file) | ratio req/s / p99 | errors |',
+        '| request | deploy/nginx.conf | plain nginx (the same file) | ratio req/s (range of runs) / p99 | errors |',
         '| --- | --- | --- | --- | --- |',
         ...appRows,
         '',

@@ -483,7 +483,19 @@ async function createContentOriginServer(settings, context) {
     server.server.emit('request', request, response);
   });
 
-  await server.register(fastifyCompress, { globalDecompression: false });
+  // Only without nginx in front (nginx asks for everything unencoded and compresses itself):
+  // every page is made anew, so a quick level, never brotli's maximum (about 80 times the cost
+  // of quality 4 on a page for a few per cent of its size).
+  await server.register(fastifyCompress, {
+    globalDecompression: false,
+    brotliOptions: {
+      params: {
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+      },
+    },
+    zlibOptions: { level: 4 },
+  });
   await server.register(fastifyReplyFrom, {
     base: settings.upstream,
     disableRequestLogging: true,
