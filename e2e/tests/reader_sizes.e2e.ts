@@ -117,6 +117,7 @@ for (const setting of SETTINGS) {
         .poll(async () => JSON.stringify(await first.boundingBox()), { intervals: [200] })
         .toBe(JSON.stringify(await first.boundingBox()));
       if ('shot' in setting) await keepScreenshot(app, `reader-${file}-panel`);
+      expect(await layoutProblems(app)).toEqual([]);
       expect(await sidewaysScrolling(app)).toEqual([]);
       await expectEveryEntryReached(app, 'menuPanelScroll');
     });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { G, Image, Rect } from 'react-native-svg';
+import { G, Image, Rect } from '@/painters/svg_shapes';
 
 import ScanIcon from '../../assets/images/icons/scan.svg';
 
