@@ -10,12 +10,13 @@ let last: { fontScale: number; drawn: DrawnSizes } | undefined;
 
 /**
  * The hint's one line as the browser draws it, asked of the browser's own text measuring
- * before anything is drawn; unknown while its face has not loaded.
+ * before anything is drawn. Before its face has loaded the browser measures the wider fallback
+ * face: the layout then keeps a little more room than the line will take.
  */
 function hintLine(fontScale: number): Size | undefined {
+  // A document without font loading (no browser) draws no text to measure by.
   if (typeof document === 'undefined' || !document.fonts) return undefined;
   const font = `300 ${HINT_FONT_SIZE * fontScale}px ${robotoFamilies['300']}`;
-  if (!document.fonts.check(font, SCAN_HINT)) return undefined;
   const context = document.createElement('canvas').getContext('2d');
   if (!context) return undefined;
   context.font = font;
