@@ -5,6 +5,7 @@ import { keyboard, useScrollKeys } from '@/platform/keyboard';
 import { roboto } from '@/theme/fonts';
 import { useLumoraTheme, type LumoraTheme } from '@/theme/lumora_theme';
 
+import { headingLevel } from './heading_level';
 import { readableWidth } from './readable_measure';
 import { useClearOfSystemBars } from './screen';
 import { Text } from './text';
@@ -85,6 +86,7 @@ function Block({ block, styles }: { block: MarkdownBlock; styles: InfoPageStyles
       return (
         <Text
           accessibilityRole="header"
+          {...headingLevel(block.depth)}
           selectable={false}
           style={headingStyle(styles, block.depth)}
         >
