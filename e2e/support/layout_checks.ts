@@ -343,12 +343,26 @@ export function readerProblems(page: Page, controls: ControlQuery[]): Promise<st
       return found.filter((el) => !hidden(el)).at(-1);
     };
 
-    /** A sign that the scroller has more: a scroll bar, or something cut at its edge. */
+    /**
+     * A sign that the scroller has more: a scroll bar, a shade the app lays over its lower edge
+     * (`scrollCue`), or something cut at its edge.
+     */
     const showsMore = (scroller: Element) => {
       const isRoot = scroller === root;
       if (isRoot ? vw - document.documentElement.clientWidth > 0 : scrollerBar(scroller))
         return true;
       const edge = isRoot ? { top: 0, bottom: vh, left: 0, right: vw } : boxOf(scroller);
+      const shade = [...document.querySelectorAll('[data-testid="scrollCue"]')].some((cue) => {
+        const b = boxOf(cue);
+        return (
+          cue.checkVisibility() &&
+          getComputedStyle(cue).backgroundImage.includes('gradient') &&
+          Math.abs(b.bottom - edge.bottom) <= 2 &&
+          b.left < edge.right &&
+          b.right > edge.left
+        );
+      });
+      if (shade) return true;
       return [...scroller.querySelectorAll('*')].some((el) => {
         if (hidden(el) || el.children.length > 0) return false;
         const b = boxOf(el);

@@ -4,6 +4,7 @@ import { OVERVIEW_40 } from './browser_page';
 import { env, expect, test as base } from './fixtures';
 import type { ControlQuery } from './layout_checks';
 import type { ContentFault } from './preview';
+import { textAt200 } from './reader_settings';
 import { emulateWebcamModes } from './webcam_modes';
 
 /** A reader's setting, as Chromium shows the app with it. */
@@ -11,8 +12,8 @@ export type ReaderSetting = {
   name: string;
   viewport: { width: number; height: number };
   deviceScaleFactor?: number;
-  /** Text size in Chromium's settings: 2 is 200 % (a default font size of 32 px). */
-  textScale?: number;
+  /** Text at 200 % in Chromium's settings (a default font size of 32 px). */
+  text200?: boolean;
   reducedMotion?: boolean;
 };
 
@@ -21,20 +22,12 @@ export const SETTINGS: ReaderSetting[] = [
   { name: 'zoom 200 %', viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 },
   // 400 % zoom of a 1280 × 800 desktop window: the content must reflow at 320 CSS px.
   { name: 'zoom 400 %', viewport: { width: 320, height: 200 }, deviceScaleFactor: 4 },
-  { name: 'text 200 %', viewport: { width: 390, height: 844 }, textScale: 2 },
+  { name: 'text 200 %', viewport: { width: 390, height: 844 }, text200: true },
   { name: '320x568', viewport: { width: 320, height: 568 } },
   { name: '844x390', viewport: { width: 844, height: 390 } },
   { name: '1024x1366', viewport: { width: 1024, height: 1366 } },
   { name: 'reduced motion', viewport: { width: 390, height: 844 }, reducedMotion: true },
 ];
-
-/** Chromium's default font size, 16 px, times the scale: what its text-size setting changes. */
-export async function setTextScale(cdp: CDPSession, scale: number) {
-  await cdp.send('Page.enable');
-  await cdp.send('Page.setFontSizes', {
-    fontSizes: { standard: Math.round(16 * scale), fixed: Math.round(13 * scale) },
-  });
-}
 
 // A permission set through a session holds only while the session lasts.
 const sessions = new WeakMap<Page, CDPSession>();
@@ -76,7 +69,7 @@ async function openReaderPage(browser: Browser, setting: ReaderSetting): Promise
     return route.abort('blockedbyclient');
   });
   const page = await context.newPage();
-  if (setting.textScale) await setTextScale(await context.newCDPSession(page), setting.textScale);
+  if (setting.text200) await textAt200(page);
   return { page, offLoopback };
 }
 
@@ -95,21 +88,31 @@ export const test = base.extend<TableFixtures, TableWorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  readerPage: async ({ browser, readerPages }, use) => {
-    const used: ReaderPage[] = [];
+  readerPage: async ({ browser, readerPages }, use, testInfo) => {
+    const used: [string, ReaderPage][] = [];
     await use(async (setting) => {
       let reader = readerPages.get(setting.name);
-      if (!reader) {
+      if (!reader || reader.page.isClosed()) {
         reader = await openReaderPage(browser, setting);
         readerPages.set(setting.name, reader);
       }
       reader.offLoopback.length = 0;
-      used.push(reader);
+      used.push([setting.name, reader]);
       return reader.page;
     });
-    for (const { page, offLoopback } of used) {
+    for (const [name, { page, offLoopback }] of used) {
       expect(offLoopback, 'requests that left loopback').toEqual([]);
       expect(page.url(), 'token in a URL').not.toContain(env.token);
+      const text = await page.innerText('body').catch(() => '');
+      expect(text.includes(env.token), 'token in the page text').toBe(false);
+      // A failed test may leave the page in any state: the next one starts in a new one.
+      if (testInfo.status !== testInfo.expectedStatus) {
+        readerPages.delete(name);
+        await page.context().close();
+      } else {
+        // Between tests the app is closed: its camera and memory are the next test's to take.
+        await page.goto('about:blank');
+      }
     }
   },
 });
@@ -279,6 +282,20 @@ export const SCREENS: Screen[] = [
     },
     controls: [{ label: 'Menü öffnen' }],
     frameControls: ['Erneut laden'],
+  },
+  {
+    name: 'content server error',
+    open: async (page, { setContentFault }) => {
+      await setContentFault('error');
+      await page.goto(`${env.baseUrl}/browser_container/40`);
+      await expect(page.getByTestId('contentError')).toBeVisible({ timeout: 30_000 });
+    },
+    controls: [{ label: 'Menü öffnen' }, { testId: 'contentErrorReload' }],
+  },
+  {
+    name: 'not found',
+    open: (page) => deepLink(page, '/hilfe', 'notFound'),
+    controls: [BACK, { text: 'ZUR STARTSEITE' }],
   },
 ];
 

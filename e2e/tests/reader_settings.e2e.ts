@@ -41,6 +41,10 @@ const BARS_AND_MENUS: Record<string, ReaderFault[]> = {
   '320x568 | menu panel': ['cue'],
   '844x390 | menu sheet': ['cue'],
   '844x390 | menu panel': ['cue'],
+  'text 200 % | home': ['cut'],
+  'text 200 % | menu sheet': ['cut'],
+  'text 200 % | scanner, camera refused': ['cut'],
+  'text 200 % | code field': ['cut'],
 };
 // "Code eingeben" not drawn, the hint under the bar, the refused camera's field out of reach.
 const SCANNER_PAGE: Record<string, ReaderFault[]> = {
@@ -50,6 +54,7 @@ const SCANNER_PAGE: Record<string, ReaderFault[]> = {
   'zoom 400 % | scanner': ['hint', 'lost'],
   'zoom 400 % | scanner, camera refused': ['cue', 'lost'],
   'zoom 400 % | code field': ['lost'],
+  'text 200 % | scanner': ['cut', 'hint', 'overlap'],
 };
 const KNOWN_FAULTS: Record<string, ReaderFault[]> =
   process.env.E2E_ALL === '1' ? {} : { ...BARS_AND_MENUS, ...SCANNER_PAGE };
@@ -214,6 +219,18 @@ const HEARD: Record<string, { heard: Heard[]; frame?: Heard[] }> = {
     frame: [
       ['heading', 'Inhalt nicht erreichbar', 1],
       ['link', 'Erneut laden'],
+    ],
+  },
+  'content server error': {
+    // The frame beneath the app's notice is out of the reader's reach.
+    heard: [BROWSER_TITLE, ['button', 'Menü öffnen'], ['button', 'Erneut laden']],
+  },
+  'not found': {
+    heard: [
+      BACK,
+      ['heading', 'ZURÜCK', 1],
+      ['heading', 'Seite nicht gefunden', 1],
+      ['button', 'ZUR STARTSEITE'],
     ],
   },
 };
