@@ -464,6 +464,18 @@ export function readerProblems(page: Page, controls: ControlQuery[]): Promise<st
     }
     problems.push(...[...overlaps].slice(0, 4));
 
+    // A scroll area reaching off the screen hides its ends where the page does not scroll to them.
+    const pageScrolls = root.scrollHeight > vh + 1;
+    for (const el of document.querySelectorAll('body *')) {
+      if (pageScrolls || !scrollsY(el) || hidden(el)) continue;
+      const b = boxOf(el);
+      if (b.bottom > vh + 1 || b.top < -1) {
+        problems.push(
+          `cut: the scroll area ${el.getAttribute('data-testid') || el.tagName} ${fmt(b)} reaches off the screen`,
+        );
+      }
+    }
+
     // Reflow: nothing scrolls sideways.
     const sideways = [root, ...document.querySelectorAll('body *')].filter((el) => {
       if (el.scrollWidth <= el.clientWidth + 1 || hidden(el)) return false;
