@@ -464,6 +464,52 @@ export function readerProblems(page: Page, controls: ControlQuery[]): Promise<st
     }
     problems.push(...[...overlaps].slice(0, 4));
 
+    // A heading's word broken across lines with no hyphen, where the browser has no German
+    // hyphenation to break it at a syllable: it should have taken a size its words fit.
+    const probe = document.createElement('div');
+    probe.lang = 'de';
+    // Only hyphenation may break it: the page lets any word wrap that no line holds.
+    Object.assign(probe.style, {
+      width: '40px',
+      hyphens: 'auto',
+      overflowWrap: 'normal',
+      wordBreak: 'normal',
+      font: '16px sans-serif',
+    });
+    probe.textContent = 'Datennutzung';
+    document.body.append(probe);
+    const hyphenates = probe.getBoundingClientRect().height > 30;
+    probe.remove();
+    const headings = hyphenates
+      ? []
+      : [...document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6')];
+    for (const heading of headings) {
+      if (hidden(heading)) continue;
+      const walk = document.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
+      for (let node = walk.nextNode() as Text | null; node; node = walk.nextNode() as Text) {
+        const text = node.textContent ?? '';
+        let top: number | undefined;
+        for (let i = 0; i < text.length; i++) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const rect = range.getClientRects()[0];
+          if (!rect || rect.width === 0) continue;
+          if (
+            top !== undefined &&
+            rect.top > top + 1 &&
+            i > 0 &&
+            !/[\s\-\u00ad]/.test(text[i - 1]!)
+          ) {
+            problems.push(
+              `cut: the heading "${text.slice(0, 30)}" breaks inside a word, at "${text.slice(Math.max(0, i - 6), i)}|${text.slice(i, i + 6)}"`,
+            );
+            break;
+          }
+          top = rect.top;
+        }
+      }
+    }
+
     // A scroll area reaching off the screen hides its ends where the page does not scroll to them.
     const pageScrolls = root.scrollHeight > vh + 1;
     for (const el of document.querySelectorAll('body *')) {

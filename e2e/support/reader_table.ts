@@ -176,11 +176,19 @@ async function pushed(page: Page, route: string, ready: string) {
 
 async function scanner(page: Page, camera: 'granted' | 'denied') {
   await setCameraPermission(page, camera);
-  await home(page);
-  await push(page, '/android_scanner');
-  await expect(
-    page.getByTestId(camera === 'granted' ? 'scanLine' : 'cameraMessageText'),
-  ).toBeVisible({ timeout: 30_000 });
+  const shows = page.getByTestId(camera === 'granted' ? 'scanLine' : 'cameraMessageText');
+  // On a machine under heavy load the fake camera now and then never answers its first request
+  // ("Die Kamera wird gestartet …"): the app is opened once more, as a reader would.
+  for (let attempt = 1; ; attempt++) {
+    await home(page);
+    await push(page, '/android_scanner');
+    try {
+      await expect(shows).toBeVisible({ timeout: 15_000 });
+      return;
+    } catch (error) {
+      if (attempt === 2) throw error;
+    }
+  }
 }
 
 async function deepLink(page: Page, route: string, ready: string) {

@@ -9,6 +9,7 @@ import { headingLevel } from './heading_level';
 import { readableWidth } from './readable_measure';
 import { useClearOfSystemBars } from './screen';
 import { Text } from './text';
+import { WordFitText } from './word_fit_text';
 
 /**
  * What the information pages draw of a Markdown text: headings, paragraphs, bullet lists, and
@@ -84,14 +85,15 @@ function Block({ block, styles }: { block: MarkdownBlock; styles: InfoPageStyles
   switch (block.kind) {
     case 'heading':
       return (
-        <Text
+        <WordFitText
           accessibilityRole="header"
           {...headingLevel(block.depth)}
           selectable={false}
           style={headingStyle(styles, block.depth)}
+          text={block.content.map((part) => part.text).join('')}
         >
           <Inline content={block.content} styles={styles} />
-        </Text>
+        </WordFitText>
       );
     case 'paragraph':
       return (
