@@ -344,20 +344,27 @@ export function readerProblems(page: Page, controls: ControlQuery[]): Promise<st
     };
 
     /**
-     * A sign that the scroller has more: a scroll bar, a shade the app lays over its lower edge
-     * (`scrollCue`), or something cut at its edge.
+     * A sign that the scroller has more: a scroll bar, a sign the app lays over its edge, or
+     * something cut at its edge.
      */
     const showsMore = (scroller: Element) => {
       const isRoot = scroller === root;
       if (isRoot ? vw - document.documentElement.clientWidth > 0 : scrollerBar(scroller))
         return true;
       const edge = isRoot ? { top: 0, bottom: vh, left: 0, right: vw } : boxOf(scroller);
-      const shade = [...document.querySelectorAll('[data-testid="scrollCue"]')].some((cue) => {
+      // The app's own signs: a chevron (`scrollCue`) or a fade at an edge (`…:moreBelow`).
+      const shade = [
+        ...document.querySelectorAll(
+          '[data-testid="scrollCue"], [data-testid$=":moreBelow"], [data-testid$=":moreAbove"]',
+        ),
+      ].some((cue) => {
         const b = boxOf(cue);
+        const nearEdge = b.bottom > edge.bottom - 48 || b.top < edge.top + 48;
         return (
           cue.checkVisibility() &&
-          getComputedStyle(cue).backgroundImage.includes('gradient') &&
-          Math.abs(b.bottom - edge.bottom) <= 2 &&
+          nearEdge &&
+          b.top < edge.bottom &&
+          b.bottom > edge.top &&
           b.left < edge.right &&
           b.right > edge.left
         );

@@ -4,7 +4,7 @@ import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 
 import { FilledButton } from './filled_button';
-import { ScrollCue, useScrollCue } from './scroll_cue';
+import { ScrollCue, useMoreBelow } from './scroll_cue';
 import { Text } from './text';
 
 const CONTENT_ERROR_TITLE = 'Die Seite konnte nicht geladen werden.';
@@ -25,7 +25,7 @@ type ContentNoticeProps = {
 
 /** A notice in place of the content: what happened, a hint, and what the reader can do. */
 export function ContentNotice({ title, hint, action, testID }: ContentNoticeProps) {
-  const { more, scrollProps } = useScrollCue();
+  const { more, scrollProps } = useMoreBelow();
   return (
     <View style={styles.page} testID={testID} accessibilityRole="alert">
       {/* Where the text and the button are taller than the place (a large text, a zoomed page). */}

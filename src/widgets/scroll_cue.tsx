@@ -6,38 +6,74 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import Svg, { Polyline } from 'react-native-svg';
 
-import { scrollCueFade } from './scroll_cue_fade';
+import { LumoraColors } from '@/theme/colors';
 
-/** Whether more of a scroll view lies below what shows, and the props that tell it. */
-export function useScrollCue() {
-  const [view, setView] = useState(0);
-  const [content, setContent] = useState(0);
-  const [offset, setOffset] = useState(0);
+// Within this of its end a box counts as scrolled to it.
+const AT_END = 4;
+
+/**
+ * Whether a scrolling box holds more below what it shows, and the handlers that tell it. Its
+ * state changes only when the answer does.
+ */
+export function useMoreBelow() {
+  const [box, setBox] = useState({ shown: 0, content: 0, offset: 0 });
+  const more = box.content - box.shown - box.offset > AT_END;
+  const update = (next: Partial<typeof box>) =>
+    setBox((was) => {
+      const now = { ...was, ...next };
+      const wasMore = was.content - was.shown - was.offset > AT_END;
+      const isMore = now.content - now.shown - now.offset > AT_END;
+      // The sizes count only for the answer: the scroll position changes it rarely.
+      return wasMore === isMore && next.offset !== undefined ? was : now;
+    });
   return {
-    more: view > 0 && content - (offset + view) > 1,
+    more,
     scrollProps: {
-      onLayout: (event: LayoutChangeEvent) => setView(event.nativeEvent.layout.height),
-      onContentSizeChange: (_width: number, height: number) => setContent(height),
+      onLayout: (event: LayoutChangeEvent) => update({ shown: event.nativeEvent.layout.height }),
+      onContentSizeChange: (_width: number, height: number) => update({ content: height }),
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-        setOffset(event.nativeEvent.contentOffset.y),
-      scrollEventThrottle: 32,
+        update({ offset: event.nativeEvent.contentOffset.y }),
+      scrollEventThrottle: 100,
     },
   };
 }
 
 /**
- * A shade over the lower edge of a scroll view while more of it lies below, the sign that it
- * scrolls (where the platform hides its scroll bar until one scrolls). Placed beside the scroll
- * view, in the box it fills.
+ * The sign in a scrolling box's lower corner that it holds more: a chevron on a dark round, which
+ * the pointer passes through; it goes once the box is scrolled to its end.
  */
 export function ScrollCue({ shown }: { shown: boolean }) {
   if (!shown) return null;
   return (
-    <View pointerEvents="none" aria-hidden testID="scrollCue" style={[styles.cue, scrollCueFade]} />
+    <View style={styles.cue} pointerEvents="none" aria-hidden testID="scrollCue">
+      <Svg width={22} height={22} viewBox="0 0 24 24">
+        <Polyline
+          points="6,9 12,15 18,9"
+          fill="none"
+          stroke={LumoraColors.white}
+          strokeWidth={2.5}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </Svg>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  cue: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 24 },
+  cue: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    borderWidth: 1,
+    borderColor: LumoraColors.white,
+  },
 });
