@@ -12,7 +12,7 @@ const layout = (width: number) => ({
 describe('WordFitText', () => {
   it.each([
     ['the longest word fits the line', 200, 150, 24, 27],
-    ['the line is narrower than the longest word', 100, 150, 15.84, 17.82],
+    ['the line is narrower than the longest word', 100, 150, 15.36, 17.28],
   ])('%s: drawn at %s px for a word of %s px', (_case, line, word, fontSize, lineHeight) => {
     renderWithProviders(
       <WordFitText text={TITLE} accessibilityRole="header" style={{ fontSize: 24, lineHeight: 27 }}>

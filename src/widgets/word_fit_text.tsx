@@ -20,7 +20,7 @@ export function WordFitText({ ref, children, text, style, ...props }: Props) {
   const [line, setLine] = useState(0);
   const [word, setWord] = useState(0);
   const flat = StyleSheet.flatten(style);
-  const scale = line > 0 && word > line ? Math.floor((line / word) * 100) / 100 : 1;
+  const scale = line > 0 && word > line ? fittingScale(line, word, text, flat) : 1;
   const fitted: TextStyle =
     scale === 1
       ? {}
@@ -44,6 +44,16 @@ export function WordFitText({ ref, children, text, style, ...props }: Props) {
       </View>
     </View>
   );
+}
+
+/**
+ * The scale at which the word fits the line: its letters scale, their spacing keeps its pixels;
+ * a little to spare, as drawn widths do not follow the size exactly.
+ */
+function fittingScale(line: number, word: number, text: string, style: TextStyle): number {
+  const spacing = (style.letterSpacing ?? 0) * longestWord(text).length;
+  const scale = (0.97 * line - spacing) / (word - spacing);
+  return Math.max(0.5, Math.floor(scale * 100) / 100);
 }
 
 const longestWord = (text: string) =>
