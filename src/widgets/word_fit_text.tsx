@@ -20,7 +20,8 @@ export function WordFitText({ ref, children, text, style, ...props }: Props) {
   const [line, setLine] = useState(0);
   const [word, setWord] = useState(0);
   const flat = StyleSheet.flatten(style);
-  const scale = line > 0 && word > line ? fittingScale(line, word, text, flat) : 1;
+  // Laid-out widths come in whole pixels: a word within one of the line may not fit it.
+  const scale = line > 0 && word > line - 1 ? fittingScale(line, word, text, flat) : 1;
   const fitted: TextStyle =
     scale === 1
       ? {}
@@ -53,7 +54,7 @@ export function WordFitText({ ref, children, text, style, ...props }: Props) {
 function fittingScale(line: number, word: number, text: string, style: TextStyle): number {
   const spacing = (style.letterSpacing ?? 0) * longestWord(text).length;
   const scale = (0.97 * line - spacing) / (word - spacing);
-  return Math.max(0.5, Math.floor(scale * 100) / 100);
+  return Math.min(1, Math.max(0.5, Math.floor(scale * 100) / 100));
 }
 
 const longestWord = (text: string) =>
