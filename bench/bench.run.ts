@@ -50,7 +50,7 @@ test('bench', async () => {
       },
       runs: RUNS,
       cpuRates: CPU_RATES,
-      windows: { busyMs: 5000, commitsMs: 2000, quietMs: 500 },
+      windows: { busyMs: 5000, commitsMs: 2000, quietMs: 500, scannerOpenMs: 10_000 },
       npmTest,
       log: (line) => console.log(line),
       // A long run that stops keeps what it had measured.

@@ -1,16 +1,32 @@
 /* global BUILD */
 // The app-shell worker of the web build. scripts/service_worker.js writes it to the build as
-// sw.js, after a line that declares BUILD: the build's version and the files it keeps.
+// sw.js, after a line that declares BUILD: the build's version, the files it keeps and those it
+// keeps only when the browser has them at hand (the cover in the width this screen draws).
 // It answers the app origin's own requests only; the content origin is never its business.
 const PREFIX = 'lumora-';
 const CACHE = PREFIX + BUILD.version;
 const SHELL = '/';
 
+const atHand = new Set(BUILD.atHand);
+
+/** Keeps `file` when the browser's cache holds it; never asks the network. */
+async function keepIfCached(cache, file) {
+  try {
+    const answer = await fetch(file, { cache: 'only-if-cached', mode: 'same-origin' });
+    if (answer.ok) await cache.put(file, answer);
+  } catch {
+    // Not at hand: the page's own fetch of it later keeps it.
+  }
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll(BUILD.files))
+      .then(async (cache) => {
+        await cache.addAll(BUILD.files);
+        await Promise.all(BUILD.atHand.map((file) => keepIfCached(cache, file)));
+      })
       // A new build takes over at once: the reader's next start is that build.
       .then(() => self.skipWaiting()),
   );
@@ -64,7 +80,17 @@ async function page(request) {
 }
 
 async function file(request) {
-  return (await fromCache(request)) ?? fetch(request);
+  const kept = await fromCache(request);
+  if (kept) return kept;
+  const answer = await fetch(request);
+  if (answer.ok && atHand.has(new URL(request.url).pathname)) {
+    const copy = answer.clone();
+    caches
+      .open(CACHE)
+      .then((cache) => cache.put(request, copy))
+      .catch(() => {});
+  }
+  return answer;
 }
 
 self.addEventListener('fetch', (event) => {

@@ -66,3 +66,95 @@ describe('the app-shell worker, for a page', () => {
     expect((await navigate('https://app.example.org/')).status).toBe(502);
   });
 });
+
+type InstallEvent = { waitUntil(work: Promise<unknown>): void };
+
+/** The worker's install and file answers over a cache of its own and the browser's HTTP cache. */
+function installWorker(httpCached: string[]) {
+  const handlers: Record<string, (event: never) => void> = {};
+  const kept = new Map<string, string>();
+  const network: { url: string; init?: RequestInit }[] = [];
+  const cache = {
+    addAll: async (files: string[]) => {
+      for (const file of files) kept.set(file, `network ${file}`);
+      network.push(...files.map((url) => ({ url })));
+    },
+    put: async (key: Request | string, answer: Response) => {
+      kept.set(typeof key === 'string' ? key : new URL(key.url).pathname, await answer.text());
+    },
+    match: async (key: Request | string) => {
+      const name = typeof key === 'string' ? key : new URL(key.url).pathname;
+      return kept.has(name) ? new Response(kept.get(name)) : undefined;
+    },
+  };
+  const fetch = async (request: Request | string, init?: RequestInit) => {
+    const url = typeof request === 'string' ? request : new URL(request.url).pathname;
+    if (init?.cache === 'only-if-cached') {
+      if (httpCached.includes(url)) return new Response(`cached ${url}`);
+      throw new TypeError('not in the cache');
+    }
+    network.push({ url, init });
+    return new Response(`network ${url}`);
+  };
+  const self = {
+    location: { origin: 'https://app.example.org' },
+    addEventListener: (type: string, handler: (event: never) => void) => (handlers[type] = handler),
+    skipWaiting: async () => {},
+  };
+  const caches = { open: async () => cache };
+  new Function('BUILD', 'self', 'caches', 'fetch', SOURCE)(
+    {
+      version: 'v1',
+      files: ['/', '/app.js', '/zxing_reader.wasm'],
+      atHand: ['/images/cover-480.webp', '/images/cover-960.webp'],
+    },
+    self,
+    caches,
+    fetch,
+  );
+  const install = async () => {
+    let work: Promise<unknown> = Promise.resolve();
+    (handlers.install as (event: InstallEvent) => void)({
+      waitUntil: (given) => {
+        work = given;
+      },
+    });
+    await work;
+  };
+  const request = async (path: string) => {
+    let answer: Promise<Response> | undefined;
+    (handlers.fetch as Handler)({
+      request: { url: `https://app.example.org${path}`, method: 'GET', mode: 'no-cors' } as Request,
+      respondWith: (given) => {
+        answer = given;
+      },
+    });
+    return (await answer!).text();
+  };
+  return { install, request, kept, network };
+}
+
+describe('the app-shell worker, installing', () => {
+  it('fetches the shell, and keeps of the covers only the one the browser has, never fetching one', async () => {
+    const worker = installWorker(['/images/cover-960.webp']);
+    await worker.install();
+    expect([...worker.kept.keys()].sort()).toEqual([
+      '/',
+      '/app.js',
+      '/images/cover-960.webp',
+      '/zxing_reader.wasm',
+    ]);
+    expect(worker.network.map(({ url }) => url)).toEqual(['/', '/app.js', '/zxing_reader.wasm']);
+  });
+
+  it.each([
+    ['a cover another screen draws', '/images/cover-480.webp', true],
+    ['a file the shell leaves out', '/zbar.wasm', false],
+  ])('%s, fetched later through it, is kept: %p', async (_, path, keeps) => {
+    const worker = installWorker([]);
+    await worker.install();
+    expect(await worker.request(path)).toBe(`network ${path}`);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(worker.kept.has(path)).toBe(keeps);
+  });
+});

@@ -12,25 +12,31 @@ import { serveThroughGateway } from './servers';
 
 const BENCH_CODE = '40';
 
-/** Two browsers on Debian's Chromium: the camera shows the code, and the camera sees none. */
+/**
+ * Browsers on Debian's Chromium: the camera shows the code at 10 frames a second and at a phone
+ * camera's 30, and the camera sees none.
+ */
 async function launchFeeds(executablePath: string, flags: string[]) {
   const dir = await mkdtemp(path.join(tmpdir(), 'lumora-bench-'));
-  const launch = async (name: string, frames: FeedFrame[]): Promise<Browser> => {
+  const launch = async (name: string, frames: FeedFrame[], fps = 10): Promise<Browser> => {
     const file = path.join(dir, `${name}.y4m`);
-    await writeFeed(file, frames);
+    await writeFeed(file, frames, fps, { fps });
     return chromium.launch({
       executablePath,
       args: [...flags, ...cameraFeedFlags(file)],
     });
   };
-  const [codeBrowser, blankBrowser] = await Promise.all([
-    launch('code', [{ bcid: 'code39', text: BENCH_CODE }]),
+  const code: FeedFrame[] = [{ bcid: 'code39', text: BENCH_CODE }];
+  const [codeBrowser, codeBrowser30, blankBrowser] = await Promise.all([
+    launch('code', code),
+    launch('code30', code, 30),
     launch('blank', [{ empty: true }]),
   ]);
   return {
     codeBrowser,
+    codeBrowser30,
     blankBrowser,
-    close: () => Promise.all([codeBrowser.close(), blankBrowser.close()]),
+    close: () => Promise.all([codeBrowser.close(), codeBrowser30.close(), blankBrowser.close()]),
   };
 }
 
@@ -94,6 +100,7 @@ export async function startReferences(
       baseline: references.baseline,
       limit: references.limit,
       codeBrowser: browsers.codeBrowser,
+      codeBrowser30: browsers.codeBrowser30,
       blankBrowser: browsers.blankBrowser,
       code: BENCH_CODE,
     },

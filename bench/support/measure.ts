@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Frame, Page } from '@playwright/test';
-import path from 'node:path';
-
 import { statSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import path from 'node:path';
 
 import { fileOf } from './build';
 import { installProbe, type ProbeState } from './probe';
@@ -31,7 +31,22 @@ export const MOBILE_NETWORK = {
   uploadThroughput: (1_500_000 * 0.9) / 8,
 } as const;
 
-type SessionOptions = { network?: typeof MOBILE_NETWORK };
+/** A slow mobile link: 1.6 Mbps down, 750 kbps up, 150 ms latency. */
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+} as const;
+
+export type Network = typeof MOBILE_NETWORK | typeof SLOW_NETWORK;
+
+/** The machine's 1-minute load average as a sample starts. */
+export type Loaded = { load: number };
+
+const loadNow = () => loadavg()[0];
+
+type SessionOptions = { network?: Network };
 
 type Arrival = { path: string; at: number };
 
@@ -62,6 +77,7 @@ async function openSession(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await cdp.send('Performance.enable');
+  // Set on the page, the conditions hold for its dedicated Workers' requests too.
   if (network) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
@@ -192,13 +208,80 @@ async function commitsPerFrame(page: Page, windowMs: number): Promise<number> {
   return frames === 0 ? commits : commits / frames;
 }
 
-export type Windows = { busyMs: number; commitsMs: number; quietMs: number };
+/** JS heap in use after a full GC, in bytes: the page's and its Workers' (summed). */
+export type Heap = { page: number; workers: number };
 
-export type ColdStart = {
+type TargetInfo = { targetId: string; type: string; parentId?: string };
+type TargetMessage = { sessionId: string; message: string };
+
+/**
+ * The heap a Worker uses after a full GC. Playwright's sessions do not reach a Worker's own CDP
+ * target, so the commands go through the page's session as messages to the target.
+ */
+async function workerHeap(cdp: CDPSession, targetId: string): Promise<number> {
+  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: false });
+  let id = 0;
+  const run = async (method: string) => {
+    const call = ++id;
+    const answered = new Promise<{ usedSize?: number }>((resolve, reject) => {
+      const listener = (event: TargetMessage) => {
+        if (event.sessionId !== sessionId) return;
+        const message = JSON.parse(event.message) as {
+          id?: number;
+          result?: { usedSize?: number };
+          error?: { message: string };
+        };
+        if (message.id !== call) return;
+        cdp.off('Target.receivedMessageFromTarget', listener);
+        if (message.error) reject(new Error(`${method} in a Worker: ${message.error.message}`));
+        else resolve(message.result ?? {});
+      };
+      cdp.on('Target.receivedMessageFromTarget', listener);
+    });
+    await cdp.send('Target.sendMessageToTarget', {
+      sessionId,
+      message: JSON.stringify({ id: call, method, params: {} }),
+    });
+    return answered;
+  };
+  try {
+    await run('HeapProfiler.collectGarbage');
+    return (await run('Runtime.getHeapUsage')).usedSize ?? 0;
+  } finally {
+    await cdp.send('Target.detachFromTarget', { sessionId });
+  }
+}
+
+/** The page's JS heap and its dedicated Workers', each after a full GC of its own. */
+async function heapAfterGc(session: Session): Promise<Heap> {
+  const { cdp } = session;
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  const { targetInfos } = (await cdp.send('Target.getTargets')) as { targetInfos: TargetInfo[] };
+  const workers = targetInfos.filter(
+    (target) => target.type === 'worker' && target.parentId === targetInfo.targetId,
+  );
+  let inWorkers = 0;
+  for (const worker of workers) inWorkers += await workerHeap(cdp, worker.targetId);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return { page: usedSize, workers: inWorkers };
+}
+
+export type Windows = {
+  busyMs: number;
+  commitsMs: number;
+  quietMs: number;
+  /** How long the scanner is open when its heap is taken. */
+  scannerOpenMs: number;
+};
+
+export type ColdStart = Loaded & {
   paintedMs: number;
   atStart: Bytes & WasmBytes;
   later: Bytes & WasmBytes;
   idleCommitsPerFrame: number;
+  /** Home painted and settled. */
+  heap: Heap;
 };
 
 /** A cold start in a fresh context: time to the first paint, what it loaded, and the idle page. */
@@ -208,6 +291,7 @@ export async function coldStart(
   cpuRate: number,
   windows: Windows,
 ): Promise<ColdStart> {
+  const load = loadNow();
   const session = await openSession(browser, site, cpuRate);
   try {
     const paintedMs = await loadUntilPainted(session, site);
@@ -227,6 +311,8 @@ export async function coldStart(
         ...fromWorkers,
       ]),
       idleCommitsPerFrame: await commitsPerFrame(session.page, windows.commitsMs),
+      heap: await heapAfterGc(session),
+      load,
     };
   } finally {
     await session.context.close();
@@ -256,30 +342,41 @@ async function playingPicture(page: Page): Promise<CameraPicture> {
   return { asked: cameraAsks.at(-1) ?? 'nothing', ...size };
 }
 
-export type ScannerCost = {
+export type ScannerCost = Loaded & {
   commitsPerFrame: number;
   busyMsPerS: number;
   longTasks: number;
   picture: CameraPicture;
+  /** The scanner open `windows.scannerOpenMs` since the tap. */
+  heap: Heap;
 };
 
-/** A scanner on a camera that sees no code: commits per frame and main-thread time. */
+/**
+ * A scanner on a camera that sees no code: commits per frame, main-thread time, and the heap
+ * once it has been open a while.
+ */
 export async function scannerCost(
   browser: Browser,
   site: Site,
   cpuRate: number,
   windows: Windows,
 ): Promise<ScannerCost> {
+  const load = loadNow();
   const session = await openSession(browser, site, cpuRate);
   try {
     await loadUntilPainted(session, site);
     await settle(session.page, windows.quietMs);
+    const tappedAt = Date.now();
     await session.page.click('[data-testid="scan"]');
     await cameraPlaying(session.page);
     await settle(session.page, windows.quietMs);
     const perFrame = await commitsPerFrame(session.page, windows.commitsMs);
     const busy = await busyWindow(session, windows.busyMs);
-    return { commitsPerFrame: perFrame, ...busy, picture: await playingPicture(session.page) };
+    const picture = await playingPicture(session.page);
+    const openFor = tappedAt + windows.scannerOpenMs - Date.now();
+    if (openFor > 0) await session.page.waitForTimeout(openFor);
+    const heap = await heapAfterGc(session);
+    return { commitsPerFrame: perFrame, ...busy, picture, heap, load };
   } finally {
     await session.context.close();
   }
@@ -310,13 +407,21 @@ async function firstContentfulPaint(frame: Frame): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-export type Road = { requestMs: number; contentMs: number; onDemand: Bytes & WasmBytes };
+export type Road = Loaded & {
+  requestMs: number;
+  contentMs: number;
+  onDemand: Bytes & WasmBytes;
+};
 
 /**
- * How a road is taken: the tap once the page has settled (`idle`) or the moment SCAN is painted,
- * while what home loads when idle is still coming (`painted`); on loopback or a mobile network.
+ * How a road is taken: the tap once the page has settled (`idle`), the moment SCAN is painted
+ * while what home loads when idle is still coming (`painted`), or `afterMs` after SCAN was
+ * painted, settled or not; on loopback or a network emulated for the page and its Workers.
  */
-export type RoadKind = { tap: 'idle' | 'painted'; network?: typeof MOBILE_NETWORK };
+export type RoadKind = {
+  tap: 'idle' | 'painted' | { afterMs: number };
+  network?: Network;
+};
 
 /** From the tap on SCAN (a code in view) to the content request at the server and its paint. */
 export async function road(
@@ -328,10 +433,18 @@ export async function road(
   code: string,
   kind: RoadKind = { tap: 'idle' },
 ): Promise<Road> {
+  const load = loadNow();
   const session = await openSession(browser, site, cpuRate, { network: kind.network });
   try {
-    await loadUntilPainted(session, site);
+    const paintedMs = await loadUntilPainted(session, site);
     if (kind.tap === 'idle') await settle(session.page, windows.quietMs);
+    else if (kind.tap !== 'painted') {
+      const tapAt = paintedMs + kind.tap.afterMs;
+      await session.page.evaluate(
+        (at) => new Promise((resolve) => setTimeout(resolve, at - performance.now())),
+        tapAt,
+      );
+    }
     await arrivals.clear();
     const tappedAt = Date.now();
     await session.page.click('[data-testid="scan"]');
@@ -349,6 +462,7 @@ export async function road(
         site,
         session.seen.filter((seen) => seen.wall >= tappedAt),
       ),
+      load,
     };
   } finally {
     await session.context.close();

@@ -5,7 +5,7 @@ export type RoadMark = { what: string; at: number };
 /**
  * Installed before the page's scripts: wall-clock marks (ms since the epoch) of the steps
  * between a tap and the content — the tap, the camera permission read, the camera's stream and
- * first picture, the decoder's Worker, the app's log lines, the pages that appear, the frame and
+ * first picture, the decoder's Worker (its answers with ZXing's time there), the app's log lines, the pages that appear, the frame and
  * its first paint.
  */
 export function installRoadMarks(): void {
@@ -63,13 +63,21 @@ export function installRoadMarks(): void {
     constructor(url: string | URL, options?: WorkerOptions) {
       super(url, options);
       mark('new Worker');
-      this.addEventListener('message', (event: MessageEvent<{ found?: unknown[] }>) =>
-        mark(`Worker answers ${event.data?.found?.length ?? '?'} code(s)`),
+      this.addEventListener(
+        'message',
+        (event: MessageEvent<{ found?: unknown[]; ms?: { zxing: number; zbar?: number } }>) => {
+          const { found, ms } = event.data ?? {};
+          const timed = ms ? ` (ZXing ${ms.zxing.toFixed(1)} ms in the Worker)` : '';
+          mark(`Worker answers ${found?.length ?? '?'} code(s)${timed}`);
+        },
       );
     }
     override postMessage(message: unknown, transfer?: Transferable[] | StructuredSerializeOptions) {
-      mark(`to Worker: ${(message as { type?: string })?.type ?? '?'}`);
-      super.postMessage(message, transfer as Transferable[]);
+      const type = (message as { type?: string })?.type ?? '?';
+      mark(`to Worker: ${type}`);
+      // The Worker times its readers for the marks (the app never asks it to).
+      const sent = type === 'start' ? { ...(message as object), timeReaders: true } : message;
+      super.postMessage(sent, transfer as Transferable[]);
     }
   };
   const log = console.log.bind(console);

@@ -6,8 +6,11 @@ import {
   MOBILE_NETWORK,
   road,
   scannerCost,
+  SLOW_NETWORK,
   type ArrivalLog,
   type ColdStart,
+  type Heap,
+  type Loaded,
   type Road,
   type RoadKind,
   type ScannerCost,
@@ -20,8 +23,12 @@ export type BenchSetup = {
   project: Site;
   baseline: Site;
   limit: Site;
-  /** A browser whose camera shows the code `code`, and one whose camera sees no code. */
+  /**
+   * Browsers whose camera shows the code `code` at 10 and at 30 frames a second, and one whose
+   * camera sees no code.
+   */
   codeBrowser: Browser;
+  codeBrowser30: Browser;
   blankBrowser: Browser;
   code: string;
   arrivals: ArrivalLog;
@@ -37,11 +44,30 @@ export type BenchSetup = {
   onRateDone?: (rows: Row[]) => void;
 };
 
+type RoadSetting = RoadKind & {
+  camera: 'codeBrowser' | 'codeBrowser30';
+  /** Taken at the first CPU rate only (the slow network's roads take long). */
+  firstRateOnly?: boolean;
+};
+
 const ROADS = {
-  idle: { tap: 'idle' },
-  painted: { tap: 'painted' },
-  mobile: { tap: 'idle', network: MOBILE_NETWORK },
-} as const satisfies Record<string, RoadKind>;
+  idle: { tap: 'idle', camera: 'codeBrowser' },
+  idle30: { tap: 'idle', camera: 'codeBrowser30' },
+  painted: { tap: 'painted', camera: 'codeBrowser' },
+  mobile: { tap: 'idle', network: MOBILE_NETWORK, camera: 'codeBrowser' },
+  slowSoon: {
+    tap: { afterMs: 1500 },
+    network: SLOW_NETWORK,
+    camera: 'codeBrowser30',
+    firstRateOnly: true,
+  },
+  slowLate: {
+    tap: { afterMs: 6000 },
+    network: SLOW_NETWORK,
+    camera: 'codeBrowser30',
+    firstRateOnly: true,
+  },
+} as const satisfies Record<string, RoadSetting>;
 
 type RoadName = keyof typeof ROADS;
 type RoadPair = { project: Road[]; limit: Road[] };
@@ -55,6 +81,8 @@ type RateSamples = {
 };
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
+const MB = (bytes: number) => bytes / 1_000_000;
+const loads = (...lists: Loaded[][]) => lists.flat().map((sample) => sample.load);
 
 /**
  * A sample that fails (a page that never answers on a loaded machine) is taken once more; one
@@ -79,7 +107,7 @@ async function twice<T>(
 
 /** Runs every measure, alternating the sides run by run, and returns the table's rows. */
 export async function runBench(setup: BenchSetup): Promise<Row[]> {
-  const { windows, runs, codeBrowser, blankBrowser, project, baseline, arrivals, code } = setup;
+  const { windows, runs, blankBrowser, project, baseline, arrivals, code } = setup;
   const log = setup.log ?? (() => {});
   // The LIMIT page asks the camera for what the app asks, so both decode the same picture.
   const asked = await cameraAsk(blankBrowser, project, windows);
@@ -89,6 +117,7 @@ export async function runBench(setup: BenchSetup): Promise<Row[]> {
   };
   const byRate = new Map<number, RateSamples>();
   const failed: string[] = [];
+  const begun = Date.now();
   for (const rate of setup.cpuRates) {
     const samples: RateSamples = {
       project: [],
@@ -97,13 +126,17 @@ export async function runBench(setup: BenchSetup): Promise<Row[]> {
       limitScanner: [],
       roads: {
         idle: { project: [], limit: [] },
+        idle30: { project: [], limit: [] },
         painted: { project: [], limit: [] },
         mobile: { project: [], limit: [] },
+        slowSoon: { project: [], limit: [] },
+        slowLate: { project: [], limit: [] },
       },
     };
     byRate.set(rate, samples);
     for (let run = 0; run < runs; run++) {
-      log(`CPU ${rate}×, run ${run + 1} of ${runs}`);
+      const elapsed = Math.round((Date.now() - begun) / 1000);
+      log(`CPU ${rate}×, run ${run + 1} of ${runs} (${elapsed} s in)`);
       const sample =
         <T>(into: T[], take: () => Promise<T>, what: string) =>
         async () => {
@@ -114,12 +147,12 @@ export async function runBench(setup: BenchSetup): Promise<Row[]> {
         [
           sample(
             samples.project,
-            () => coldStart(codeBrowser, project, rate, windows),
+            () => coldStart(setup.codeBrowser, project, rate, windows),
             'cold start',
           ),
           sample(
             samples.baseline,
-            () => coldStart(codeBrowser, baseline, rate, windows),
+            () => coldStart(setup.codeBrowser, baseline, rate, windows),
             'baseline',
           ),
         ],
@@ -136,11 +169,14 @@ export async function runBench(setup: BenchSetup): Promise<Row[]> {
           ),
         ],
       ];
-      const roads = (Object.keys(ROADS) as RoadName[]).map((name) => {
+      const taken = (Object.keys(ROADS) as RoadName[]).filter(
+        (name) => rate === setup.cpuRates[0] || !(ROADS[name] as RoadSetting).firstRateOnly,
+      );
+      const roads = taken.map((name) => {
         const take = (site: Site, into: Road[], side: string) =>
           sample(
             into,
-            () => road(codeBrowser, site, rate, windows, arrivals, code, ROADS[name]),
+            () => road(setup[ROADS[name].camera], site, rate, windows, arrivals, code, ROADS[name]),
             `${name} road, ${side}`,
           );
         return [
@@ -150,9 +186,9 @@ export async function runBench(setup: BenchSetup): Promise<Row[]> {
       });
       // Odd runs take the reference first.
       if (run % 2 === 1) for (const pair of [...pairs, ...roads]) pair.reverse();
-      const loads = pairs.flat();
-      if (setup.concurrent) await Promise.all(loads.map((task) => task()));
-      else for (const task of loads) await task();
+      const pageLoads = pairs.flat();
+      if (setup.concurrent) await Promise.all(pageLoads.map((task) => task()));
+      else for (const task of pageLoads) await task();
       // Roads share the content server's log, so they never overlap.
       for (const task of roads.flat()) await task();
     }
@@ -161,11 +197,62 @@ export async function runBench(setup: BenchSetup): Promise<Row[]> {
   return rowsOf(setup, byRate, asked, failed);
 }
 
-const ROAD_ROWS: Record<RoadName, { label: string; request: string; content: string }> = {
-  idle: { label: 'tap SCAN', request: '≤ 1.3', content: '≤ 1.4' },
-  painted: { label: 'tap SCAN as it appears', request: 'reported', content: 'reported' },
-  mobile: { label: 'tap SCAN on a mobile network', request: 'reported', content: 'reported' },
+type Targets = { request: string; content: string };
+
+/** Each road's rows; the targets of the first CPU rate, and of the others where they differ. */
+const ROAD_ROWS: Record<RoadName, { label: string; first: Targets; other?: Targets }> = {
+  idle: { label: 'tap SCAN', first: { request: '≤ 1.3', content: '≤ 1.4' } },
+  idle30: {
+    label: 'tap SCAN, camera at 30 fps',
+    first: { request: '≤ 1.3', content: 'reported' },
+    other: { request: 'reported', content: 'reported' },
+  },
+  painted: {
+    label: 'tap SCAN as it appears',
+    first: { request: 'reported', content: 'reported' },
+  },
+  mobile: {
+    label: 'tap SCAN on a mobile network',
+    first: { request: 'reported', content: 'reported' },
+  },
+  slowSoon: {
+    label: 'tap SCAN 1.5 s after it appears, slow network, 30 fps',
+    first: { request: 'reported', content: '≤ 1.4' },
+  },
+  slowLate: {
+    label: 'tap SCAN 6 s after it appears, slow network, 30 fps',
+    first: { request: 'reported', content: 'reported' },
+  },
 };
+
+const sum = (heap: Heap) => heap.page + heap.workers;
+const megabytes = (value: number) => `${value.toFixed(2)} MB`;
+
+/** A row of the heap after GC, page and Workers summed, with each part's median in the note. */
+function heapRow(
+  measure: string,
+  project: Heap[],
+  reference: Heap[],
+  referenceName: string,
+  target: string,
+  load: number[],
+): Row {
+  const part = (list: Heap[], pick: (heap: Heap) => number) =>
+    megabytes(median(list.map((heap) => MB(pick(heap)))));
+  return {
+    measure,
+    unit: 'MB',
+    project: project.map((heap) => MB(sum(heap))),
+    reference: reference.map((heap) => MB(sum(heap))),
+    referenceName,
+    target,
+    note:
+      `page ${part(project, (heap) => heap.page)}, Worker ${part(project, (heap) => heap.workers)}; ` +
+      `${referenceName}: page ${part(reference, (heap) => heap.page)}, ` +
+      `Worker ${part(reference, (heap) => heap.workers)}`,
+    load,
+  };
+}
 
 function rowsOf(
   setup: BenchSetup,
@@ -189,6 +276,7 @@ function rowsOf(
       reference: bytes(first.baseline, (s) => s.atStart.jsBrotli),
       referenceName: 'baseline',
       target: '≤ 1.15',
+      load: loads(first.project, first.baseline),
     },
     {
       measure: 'JS and wasm prefetched after the first paint, brotli',
@@ -198,6 +286,7 @@ function rowsOf(
       referenceName: 'baseline',
       target: 'reported',
       note: `JS ${kB(later.jsBrotli)}, wasm ${kB(later.wasmBrotli)}`,
+      load: loads(first.project),
     },
     {
       measure: 'JS and wasm loaded on demand after the tap on SCAN, brotli',
@@ -207,6 +296,7 @@ function rowsOf(
       referenceName: 'baseline',
       target: 'reported',
       note: `JS ${kB(onDemand.jsBrotli)}, wasm ${kB(onDemand.wasmBrotli)}`,
+      load: loads(first.roads.idle.project),
     },
     {
       measure: 'bytes at cold start, as sent',
@@ -216,7 +306,24 @@ function rowsOf(
       referenceName: 'baseline',
       target: '≤ 1.3',
       note: `decoded ${kB(atStart.all)}, ${decodedRatio.toFixed(2)} × baseline: JS ${kB(atStart.js)}, fonts ${kB(atStart.fonts)}, images ${kB(atStart.images)}, wasm ${kB(atStart.wasm)}`,
+      load: loads(first.project, first.baseline),
     },
+    heapRow(
+      'JS heap after GC, home painted, page + Worker',
+      first.project.map((x) => x.heap),
+      first.baseline.map((x) => x.heap),
+      'baseline',
+      '≤ 1.4',
+      loads(first.project, first.baseline),
+    ),
+    heapRow(
+      `JS heap after GC, scanner open ${setup.windows.scannerOpenMs / 1000} s, page + Worker`,
+      first.scanner.map((x) => x.heap),
+      first.limitScanner.map((x) => x.heap),
+      'LIMIT',
+      'reported',
+      loads(first.scanner, first.limitScanner),
+    ),
   ];
   const perRate = (make: (rate: number, samples: RateSamples) => Row) =>
     [...byRate].map(([rate, samples]) => make(rate, samples));
@@ -228,6 +335,7 @@ function rowsOf(
       reference: s.baseline.map((x) => x.paintedMs),
       referenceName: 'baseline',
       target: '≤ 1.15',
+      load: loads(s.project, s.baseline),
     })),
     ...perRate((rate, s) => ({
       measure: `React commits per animation frame, scanner, CPU ${rate}×`,
@@ -236,6 +344,7 @@ function rowsOf(
       reference: s.baseline.map((x) => x.idleCommitsPerFrame),
       referenceName: 'baseline',
       target: '0',
+      load: loads(s.scanner, s.baseline),
     })),
     ...perRate((rate, s) => ({
       measure: `main thread busy, scanner vs LIMIT scanning, CPU ${rate}×`,
@@ -245,6 +354,7 @@ function rowsOf(
       referenceName: 'LIMIT',
       target: '≤ 0.4',
       note: `long tasks in ${setup.windows.busyMs / 1000} s: ${median(s.scanner.map((x) => x.longTasks))}`,
+      load: loads(s.scanner, s.limitScanner),
     })),
     {
       measure: 'camera picture height, both asking for the same',
@@ -254,27 +364,28 @@ function rowsOf(
       referenceName: 'LIMIT',
       target: '1.00',
       note: `asked ${asked}, got ${first.scanner[0].picture.width} × ${first.scanner[0].picture.height}`,
+      load: loads(first.scanner, first.limitScanner),
     },
   );
   for (const name of Object.keys(ROADS) as RoadName[]) {
-    const { label, request, content } = ROAD_ROWS[name];
+    const { label, first: firstTargets, other = firstTargets } = ROAD_ROWS[name];
+    const taken = [...byRate].filter(
+      ([rate]) => rate === setup.cpuRates[0] || !(ROADS[name] as RoadSetting).firstRateOnly,
+    );
+    const targets = (rate: number) => (rate === setup.cpuRates[0] ? firstTargets : other);
+    const roadRow = (pick: (x: Road) => number, what: string, target: keyof Targets) =>
+      taken.map(([rate, s]) => ({
+        measure: `${label} → ${what}, CPU ${rate}×`,
+        unit: 'ms',
+        project: s.roads[name].project.map(pick),
+        reference: s.roads[name].limit.map(pick),
+        referenceName: 'LIMIT',
+        target: targets(rate)[target],
+        load: loads(s.roads[name].project, s.roads[name].limit),
+      }));
     rows.push(
-      ...perRate((rate, s) => ({
-        measure: `${label} → /barcode-redirect/${setup.code} at the server, CPU ${rate}×`,
-        unit: 'ms',
-        project: s.roads[name].project.map((x) => x.requestMs),
-        reference: s.roads[name].limit.map((x) => x.requestMs),
-        referenceName: 'LIMIT',
-        target: request,
-      })),
-      ...perRate((rate, s) => ({
-        measure: `${label} → content painted, CPU ${rate}×`,
-        unit: 'ms',
-        project: s.roads[name].project.map((x) => x.contentMs),
-        reference: s.roads[name].limit.map((x) => x.contentMs),
-        referenceName: 'LIMIT',
-        target: content,
-      })),
+      ...roadRow((x) => x.requestMs, `/barcode-redirect/${setup.code} at the server`, 'request'),
+      ...roadRow((x) => x.contentMs, 'content painted', 'content'),
     );
   }
   rows.push({

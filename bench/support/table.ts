@@ -1,3 +1,5 @@
+import { cpus } from 'node:os';
+
 /** One line of the results: samples of the project against its baseline or LIMIT. */
 export type Row = {
   measure: string;
@@ -9,6 +11,8 @@ export type Row = {
   target: string;
   /** A note shown with the project's value, such as a breakdown. */
   note?: string;
+  /** The machine's 1-minute load average as each of the row's samples started. */
+  load?: number[];
 };
 
 export function median(values: number[]): number {
@@ -40,21 +44,25 @@ function ratio(row: Row): string {
   return (project / reference).toFixed(2);
 }
 
-/** The results as a Markdown table, with the number of samples per side. */
-export function formatTable(rows: Row[], runs: number): string {
+/**
+ * The results as a Markdown table, with the number of samples per side and the load the samples
+ * ran under on a machine of `cores` cores.
+ */
+export function formatTable(rows: Row[], runs: number, cores = cpus().length): string {
   const lines = [
     `median (min–max) of ${runs} alternating run(s) per side, each in a fresh browser context`,
     '',
-    '| measure | project | baseline / LIMIT | ratio | target |',
-    '|---|---|---|---|---|',
+    `| measure | project | baseline / LIMIT | ratio | target | load (1 min, ${cores} cores) |`,
+    '|---|---|---|---|---|---|',
   ];
   for (const row of rows) {
     const project = row.project.length > 0 ? `${spread(row.project)} ${row.unit}` : '—';
     const reference =
       row.reference.length > 0 ? `${row.referenceName}: ${spread(row.reference)} ${row.unit}` : '—';
     const note = row.note ? ` (${row.note})` : '';
+    const load = row.load && row.load.length > 0 ? spread(row.load) : '—';
     lines.push(
-      `| ${row.measure} | ${project}${note} | ${reference} | ${ratio(row)} | ${row.target} |`,
+      `| ${row.measure} | ${project}${note} | ${reference} | ${ratio(row)} | ${row.target} | ${load} |`,
     );
   }
   return lines.join('\n');

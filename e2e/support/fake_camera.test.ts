@@ -28,4 +28,14 @@ describe('writeFeed', () => {
     expect(edges).toBeGreaterThan(30);
     expect(new Set(lumaRow(2, FEED_SIZE.height / 2)).size).toBe(1);
   });
+
+  it('names the frame rate it is asked for in the header, which the fake camera plays at', async () => {
+    const file = path.join(await mkdtemp(path.join(tmpdir(), 'feed-')), 'feed.y4m');
+    await writeFeed(file, [{ empty: true }], 30, { fps: 30 });
+
+    const bytes = await readFile(file);
+    const header = 'YUV4MPEG2 W640 H480 F30:1 Ip A1:1 C420jpeg\n';
+    expect(bytes.subarray(0, header.length).toString()).toBe(header);
+    expect(bytes.length).toBe(header.length + 30 * (6 + FEED_SIZE.width * FEED_SIZE.height * 1.5));
+  });
 });

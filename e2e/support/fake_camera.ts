@@ -85,11 +85,18 @@ export async function writePictureFeed(
 }
 
 /**
- * Writes a Y4M file that Chromium's fake capture device plays in a loop; each entry of
- * `frames` is shown for `framesEach` frames (10 frames a second).
+ * Writes a Y4M file that Chromium's fake capture device plays in a loop, at the file's `fps`
+ * (10 frames a second unless said); each entry of `frames` is shown for `framesEach` frames.
  */
-export async function writeFeed(file: string, frames: FeedFrame[], framesEach = 10) {
-  const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`)];
+export async function writeFeed(
+  file: string,
+  frames: FeedFrame[],
+  framesEach = 10,
+  { fps = 10 }: { fps?: number } = {},
+) {
+  const parts: Buffer[] = [
+    Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F${fps}:1 Ip A1:1 C420jpeg\n`),
+  ];
   for (const frame of frames) {
     const picture = symbolScene('empty' in frame ? undefined : await symbolImage(frame));
     for (let i = 0; i < framesEach; i++) parts.push(Buffer.from('FRAME\n'), picture);

@@ -10,7 +10,7 @@ import { suiteFlags, workerAddress } from '../support/workers';
 // The benchmark on a tiny sample, so that it cannot rot: every measure gets a value. Its
 // figures mean nothing here; `npm run bench` takes them.
 test('the benchmark runs end to end and fills every row of its table', async ({ preview }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   const address = workerAddress();
   const references = await startReferences(preview.upstream, env.token, process.env.E2E_CHROMIUM!, {
     flags: suiteFlags(),
@@ -28,9 +28,10 @@ test('the benchmark runs end to end and fills every row of its table', async ({ 
       arrivals: arrivalLog,
       runs: 1,
       cpuRates: [1, 4],
-      windows: { busyMs: 500, commitsMs: 500, quietMs: 200 },
+      windows: { busyMs: 500, commitsMs: 500, quietMs: 200, scannerOpenMs: 1000 },
       npmTest: 'not timed in the sample run',
       concurrent: true,
+      log: (line) => console.log(line),
     });
     const table = formatTable(rows, 1);
     console.log(table);

@@ -101,7 +101,9 @@ test('the home column: the icon 200 high, the spaces in 5 : 2 : 1 : 5', async ({
   const text = await box(app.getByText(/ERMÖGLICHT DEN DIREKTEN ZUGANG/));
   const button = await box(app.getByTestId('scan'));
   expectNear(icon.height, 200, 'icon height');
-  expectNear(column.height, 0.8 * 844, 'column height');
+  // 0.8 of the height in the middle, but not into the bottom bar (86 high, 84.4 below it).
+  expectNear(column.height, 0.9 * 844 - 86, 'column height');
+  expectNear(column.y, 0.1 * 844, 'column top');
   const spaces = [
     icon.y - column.y,
     text.y - (icon.y + icon.height),

@@ -3,7 +3,7 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Landing } from '@/landing';
 import { readBrowserPermissionAhead } from '@/platform/camera_permission/browser_state';
 import type { RouteName } from '@/services/routes';
-import { whenIdle } from '@/utils/when_idle';
+import { afterDecoder, afterNextPaint, decoderArrived } from '@/utils/after_decoder';
 
 import type { OverlayScreens, RouteScreens, ScreenProps } from './route_screen_types';
 
@@ -78,17 +78,23 @@ const onDemandOverlays = {
 export const overlayScreens: OverlayScreens = onDemandOverlays;
 
 /**
- * Once the page is idle, loads every page's code, warms the decoder and reads the camera
- * permission, so that SCAN and the menu stay instant.
+ * Once home has painted, reads the camera permission and brings in the scanner's page and its
+ * decoder, first and alone, so that the reader's first SCAN reads at once even on a slow
+ * network; then, when the page is idle, loads every other page's code, so that the menu and the
+ * pages stay instant.
  */
 export function prefetchScreens(): void {
-  whenIdle(() => {
+  afterNextPaint(() => {
     readBrowserPermissionAhead();
+    const scanner = onDemandScreens['/scanner'].load();
+    const decoder = import('@/platform/camera_view/web/web_scanner_view').then((view) =>
+      view.warmScanner(['code39']),
+    );
+    void Promise.allSettled([scanner, decoder]).then(decoderArrived);
+  });
+  afterDecoder(() => {
     for (const page of [...Object.values(onDemandScreens), ...Object.values(onDemandOverlays)]) {
       page.load().catch(() => {});
     }
-    import('@/platform/camera_view/web/web_scanner_view')
-      .then((view) => view.warmScanner(['code39']))
-      .catch(() => {});
   });
 }

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { I18nManager, Linking, Platform, type ViewStyle } from 'react-native';
+import { I18nManager, Linking, Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 /** Whether `Animated` can hand an animation to the native driver (the web has none). */
 export const nativeDriverSupported = Platform.OS !== 'web';
@@ -69,3 +69,24 @@ export function keepLeftToRight(): void {
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
 }
+
+/**
+ * A fade from `color` (a `#RRGGBB` colour) at a list's `edge` to nothing: the cue that the list
+ * goes on there. React Native draws gradients under its experimental name; the web is CSS.
+ */
+export function edgeFade(color: string, edge: 'top' | 'bottom'): ViewStyle {
+  const gradient = `linear-gradient(to ${edge === 'top' ? 'bottom' : 'top'}, ${color}, ${color}00)`;
+  return Platform.OS === 'web'
+    ? ({ backgroundImage: gradient } as ViewStyle)
+    : { experimental_backgroundImage: gradient };
+}
+
+/**
+ * For a label of one word in a narrow cell: the web sizes a text's box by its longest word, so
+ * a word wider than the cell would run out of it where the browser has no hyphenation for
+ * German; there it breaks anywhere instead. The phones' text engines break such a word anyway.
+ */
+export const breakLongWords = Platform.select<TextStyle>({
+  web: { overflowWrap: 'anywhere' } as TextStyle,
+  default: {},
+});

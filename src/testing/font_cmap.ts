@@ -65,15 +65,6 @@ export function fontCodePoints(font: Buffer): Set<number> {
   return new Set(fontGlyphs(font).keys());
 }
 
-/** A character's advance width in a TrueType font, in em (`cmap`, `hhea`, `hmtx`, `head`). */
-export function ttfAdvance(ttf: Buffer, char: string): number {
-  const glyph = fontGlyphs(ttf).get(char.codePointAt(0)!);
-  if (glyph === undefined) throw new Error(`no glyph for ${char}`);
-  const longMetrics = ttfTable(ttf, 'hhea').readUInt16BE(34);
-  const advance = ttfTable(ttf, 'hmtx').readUInt16BE(Math.min(glyph, longMetrics - 1) * 4);
-  return advance / ttfTable(ttf, 'head').readUInt16BE(18);
-}
-
 /** Each code point a font maps, with its glyph's index. */
 function fontGlyphs(font: Buffer): Map<number, number> {
   const cmap = cmapTable(font);

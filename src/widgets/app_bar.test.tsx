@@ -68,7 +68,15 @@ describe('LumoraAppBar', () => {
     renderWithProviders(
       <LumoraAppBar darkContent={darkContent} title="Orvanik" leading={false} showLogo />,
     );
-    expect(screen.getByTestId('svg').props).toMatchObject({ height: 40, color });
+    expect(screen.getByTestId('svg').props).toMatchObject({ color });
+  });
+
+  it('wraps a title too wide for its room and lets the bar grow, rather than cutting it', () => {
+    renderWithProviders(<LumoraAppBar darkContent title="Datenschutz" leading showLogo={false} />);
+    expect(screen.getByText('DATENSCHUTZ').props.numberOfLines).toBeUndefined();
+    const bar = StyleSheet.flatten(screen.getByTestId('appBar').props.style);
+    expect(bar).toMatchObject({ minHeight: 64 });
+    expect(bar.height).toBeUndefined();
   });
 
   it('leaves out the logo and the back chevron when not asked for', () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import BackIcon from '../../assets/images/icons/back.svg';
 import Logo from '../../assets/images/icons/00_kvt_logo.svg';
-import { appBarTitleMode } from '@/platform/constants';
+import { appBarTitleMode, breakLongWords } from '@/platform/constants';
 import { useAppNavigation } from '@/services/app_navigation';
 import { LumoraColors } from '@/theme/colors';
 import { useLumoraTheme } from '@/theme/lumora_theme';
@@ -79,12 +79,16 @@ function Bar({
       {children}
       <View
         pointerEvents="box-none"
-        style={[styles.content, centred ? styles.centred : !leading && styles.afterEdge]}
+        style={[
+          styles.content,
+          showLogo && styles.beforeLogo,
+          centred ? styles.centred : !leading && styles.afterEdge,
+        ]}
       >
+        {/* A title wider than its room wraps (the bar grows) rather than being cut. */}
         <Text
           ref={titleRef}
-          style={[styles.title, theme.text.barTitle, titleColor]}
-          numberOfLines={1}
+          style={[styles.title, theme.text.barTitle, titleColor, breakLongWords]}
           accessibilityRole="header"
         >
           {title.toUpperCase()}
@@ -92,11 +96,13 @@ function Bar({
       </View>
       {showLogo && (
         <View style={styles.logo} testID="logo">
-          <Logo
-            height={LOGO_HEIGHT}
-            width={LOGO_WIDTH}
-            color={darkContent ? LumoraColors.darkGrey : LumoraColors.white}
-          />
+          <View style={styles.logoDrawing}>
+            <Logo
+              height="100%"
+              width="100%"
+              color={darkContent ? LumoraColors.darkGrey : LumoraColors.white}
+            />
+          </View>
         </View>
       )}
       {centred && !showLogo && <View style={styles.balance} />}
@@ -109,20 +115,23 @@ const BACK_ICON_SIZE = 24;
 
 const styles = StyleSheet.create({
   bar: {
-    height: APP_BAR_HEIGHT,
+    minHeight: APP_BAR_HEIGHT,
     paddingHorizontal: BAR_INSET,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'transparent',
   },
-  content: { flex: 1 },
+  // A title wider than its room wraps; beside the logo it keeps its line, and the logo gives way.
+  content: { flexGrow: 1, flexShrink: 1 },
+  beforeLogo: { flexShrink: 0 },
   // Where no control comes first, the title keeps 16 from the edge.
   afterEdge: { marginLeft: 12 },
   centred: { alignItems: 'center' },
   // A centred title keeps the same room on both sides when one end has nothing in it.
   balance: { width: 52 },
   title: { textAlign: 'left' },
-  logo: { padding: 10 },
+  logo: { flexBasis: LOGO_WIDTH + 20, flexShrink: 1, minWidth: LOGO_HEIGHT, padding: 10 },
+  logoDrawing: { alignSelf: 'stretch', aspectRatio: LOGO_WIDTH / LOGO_HEIGHT },
   // The chevron keeps its size; its hit area is 48 × 48.
   back: {
     width: 48,

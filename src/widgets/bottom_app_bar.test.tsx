@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { itOn } from '@/testing/platforms';
+import { perPlatform } from '@/testing/platforms';
 import { act, fireEvent, renderApp, renderWithProviders, screen } from '@/testing/render';
 import { LumoraColors } from '@/theme/colors';
 import { LumoraBottomAppBar } from '@/widgets/bottom_app_bar';
@@ -57,31 +57,39 @@ describe('LumoraBottomAppBar', () => {
     expect(screen.getByTestId('svg').props).toMatchObject({ width: 50, height: 50, color: icon });
   });
 
-  itOn('ios', 'android')('lets native text shrink the links to one line', () => {
+  it("keeps the reader's text size in the links: a label too wide wraps, and the bar grows", () => {
     renderWithProviders(<LumoraBottomAppBar lightContent menuOpen={false} />);
-    expect(screen.getByText('DATENSCHUTZ').props).toMatchObject({
-      numberOfLines: 1,
-      adjustsFontSizeToFit: true,
-    });
+    for (const text of ['IMPRESSUM', 'DATENSCHUTZ']) {
+      const label = screen.getByText(text);
+      expect(label.props.numberOfLines).toBeUndefined();
+      expect(label.props.adjustsFontSizeToFit).toBeUndefined();
+      expect(label.props.maxFontSizeMultiplier).toBe(
+        perPlatform({ ios: 2, android: 2, web: undefined }),
+      );
+    }
+    const bar = StyleSheet.flatten(screen.getByTestId('bottomAppBar').props.style);
+    expect(bar).toMatchObject({ minHeight: 86 });
+    expect(bar.height).toBeUndefined();
   });
 
-  describe('on the web', () => {
+  describe('in a window of its own width', () => {
     const screenSize = Dimensions.get('window');
     afterEach(() => act(() => Dimensions.set({ window: screenSize })));
 
-    // 320 is the narrowest width the layout holds: a cell of (320 − 2 × 30) / 3.
-    itOn('web').each([
-      [320, 14, 12.25],
-      [390, 14, 14],
-      [1440, 14, 14],
-    ])('at %i wide draws the links fitted to their cells at once: %f and %f', (width, ...sizes) => {
+    // The cells: 44 for each link at least, 78 for the menu button; the ends give way first.
+    it.each([
+      [1440, 30],
+      [320, 30],
+      [226, 30],
+      [195, 14.5], // a 390 window at 200 % zoom
+      [150, 0],
+    ])('at %i wide keeps %f at each end', (width, side) => {
       Dimensions.set({ window: { ...screenSize, width } });
       renderWithProviders(<LumoraBottomAppBar lightContent menuOpen={false} />);
-      const fontSizes = ['IMPRESSUM', 'DATENSCHUTZ'].map(
-        (text) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize,
-      );
-      expect(fontSizes).toEqual(sizes);
-      expect(screen.getByText('DATENSCHUTZ').props.numberOfLines).toBe(1);
+      expect(StyleSheet.flatten(screen.getByTestId('bottomAppBar').props.style)).toMatchObject({
+        paddingLeft: side,
+        paddingRight: side,
+      });
     });
   });
 });

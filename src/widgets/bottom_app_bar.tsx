@@ -8,13 +8,14 @@ import {
 
 import MenuIcon from '../../assets/images/icons/menu.svg';
 import MenuCloseIcon from '../../assets/images/icons/menu_esc.svg';
+import { breakLongWords } from '@/platform/constants';
 import { keyboard } from '@/platform/keyboard';
 import { LumoraColors } from '@/theme/colors';
 import { useLumoraTheme } from '@/theme/lumora_theme';
 import { useAppNavigation } from '@/services/app_navigation';
 import { menuSheetRoute } from '@/services/routes';
-import { FitText } from '@/widgets/fit_text';
 import { BOTTOM_APP_BAR_HEIGHT, ScreenArea, useScreenFrame } from '@/widgets/screen';
+import { Text } from '@/widgets/text';
 
 export type LumoraBottomAppBarProps = {
   /** true: soft white links and a white icon for dark pages; false: dark grey. */
@@ -28,7 +29,10 @@ const MENU_ICON_SIZE = 50;
 /** The menu button's name says what a press does now. */
 const menuButtonLabel = (menuOpen: boolean) => (menuOpen ? 'Menü schließen' : 'Menü öffnen');
 const SIDE_SPACE = 30;
-const CELLS = 3;
+/** The menu button's cell: the button and 6 on each side. */
+const MENU_CELL_WIDTH = MENU_ICON_SIZE + 16 + 12;
+/** The least a link's cell may be: 44 wide to hit. */
+const LINK_CELL_WIDTH = 44;
 
 /** The bottom bar: links to the imprint and the privacy policy around the menu button. */
 export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBarProps) {
@@ -40,23 +44,29 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
   };
   const iconColor = lightContent ? LumoraColors.white : LumoraColors.darkGrey;
   const Icon = menuOpen ? MenuCloseIcon : MenuIcon;
-  // The bar spans the window: each cell's width is known before anything is drawn.
-  const cellWidth = (useScreenFrame().safeWidth - 2 * SIDE_SPACE) / CELLS;
-
+  // 30 at each end; a window narrower than a phone's (a zoomed page) gives its cells the room.
+  const side = Math.min(
+    SIDE_SPACE,
+    Math.max(0, (useScreenFrame().safeWidth - MENU_CELL_WIDTH - 2 * LINK_CELL_WIDTH) / 2),
+  );
   return (
-    // Its 86 lie above the system's navigation bar or home indicator.
-    <ScreenArea edges={['bottom', 'left', 'right']} style={styles.bar} testID="bottomAppBar">
+    // Its 86 lie above the system's navigation bar or home indicator; labels that wrap at a
+    // large text size make it higher.
+    <ScreenArea
+      edges={['bottom', 'left', 'right']}
+      style={[styles.bar, { paddingHorizontal: side }]}
+      testID="bottomAppBar"
+    >
       <View style={styles.cell}>
         <BarLink
           text="IMPRESSUM"
           name="Impressum"
           style={linkStyle}
-          width={cellWidth}
           onPress={() => navigation.push('/impressum')}
           testID="impressumLink"
         />
       </View>
-      <View style={styles.cell}>
+      <View style={styles.menuCell}>
         <Pressable
           testID="menu"
           accessibilityRole="button"
@@ -76,7 +86,6 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
           text={'Datenschutz'.toUpperCase()}
           name="Datenschutz"
           style={linkStyle}
-          width={cellWidth}
           onPress={() => navigation.push('/privacy')}
           testID="privacyLink"
         />
@@ -90,13 +99,15 @@ type BarLinkProps = {
   /** The name a screen reader speaks: the word, not the capitals spelt out. */
   name: string;
   style: TextStyle;
-  width: number;
   onPress: () => void;
   testID: string;
 };
 
-/** A link of the bar: a tab stop that Enter follows, as a pointer or a finger does. */
-function BarLink({ text, name, style, width, onPress, testID }: BarLinkProps) {
+/**
+ * A link of the bar: a tab stop that Enter follows, as a pointer or a finger does. Its label
+ * keeps the reader's text size and wraps where the cell is too narrow for it.
+ */
+function BarLink({ text, name, style, onPress, testID }: BarLinkProps) {
   return (
     <Pressable
       accessibilityRole="link"
@@ -106,24 +117,29 @@ function BarLink({ text, name, style, width, onPress, testID }: BarLinkProps) {
       style={styles.link}
       testID={testID}
     >
-      <FitText style={style} width={width}>
-        {text}
-      </FitText>
+      <Text style={[style, styles.label, breakLongWords]}>{text}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    height: BOTTOM_APP_BAR_HEIGHT,
-    paddingHorizontal: SIDE_SPACE,
+    minHeight: BOTTOM_APP_BAR_HEIGHT,
     width: '100%',
     flexDirection: 'row',
     backgroundColor: 'transparent',
   },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The cell's width and 44 high to hit; the text keeps its own size.
+  // The three cells share the width alike, the menu button in the middle, whatever the labels.
+  cell: { flex: 1, minWidth: LINK_CELL_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  menuCell: {
+    flex: 1,
+    minWidth: MENU_CELL_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The cell's width and 44 high to hit.
   link: { alignSelf: 'stretch', minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center' },
   // A round button 8 wider than the icon on each side, 6 from its neighbours: 66 × 66 to hit.
   menuButton: {
     width: MENU_ICON_SIZE + 16,

@@ -49,7 +49,7 @@ describe('InfoMarkdown', () => {
   const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
   it('sets level-1 and level-2 headings and paragraphs; level 3 takes the theme’s subheading', () => {
-    renderWithProviders(<InfoMarkdown blocks={fixture} scrolling="platform" />);
+    renderWithProviders(<InfoMarkdown blocks={() => fixture} scrolling="platform" />);
     // A weight comes with its own Roboto face: a bold family with weight 400 would still draw bold.
     expect(style('Eins')).toMatchObject({ fontSize: 22, ...roboto('700') });
     expect(style('Zwei')).toMatchObject({ fontSize: 18, ...roboto('700') });

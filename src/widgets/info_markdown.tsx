@@ -24,6 +24,12 @@ export type MarkdownBlock =
   | { kind: 'paragraph'; content: MarkdownInline[] }
   | { kind: 'list'; items: MarkdownInline[][] };
 
+/**
+ * A text as the bundle carries it: its blocks are built when a page draws it, so a page that is
+ * loaded ahead holds none of its text until the reader opens it.
+ */
+export type MarkdownText = () => MarkdownBlock[];
+
 const BORDER = '#d0d7de';
 const BODY = { fontSize: 16, lineHeight: 24 } as const;
 // A bullet and a blank at 0.6 of the text size each, the bullet set against the item.
@@ -140,7 +146,7 @@ const PARAGRAPH_SIZE = 16;
 const PADDING = 16;
 
 type Props = {
-  blocks: MarkdownBlock[];
+  blocks: MarkdownText;
   scrolling: InfoScrolling;
   testID?: string;
 };
@@ -150,7 +156,8 @@ type Props = {
  * readable measure (about 80 letters) in the middle of a wide page. A text that should not scroll
  * scrolls all the same once it is taller than its view: a legal text cut off is no legal text.
  */
-export function InfoMarkdown({ blocks, scrolling, testID }: Props) {
+export function InfoMarkdown({ blocks: text, scrolling, testID }: Props) {
+  const blocks = useMemo(() => text(), [text]);
   const [viewHeight, setViewHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const overflows = viewHeight > 0 && contentHeight > viewHeight + 1;

@@ -1,41 +1,6 @@
-import { homeLayout } from '@/pages/mobile/mobile_home_layout';
-
 import { hitSlopFor, MIN_HIT_SIZE } from './hit_area';
 import { readableWidth } from './readable_measure';
 import { estimatedLines } from './text_estimate';
-
-describe('home layout', () => {
-  const home = (height: number, textHeight = 96) => ({
-    height,
-    topBarBottom: 64,
-    bottomBarTop: height - 86,
-    textHeight,
-    buttonHeight: 40,
-  });
-
-  it('keeps 0.8 × the height at the centre and the icon 200 high where it fits', () => {
-    const layout = homeLayout(home(844));
-    expect(layout).toMatchObject({ columnHeight: 675.2, iconSize: 200, pageHeight: 844 });
-    expect(layout.columnTop).toBeCloseTo(84.4);
-  });
-
-  it.each([
-    // height, intro text height, icon size, page height
-    [390, 48, 120, 390],
-    [568, 240, 106, 568],
-    // Below the icon's smallest size the page grows and scrolls.
-    [320, 48, 64, 334],
-    [568, 400, 64, 686],
-  ])('at %p high with a %p high intro: icon %p, page %p', (height, text, icon, pageHeight) => {
-    const page = home(height, text);
-    const layout = homeLayout(page);
-    expect(layout).toMatchObject({ iconSize: icon, pageHeight });
-    const bottomBarTop = layout.pageHeight - 86;
-    // Icon, text and button lie between the bars on the (maybe taller) page.
-    expect(layout.columnTop).toBeGreaterThanOrEqual(page.topBarBottom);
-    expect(layout.columnTop + icon + text + 40).toBeLessThanOrEqual(bottomBarTop);
-  });
-});
 
 describe('hit areas', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { G, Image, Rect } from 'react-native-svg';
+import { G, Image, Rect } from '@/painters/svg_shapes';
 
 import ScanIcon from '../../assets/images/icons/scan.svg';
 

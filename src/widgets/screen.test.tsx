@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { act, renderApp, screen } from '@/testing/render';
@@ -62,17 +62,26 @@ describe('pages on a screen with insets', () => {
 
   it('lets the bars reach beneath the system bars and lays home out between them', () => {
     renderApp();
-    expect(style('appBar')).toMatchObject({ height: 111, paddingTop: 47, paddingLeft: 27 });
+    expect(style('appBar')).toMatchObject({ minHeight: 111, paddingTop: 47, paddingLeft: 27 });
     expect(style('bottomAppBar')).toMatchObject({
-      height: 120,
+      minHeight: 120,
       paddingBottom: 34,
       paddingRight: 53,
     });
-    expect(style('homeColumn').top).toBeGreaterThan(111);
+    // The column is 0.8 of the window in its middle: 133.4 from each end, clear of both bars.
+    const { height } = Dimensions.get('window');
+    expect(style('homeColumn').marginTop).toBeCloseTo(0.1 * height - 111);
+    expect(style('homeColumn').marginBottom).toBeCloseTo(0.1 * height - 120);
   });
 
   it.each([
-    ['the menu sheet', '/menu_sheet', 'bottomMenu', 'style', { paddingTop: 47, paddingLeft: 11 }],
+    [
+      'the menu sheet',
+      '/menu_sheet',
+      'bottomMenuList',
+      'style',
+      { paddingTop: 47, paddingLeft: 11 },
+    ],
     ['the browser page', '/browser_container', 'browserBody', 'style', { paddingBottom: 34 }],
     ['the help text', '/help', 'help', 'contentContainerStyle', { paddingBottom: 50 }],
   ] as const)('keeps %s clear of the system bars', (_, route, testID, prop, padding) => {

@@ -1,7 +1,7 @@
 import { StatusBar, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { act, fireEvent, renderApp, screen } from '@/testing/render';
+import { act, fireEvent, renderApp, screen, within } from '@/testing/render';
 
 jest.mock(
   '@/platform/web_view',
@@ -20,7 +20,7 @@ describe('clear of the system bars', () => {
   it('keeps the bottom bar 86 high above the system buttons', () => {
     renderApp();
     expect(style('bottomAppBar')).toMatchObject({
-      height: 86 + 48,
+      minHeight: 86 + 48,
       paddingBottom: 48,
       paddingLeft: 30,
       paddingRight: 30,
@@ -30,9 +30,13 @@ describe('clear of the system bars', () => {
   it('ends the menu list where the bar in the sheet begins', () => {
     renderApp();
     fireEvent.press(screen.getByLabelText('Menü öffnen'));
-    expect(StyleSheet.flatten(screen.getByTestId('bottomMenuScroll').props.style)).toMatchObject({
-      marginBottom: 86 + 48,
-    });
+    // The list leaves the bottom edge to the bar that follows it, whatever the bar's height.
+    expect(style('bottomMenuList').paddingBottom).toBeUndefined();
+    const sheet = screen.getByTestId('bottomMenu');
+    expect(within(sheet).getByTestId('bottomAppBar')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(within(sheet).getByTestId('bottomAppBar').props.style)).toMatchObject(
+      { minHeight: 86 + 48, paddingBottom: 48 },
+    );
   });
 
   it('keeps the web view and the panel above the system buttons', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View, Animated, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, Animated, useWindowDimensions } from 'react-native';
 
 import { CANNOT_OPEN_CODE } from '@/constants/code_texts';
 import { BrowserWebView } from '@/pages/browser/browser_web_view';
@@ -9,6 +9,7 @@ import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 import { BrowserAppBar } from '@/widgets/browser_app_bar';
 import { ContentErrorView } from '@/widgets/content_error_view';
+import { MenuScroll } from '@/widgets/menu_scroll';
 import { TopMenu } from '@/widgets/menu_top';
 import { OpenedOutsideView } from '@/widgets/opened_outside_view';
 import { ProgressBar } from '@/widgets/progress_bar';
@@ -82,9 +83,16 @@ export function BrowserContainer({ code }: BrowserContainerProps) {
           pointerEvents={showMenu ? 'auto' : 'none'}
           aria-hidden={!showMenu}
         >
-          <ScrollView bounces alwaysBounceVertical>
+          {/* The one list of the panel: it scrolls where the entries do not fit, with a cue. */}
+          <MenuScroll
+            style={styles.menuList}
+            ground={LumoraColors.lightGreyBlue}
+            bounces
+            alwaysBounceVertical
+            testID="menuPanelScroll"
+          >
             <TopMenu />
-          </ScrollView>
+          </MenuScroll>
         </Animated.View>
         {bandShown(progress) && (
           <View style={styles.loadingBar} testID="loadingBar">
@@ -115,6 +123,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
   content: { flex: 1 },
   panel: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  menuList: { flex: 1, backgroundColor: LumoraColors.lightGreyBlue },
   loadingBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   refused: {
     position: 'absolute',

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { DATA_USAGE_BOX_PADDING, dataUsageBoxHeight } from '@/pages/mobile/mobile_home_layout';
+import { DATA_USAGE_BOX_PADDING, dataUsageBoxHeight } from '@/pages/mobile/data_usage_box';
 import { useAppNavigation } from '@/services/app_navigation';
 import { LumoraColors } from '@/theme/colors';
 import { useLumoraTheme } from '@/theme/lumora_theme';

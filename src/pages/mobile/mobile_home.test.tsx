@@ -4,6 +4,7 @@ import { StyleSheet, Dimensions } from 'react-native';
 import * as routes from '@/services/routes';
 import { act, fireEvent, renderApp, screen, waitFor } from '@/testing/render';
 import { LumoraColors } from '@/theme/colors';
+import { phoneFontScale } from '@/testing/font_scale';
 import { perPlatform } from '@/testing/platforms';
 
 const { height: H } = Dimensions.get('window');
@@ -47,48 +48,66 @@ describe('MobileHome', () => {
       height: H,
       backgroundColor: '#000000',
     });
-    expect(style(screen.getByTestId('homeColumn')).height).toBeCloseTo(0.8 * H);
+    // 0.1 of the height above and below it, counted from the window's edges past the bars.
+    expect(style(screen.getByTestId('homeColumn')).marginTop).toBeCloseTo(0.1 * H - 64);
+    expect(style(screen.getByTestId('homeColumn')).marginBottom).toBeCloseTo(0.1 * H - 86);
   });
 
-  describe('laid out before anything is drawn', () => {
+  describe('laid out by flexbox from the text as drawn', () => {
     const initial = Dimensions.get('window');
     afterEach(() => act(() => Dimensions.set({ window: initial, screen: initial })));
+    const layout = (testID: string, height: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 240, height } },
+      });
+    const pageHeight = () => style(screen.getByTestId('homeBackground')).height;
 
-    // Sizes as Chromium drew them: on 320 × 480 the column fills the space between the bars and
-    // the icon shrinks to 125; on 390 × 844 it keeps its place and its 200.
-    it.each([
-      [{ width: 390, height: 844 }, 84.4, 200],
-      [{ width: 320, height: 480 }, 72, 125],
-    ])('at %o the column begins at %d, the icon %d high', (size, top, icon) => {
-      act(() =>
-        Dimensions.set({ window: { ...initial, ...size }, screen: { ...initial, ...size } }),
-      );
-      renderApp();
-      expect(style(screen.getByTestId('homeColumn')).top).toBeCloseTo(top);
-      expect(screen.getByTestId('homeColumn').findByProps({ testID: 'svg' }).props.height).toBe(
-        icon,
-      );
-    });
-
-    it('draws again only when the text engine wraps the intro otherwise', () => {
+    it('keeps the column between the bars where 0.8 of the window would reach under them', () => {
       const size = { width: 320, height: 480 };
       act(() =>
         Dimensions.set({ window: { ...initial, ...size }, screen: { ...initial, ...size } }),
       );
       renderApp();
-      const layout = (height: number) => ({
-        nativeEvent: { layout: { x: 0, y: 0, width: 240, height } },
+      expect(style(screen.getByTestId('homeColumn'))).toMatchObject({
+        marginTop: 0,
+        marginBottom: 0,
       });
-      fireEvent(screen.getByTestId('homeIntro'), 'layout', layout(126));
-      expect(screen.getByTestId('homeColumn').findByProps({ testID: 'svg' }).props.height).toBe(
-        125,
-      );
-      // One line more than the letters' widths gave: the icon gives it the room.
-      fireEvent(screen.getByTestId('homeIntro'), 'layout', layout(147));
-      expect(screen.getByTestId('homeColumn').findByProps({ testID: 'svg' }).props.height).toBe(
-        104,
-      );
     });
+
+    it('grows the page and scrolls only once the icon would be less than 64 high', () => {
+      renderApp();
+      // The button's parent is the view that measures it.
+      const drawButton = (height: number) =>
+        fireEvent(screen.getByTestId('scan').parent!, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 120, height } },
+        });
+      layout('homeColumn', 300);
+      drawButton(48);
+      layout('homeIntro', 188); // 64 + 188 + 48 = 300: the icon just holds
+      expect(pageHeight()).toBe(H);
+      layout('homeIntro', 250); // twice the text size: 62 more than the column has
+      expect(pageHeight()).toBe(H + 62);
+      // The grown column, drawn again, stays grown: its own growth is not counted as room.
+      layout('homeColumn', 362);
+      expect(pageHeight()).toBe(H + 62);
+      layout('homeIntro', 126);
+      expect(pageHeight()).toBe(H);
+    });
+
+    it.each([
+      [1, 515.2],
+      [2, 1030.4],
+    ])(
+      'at a text scale of %f holds the intro to %f, the measure of its letters',
+      (scale, width) => {
+        const setting = phoneFontScale(scale);
+        renderApp();
+        expect(style(screen.getByTestId('homeIntro')).maxWidth).toBeCloseTo(
+          perPlatform({ ios: width, android: width, web: 515.2 }),
+        );
+        act(() => setting.restore());
+      },
+    );
   });
 
   it(`SCAN opens ${scanner}`, async () => {

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 
 import ScanBigIcon from '../../../assets/images/icons/00_scan_big.svg';
 import { BackdropView, darkenedBackground } from '@/decorations/container_decorations';
-import { homeLayout, HOME_COLUMN_WEIGHTS, introLines } from '@/pages/mobile/mobile_home_layout';
 import { earlyCamera } from '@/platform/camera_warmup';
 import { useScrollKeys } from '@/platform/keyboard';
 import { useAppNavigation } from '@/services/app_navigation';
@@ -11,8 +10,8 @@ import { dataUsageWarningRoute, platformScannerRoute } from '@/services/routes';
 import { useLumoraTheme } from '@/theme/lumora_theme';
 import { LumoraAppBar } from '@/widgets/app_bar';
 import { LumoraBottomAppBar } from '@/widgets/bottom_app_bar';
-import { FilledButton, filledButtonHeight } from '@/widgets/filled_button';
-import { readableWidth } from '@/widgets/readable_measure';
+import { FilledButton } from '@/widgets/filled_button';
+import { useFontScale } from '@/widgets/font_scale';
 import { useScreenFrame } from '@/widgets/screen';
 import { Text } from '@/widgets/text';
 
@@ -27,39 +26,48 @@ const COLUMN_INSET = 40;
 // White at 55 %, not half: at 50 % the intro fell to 4.1 : 1 over the cover's brightest spot.
 export const INTRO_COLOR = 'rgba(255, 255, 255, 0.55)';
 
-// Capitals are wide: the measure of 80 average letters holds about 55 of them.
-const INTRO_MEASURE = readableWidth(Infinity, 14);
+// Capitals are wide: the measure of 80 average letters holds about 55 of them, 515 at 14.
+const INTRO_MEASURE_EM = 36.8;
 
+/**
+ * Flex weights of the column's spaces (above the icon, icon to text, text to button, below the
+ * button): the height that icon, text and button leave is shared in this ratio.
+ */
+export const HOME_COLUMN_WEIGHTS = [5, 2, 1, 5] as const;
 const [ABOVE_ICON, ICON_TO_TEXT, TEXT_TO_BUTTON, BELOW_BUTTON] = HOME_COLUMN_WEIGHTS;
+/** The column is 0.8 of the window high, in its middle, where the bars leave that room. */
+const COLUMN_SHARE = 0.8;
+const ICON_SIZE = 200;
+const MIN_ICON_SIZE = 64;
 
-/** The first page: the darkened cover, the intro and the SCAN button between the two bars. */
+/**
+ * The first page: the darkened cover, the intro and the SCAN button between the two bars. The
+ * column is laid out by flexbox from the text as drawn: the icon gives way to the intro and the
+ * button down to its smallest size; only then the page grows and scrolls, which takes one more
+ * render once the column has been drawn.
+ */
 export function MobileHome() {
   const { width, height, topBarBottom, bottomBarTop } = useScreenFrame();
   const theme = useLumoraTheme();
+  const fontScale = useFontScale();
   const navigation = useAppNavigation();
   // The app keeps nothing on the device, so the warning is offered once per start.
   const takeWarningOffer = useWarningOffer();
   const introStyle = { ...theme.text.intro, color: INTRO_COLOR };
-  const introWidth = Math.min(INTRO_MEASURE, width - 2 * COLUMN_INSET);
-  // The lines are known from the face's letter widths; only a platform that wraps otherwise
-  // (another text engine) draws the page again with what it drew.
-  const [drawn, setDrawn] = useState<{ width: number; lines: number } | null>(null);
   // The app opens here with the focus nowhere: the page keys scroll a page taller than the window.
   const page = useRef<ScrollView>(null);
   useScrollKeys(page, true);
-  const lines =
-    drawn?.width === introWidth ? drawn.lines : introLines(INTRO_SHOWN, introStyle, introWidth);
-  const layout = homeLayout({
-    height,
-    topBarBottom,
-    bottomBarTop,
-    textHeight: lines * introStyle.lineHeight,
-    buttonHeight: filledButtonHeight(theme),
-  });
-  const onIntroLayout = ({ nativeEvent }: LayoutChangeEvent) => {
-    const drawnLines = Math.round(nativeEvent.layout.height / introStyle.lineHeight);
-    if (drawnLines !== lines) setDrawn({ width: introWidth, lines: drawnLines });
+  // The column's height as laid out without growth, and its text and button as drawn: the page
+  // draws again only when they change how much it must grow.
+  const drawn = useRef({ column: 0, text: 0, button: 0 });
+  const [grownBy, setGrownBy] = useState(0);
+  const measure = (key: keyof typeof drawn.current) => (event: LayoutChangeEvent) => {
+    const size = event.nativeEvent.layout.height;
+    drawn.current[key] = key === 'column' ? size - grownBy : size;
+    const growth = pageGrowth(drawn.current);
+    if (growth !== grownBy) setGrownBy(growth);
   };
+  const share = (height * (1 - COLUMN_SHARE)) / 2;
 
   const nextTurn = useNextTurn();
 
@@ -83,35 +91,58 @@ export function MobileHome() {
       <ScrollView ref={page}>
         <BackdropView
           backdrop={darkenedBackground()}
-          style={{ width, height: layout.pageHeight }}
+          style={{ width, height: height + grownBy }}
           testID="homeBackground"
         >
           <LumoraAppBar darkContent={false} title="Orvanik" leading={false} showLogo />
           <View
-            style={[styles.column, { top: layout.columnTop, height: layout.columnHeight }]}
+            style={[
+              styles.column,
+              // 0.8 of the window in its middle where the bars leave that room, else between them.
+              {
+                marginTop: Math.max(0, share - topBarBottom),
+                marginBottom: Math.max(0, share - (height - bottomBarTop)),
+              },
+            ]}
+            onLayout={measure('column')}
             testID="homeColumn"
           >
             <View style={{ flex: ABOVE_ICON }} />
-            <ScanBigIcon height={layout.iconSize} width={layout.iconSize} />
+            <View style={styles.icon} testID="homeIcon">
+              <ScanBigIcon height="100%" width="100%" />
+            </View>
             <View style={{ flex: ICON_TO_TEXT }} />
             <Text
-              style={[introStyle, styles.centredText, { maxWidth: INTRO_MEASURE }]}
+              style={[
+                introStyle,
+                styles.centredText,
+                { maxWidth: INTRO_MEASURE_EM * introStyle.fontSize * fontScale },
+              ]}
+              onLayout={measure('text')}
               testID="homeIntro"
-              onLayout={onIntroLayout}
             >
               {INTRO_SHOWN}
             </Text>
             <View style={{ flex: TEXT_TO_BUTTON }} />
-            <FilledButton label="SCAN" onPress={scan} testID="scan" />
+            <View onLayout={measure('button')}>
+              <FilledButton label="SCAN" onPress={scan} testID="scan" />
+            </View>
             <View style={{ flex: BELOW_BUTTON }} />
           </View>
-          <View style={styles.bottom}>
-            <LumoraBottomAppBar lightContent menuOpen={false} />
-          </View>
+          <LumoraBottomAppBar lightContent menuOpen={false} />
         </BackdropView>
       </ScrollView>
     </View>
   );
+}
+
+/**
+ * How much higher than the window the page must be for the column to hold the intro and the
+ * button as drawn and the icon at its smallest: nothing until all three have been drawn.
+ */
+function pageGrowth({ column, text, button }: { column: number; text: number; button: number }) {
+  if (column === 0 || text === 0 || button === 0) return 0;
+  return Math.max(0, Math.ceil(MIN_ICON_SIZE + text + button - column));
 }
 
 /** Runs a step on the next turn of the event loop; a step still waiting when home goes is dropped. */
@@ -127,12 +158,17 @@ function useNextTurn(): (step: () => void) => void {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   column: {
-    position: 'absolute',
-    left: COLUMN_INSET,
-    right: COLUMN_INSET,
+    flex: 1,
+    marginHorizontal: COLUMN_INSET,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The icon keeps its 200 where there is room and gives way down to 64 where there is not.
+  icon: {
+    height: ICON_SIZE,
+    minHeight: MIN_ICON_SIZE,
+    flexShrink: 1,
+    aspectRatio: 1,
+  },
   centredText: { textAlign: 'center' },
-  bottom: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
 });

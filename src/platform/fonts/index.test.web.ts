@@ -1,5 +1,6 @@
 import { heldIdleTime, pageLoading } from '@/testing/browser_page';
 import { robotoFamilies } from '@/theme/fonts';
+import { decoderArrived } from '@/utils/after_decoder';
 
 import { webFonts } from './index';
 
@@ -25,14 +26,18 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 afterEach(() => jest.restoreAllMocks());
 
 describe('the faces on the web', () => {
-  it('load once the page is loaded and idle', async () => {
+  it('load once the page is loaded, the decoder is in and the page is idle', async () => {
     const page = browserPage();
 
     const loading = webFonts.load();
     await flush();
-    // Not even waiting for idle time while the page still loads its first screen.
+    // Not even waiting for idle time while the page still loads its first screen…
     expect(page.idle).toHaveLength(0);
     page.finishLoading();
+    await flush();
+    // …nor while the scanner's decoder is still coming.
+    expect(page.idle).toHaveLength(0);
+    decoderArrived();
     await flush();
     expect(page.requested).toEqual([]);
     page.idle.forEach((run) => run());
@@ -46,6 +51,7 @@ describe('the faces on the web', () => {
   it('rejects when the page declares no face for a family', async () => {
     const page = browserPage([robotoFamilies['800']]);
     page.finishLoading();
+    decoderArrived();
     const loading = webFonts.load();
     await flush();
     page.idle.forEach((run) => run());

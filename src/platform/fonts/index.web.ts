@@ -3,7 +3,7 @@ import { robotoFamilies, type RobotoWeight } from '@/theme/fonts';
 import { useEffect } from 'react';
 
 import { consoleLines, printConsoleLine } from '@/utils/logger';
-import { whenIdle } from '@/utils/when_idle';
+import { afterDecoder } from '@/utils/after_decoder';
 
 import type { UseAppFonts } from './types';
 
@@ -13,12 +13,12 @@ function pageLoaded(): Promise<void> {
 }
 
 // The page declares the faces (font-display: swap) and preloads those of the first screen
-// (scripts/make_web_assets.mjs); the rest load once the page is idle, so that no later page
-// draws its first frame in the fallback font.
+// (scripts/make_web_assets.mjs); the rest load once the scanner's decoder is in and the page is
+// idle, so that no later page draws its first frame in the fallback font.
 export const webFonts = {
   async load(): Promise<void> {
     await pageLoaded();
-    await new Promise<void>((resolve) => whenIdle(resolve));
+    await new Promise<void>((resolve) => afterDecoder(resolve));
     await Promise.all(
       (Object.keys(robotoFamilies) as RobotoWeight[]).map(async (weight) => {
         const faces = await document.fonts.load(`${weight} 16px ${robotoFamilies[weight]}`);

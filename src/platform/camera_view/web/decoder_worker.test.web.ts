@@ -25,7 +25,9 @@ function workerScope(
   second?: SecondReader,
 ) {
   const constructed: string[][] = [];
+  // The pictures' answers and `failed`; the one `ready` is counted apart.
   const answers: DecodeAnswer[] = [];
+  const readies = { count: 0 };
   const crops: Picture[] = [];
   const prepareZXingModule = jest.fn(() => prepared);
   const api: DecoderApi = {
@@ -49,7 +51,10 @@ function workerScope(
       return crop;
     }) as unknown as DecoderScope['VideoFrame'],
     onmessage: null,
-    postMessage: (answer) => answers.push(answer),
+    postMessage: (answer) => {
+      if ('ready' in answer) readies.count++;
+      else answers.push(answer);
+    },
   };
   decoderWorker(scope, api, second);
   const send = (data: DecodeRequest) => scope.onmessage?.({ data });
@@ -61,7 +66,7 @@ function workerScope(
       formats,
       timeReaders,
     });
-  return { scope, constructed, answers, crops, prepareZXingModule, send, start };
+  return { scope, constructed, answers, readies, crops, prepareZXingModule, send, start };
 }
 
 const bitmap = () => ({ close: jest.fn() }) as unknown as ImageBitmap & { close: jest.Mock };
@@ -220,14 +225,29 @@ describe('the decoder worker', () => {
     expect(frame.close).toHaveBeenCalledTimes(1);
   });
 
-  it('says once that it cannot run when its WebAssembly does not start', async () => {
-    const { answers, start } = workerScope(
+  it('says once that it cannot run when its WebAssembly does not start, and never that it is ready', async () => {
+    const { answers, readies, start } = workerScope(
       async () => [],
       Promise.reject(new Error('CompileError: bad magic')),
     );
     start();
     await settle();
     expect(answers).toEqual([{ failed: 'Error: CompileError: bad magic' }]);
+    expect(readies.count).toBe(0);
+  });
+
+  it('says it is ready once, when its WebAssembly is compiled and not before', async () => {
+    let compiled: (module: unknown) => void = () => {};
+    const { answers, readies, start } = workerScope(
+      async () => [],
+      new Promise((resolve) => (compiled = resolve)),
+    );
+    start();
+    await settle();
+    expect(readies.count).toBe(0);
+    compiled({});
+    await settle();
+    expect([readies.count, answers]).toEqual([1, []]);
   });
 
   it(`tries the second reader after ${SECOND_READER_AFTER} pictures ZXing read nothing in, on the same region`, async () => {

@@ -30,13 +30,14 @@ export type DecodedCode = { rawValue: string; format: string; corners: { x: numb
 type ReaderTimes = { zxing: number; zbar?: number };
 
 /**
- * The Worker's answers: a picture's codes or its error by the picture's id, or `failed` when the
- * decoder cannot run at all (its WebAssembly did not start): no picture will be read. `ms` comes
- * only when `start` asked for `timeReaders`.
+ * The Worker's answers: a picture's codes or its error by the picture's id; `ready` once ZXing's
+ * WebAssembly is compiled, or `failed` when the decoder cannot run at all (its WebAssembly did
+ * not start): no picture will be read. `ms` comes only when `start` asked for `timeReaders`.
  */
 export type DecodeAnswer =
   | { id: number; found: DecodedCode[]; ms?: ReaderTimes }
   | { id: number; error: string }
+  | { ready: true }
   | { failed: string };
 
 /** A code as a reader reports it, its corners in the decoded picture's pixels. */
@@ -159,7 +160,10 @@ export function decoderWorker(scope: DecoderScope, api: DecoderApi, second?: Sec
         },
         fireImmediately: true,
       }),
-    ).catch((error: unknown) => scope.postMessage({ failed: String(error) }));
+    ).then(
+      () => scope.postMessage({ ready: true }),
+      (error: unknown) => scope.postMessage({ failed: String(error) }),
+    );
     detectorFor(formats);
   };
   scope.onmessage = (event) => {

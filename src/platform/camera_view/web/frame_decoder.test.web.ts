@@ -4,6 +4,7 @@ import type { DecodedCode } from './decoder_worker';
 import {
   DECODE_BOUND_MS,
   DecoderLost,
+  fetchDecoderFirst,
   UNANSWERED_LIMIT,
   warmFrameDecoder,
   type FrameDecoder,
@@ -140,4 +141,57 @@ describe('the frame decoder', () => {
     expect(silent.map((each) => each.error instanceof DecoderLost)).toEqual([false, false, true]);
     expect(worker.terminated).toBe(true);
   });
+});
+
+describe('the decoder brought in ahead', () => {
+  /** The network: the addresses asked for with their priority; each answers when the test says. */
+  function network() {
+    const asked: { url: string; priority?: string }[] = [];
+    const answers: (() => void)[] = [];
+    const fetch = jest.fn(
+      (url: string, init?: RequestInit) =>
+        new Promise<Response>((resolve) => {
+          asked.push({ url, priority: init?.priority });
+          answers.push(() => resolve({ body: null } as Response));
+        }),
+    );
+    Object.assign(globalThis, { fetch });
+    return { asked, answerAll: () => answers.splice(0).forEach((answer) => answer()) };
+  }
+
+  afterEach(() => {
+    delete (globalThis as { fetch?: unknown }).fetch;
+  });
+
+  it.each([
+    ['compiles its WebAssembly', (each: FakeDecoderWorker) => each.answer({ ready: true })],
+    ['is lost', (each: FakeDecoderWorker) => void each.fail('no wasm')],
+  ])(
+    'fetches the Worker and ZXing side by side at high priority, and ZBar once the Worker %s',
+    async (_, settle) => {
+      const { asked, answerAll } = network();
+      const [{ wasmUrl, secondWasmUrl }] = worker.received as {
+        wasmUrl: string;
+        secondWasmUrl: string;
+      }[];
+      let done = false;
+      void fetchDecoderFirst(['code_39_standard']).then(() => (done = true));
+      await flush();
+      expect(asked).toEqual([
+        { url: 'https://app.example.org/decoder_thread.js', priority: 'high' },
+        { url: wasmUrl, priority: 'high' },
+      ]);
+      answerAll();
+      await flush();
+      // Its files are in, but the Worker has not compiled ZXing yet: ZBar waits.
+      expect(asked).toHaveLength(2);
+      settle(worker);
+      await flush();
+      expect(asked.slice(2)).toEqual([{ url: secondWasmUrl, priority: 'high' }]);
+      expect(done).toBe(false);
+      answerAll();
+      await flush();
+      expect(done).toBe(true);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import zbarWasm from '@undecaf/zbar-wasm/dist/zbar.wasm';
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
-import { startDecoderThread } from './decoder_thread_start';
+import { decoderThreadUrl, startDecoderThread } from './decoder_thread_start';
 import type { DecodeAnswer, DecodedCode, FrameRegion } from './decoder_worker';
 
 /**
@@ -31,14 +31,17 @@ export const DECODE_BOUND_MS = 2500;
  */
 export const UNANSWERED_LIMIT = 3;
 
-let started: Promise<FrameDecoder> | undefined;
+/** The page's decoder; `ready` settles once ZXing's WebAssembly is compiled, or rejects when lost. */
+type StartedDecoder = FrameDecoder & { ready: Promise<void> };
+
+let started: Promise<StartedDecoder> | undefined;
 
 /**
  * Starts the one decoder of the page (its Worker and the wasm) unless it runs already; the
- * scanner calls it while its camera starts, the home page when it is idle. After the decoder is
- * lost the next call starts a new Worker.
+ * scanner calls it while its camera starts, the home page right after it paints. After the
+ * decoder is lost the next call starts a new Worker.
  */
-export function warmFrameDecoder(formats: string[]): Promise<FrameDecoder> {
+export function warmFrameDecoder(formats: string[]): Promise<StartedDecoder> {
   if (!started) {
     const decoder = startDecoder(formats, () => {
       if (started === decoder) started = undefined;
@@ -48,9 +51,32 @@ export function warmFrameDecoder(formats: string[]): Promise<FrameDecoder> {
   return started;
 }
 
-async function startDecoder(formats: string[], onLost: () => void): Promise<FrameDecoder> {
-  const urlOf = (asset: Parameters<typeof Asset.fromModule>[0]) =>
-    new URL(Asset.fromModule(asset).uri, location.href).href;
+const urlOf = (asset: Parameters<typeof Asset.fromModule>[0]) =>
+  new URL(Asset.fromModule(asset).uri, location.href).href;
+
+/** Fetches `url` at high priority into the browser's cache, where the Worker finds it. */
+async function fetchAhead(url: string): Promise<void> {
+  const answer = await fetch(url, { priority: 'high' });
+  // Read to the end, or the cache keeps half; nothing of it is held here.
+  await answer.body?.pipeTo(new WritableStream());
+}
+
+/**
+ * Brings the decoder in ahead of the first scanner page: the Worker's script and ZXing's
+ * WebAssembly side by side at high priority while the Worker starts and compiles it; then ZBar's,
+ * which reads only pictures ZXing found nothing in, so that it does not share ZXing's link.
+ * Settles once all of it is in, or failed.
+ */
+export async function fetchDecoderFirst(formats: string[]): Promise<void> {
+  // A file that does not come is the Worker's to report: the scanner then says its camera is lost.
+  const ahead = [decoderThreadUrl(), urlOf(zxingReaderWasm)].map((url) =>
+    fetchAhead(url).catch(() => {}),
+  );
+  await Promise.allSettled([warmFrameDecoder(formats).then((decoder) => decoder.ready), ...ahead]);
+  await fetchAhead(urlOf(zbarWasm)).catch(() => {});
+}
+
+async function startDecoder(formats: string[], onLost: () => void): Promise<StartedDecoder> {
   const [wasmUrl, secondWasmUrl] = [urlOf(zxingReaderWasm), urlOf(zbarWasm)];
   const worker = startDecoderThread();
   const pending = new Map<
@@ -60,9 +86,18 @@ async function startDecoder(formats: string[], onLost: () => void): Promise<Fram
   let nextId = 0;
   let unanswered = 0;
   let lost: DecoderLost | undefined;
+  let compiled: () => void = () => {};
+  let notCompiled: (error: DecoderLost) => void = () => {};
+  const ready = new Promise<void>((resolve, reject) => {
+    compiled = resolve;
+    notCompiled = reject;
+  });
+  // Nobody need wait for it: the pictures tell the scanner that the decoder is lost.
+  ready.catch(() => {});
   const lose = (reason: string) => {
     if (lost) return;
     lost = new DecoderLost(reason);
+    notCompiled(lost);
     worker.terminate();
     for (const each of pending.values()) each.reject(lost);
     pending.clear();
@@ -72,6 +107,10 @@ async function startDecoder(formats: string[], onLost: () => void): Promise<Fram
     const answer = event.data;
     if ('failed' in answer) {
       lose(`The decoder did not start: ${answer.failed}`);
+      return;
+    }
+    if ('ready' in answer) {
+      compiled();
       return;
     }
     unanswered = 0;
@@ -88,6 +127,7 @@ async function startDecoder(formats: string[], onLost: () => void): Promise<Fram
   worker.onmessageerror = () => lose('The decoder sent an answer that could not be read');
   worker.postMessage({ type: 'start', wasmUrl, secondWasmUrl, formats });
   return {
+    ready,
     decode(frame, region, wanted) {
       if (lost) {
         frame.close();

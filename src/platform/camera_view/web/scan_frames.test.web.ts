@@ -88,6 +88,43 @@ describe('scanFrames', () => {
     expect(decode).toHaveBeenLastCalledWith(expect.anything(), REGION, ['code_39']);
   });
 
+  it('decodes a picture that came while the decoder was busy as soon as it is done, once', async () => {
+    const camera = fakeVideo({ readyState: 2 });
+    const { decoder, decode } = fakeDecoder();
+    let answer = () => {};
+    decode.mockImplementationOnce(
+      () => new Promise<DecodedCode[]>((resolve) => (answer = () => resolve([]))),
+    );
+    scanFrames(camera.video, decoder, ['code_39'], 290, () => {}, lostNever);
+    await settle();
+    camera.present();
+    await settle();
+    expect(decode).toHaveBeenCalledTimes(1);
+
+    answer();
+    await settle();
+    expect(decode).toHaveBeenCalledTimes(2);
+    camera.repaint();
+    await settle();
+    expect(decode).toHaveBeenCalledTimes(2);
+  });
+
+  it('decodes nothing more once stopped while the decoder was busy', async () => {
+    const camera = fakeVideo({ readyState: 2 });
+    const { decoder, decode } = fakeDecoder();
+    let answer = () => {};
+    decode.mockImplementationOnce(
+      () => new Promise<DecodedCode[]>((resolve) => (answer = () => resolve([]))),
+    );
+    const stop = scanFrames(camera.video, decoder, ['code_39'], 290, () => {}, lostNever);
+    await settle();
+    camera.present();
+    stop();
+    answer();
+    await settle();
+    expect(decode).toHaveBeenCalledTimes(1);
+  });
+
   it('waits for the first picture of a camera that shows none yet', async () => {
     const camera = fakeVideo({ readyState: 0 });
     const { decoder, decode } = fakeDecoder();

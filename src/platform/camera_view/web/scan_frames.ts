@@ -32,7 +32,7 @@ function pictureOf(
  * Hands the decoder the camera's frames (the region around the scan window of `windowSide` view
  * pixels, at full resolution) as soon as the last one is done: the picture shown already at
  * once, then each new one on `requestVideoFrameCallback`, or at the camera's frame rate where a
- * browser lacks it. `onCodes` gets the codes of each picture, corners in the picture's pixels; a
+ * browser lacks it; a picture that came while the decoder was busy goes as soon as it is done. `onCodes` gets the codes of each picture, corners in the picture's pixels; a
  * picture that fails or takes too long is dropped. When the decoder is lost for good, scanning
  * stops and `onLost` is told. Returns the function that stops it.
  */
@@ -80,6 +80,8 @@ export function scanFrames(
       })
       .finally(() => {
         busy = false;
+        // Its frame callback has passed: waiting for the next would cost the second read a frame.
+        if (!stopped) decodeShown();
       });
   };
   function onFrame() {

@@ -7,7 +7,7 @@ import { focusForPrint, openCamera, takeEarlyStream } from '@/platform/camera_wa
 
 import type { CodeFormat, LiveCameraViewProps, Torch } from '../types';
 
-import { warmFrameDecoder } from './frame_decoder';
+import { fetchDecoderFirst, warmFrameDecoder } from './frame_decoder';
 import { scanFrames, type VideoWithFrames } from './scan_frames';
 import { readerFormats, workerReads } from './worker_reads';
 
@@ -110,7 +110,7 @@ function hasTorch(track: MediaStreamTrack | undefined): boolean {
 
 const VIDEO_STYLE = { width: '100%', height: '100%', objectFit: 'cover' } as const;
 
-/** Starts the decoder for `types` ahead of the first scanner page. */
-export function warmScanner(types: readonly CodeFormat[]): void {
-  void warmFrameDecoder(readerFormats(types));
+/** Brings the decoder for `types` in ahead of the first scanner page; settles once it is in. */
+export function warmScanner(types: readonly CodeFormat[]): Promise<void> {
+  return fetchDecoderFirst(readerFormats(types));
 }

@@ -1,0 +1,189 @@
+import type { Page, Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { dispatchedCodes } from '../support/dispatches';
+import { env, expect, test } from '../support/fixtures';
+import { freePort } from '../support/preview';
+import { workerAddress } from '../support/workers';
+import gatewayModule from '../../content-server/gateway.js';
+
+const { createGateway } = gatewayModule;
+
+/** What the scanner needs to read, in the order it should come: ZXing's part, then ZBar's. */
+const DECODER = [
+  /\/code_scanner-[0-9a-f]+\.js$/,
+  /\/decoder_thread-[0-9a-f]+\.js$/,
+  /zxing_reader/,
+];
+const SECOND_READER = /\/zbar\.[0-9a-f]+\.wasm$/;
+/** What the app fetches ahead when idle: the other pages, the faces home does not draw. */
+const IDLE = [
+  /\/(browser_container|info_pages|overlay_pages)-[0-9a-f]+\.js$/,
+  /\/fonts\/Roboto_(300Light|400Regular|800ExtraBold)\./,
+];
+const WORKER_SCRIPT = /^\/sw\.js$/;
+
+type Served = { path: string; asked: number; sent?: number };
+
+/** The app origin alone on a port of this test's, with the time each request came and went. */
+async function loggedAppOrigin() {
+  const port = await freePort();
+  const gateway = await createGateway({
+    appOrigin: `http://localhost:${port}`,
+    contentOrigin: env.contentOrigin,
+    upstream: 'http://127.0.0.1:9',
+    token: 'unused.by.the.app.origin',
+    appPort: port,
+    contentPort: 0,
+    host: workerAddress(),
+    appDir: env.distDir,
+    upstreamTimeoutMs: 1000,
+  });
+  const served: Served[] = [];
+  const byRequest = new WeakMap<object, Served>();
+  gateway.app.addHook('onRequest', async (request) => {
+    const entry = { path: request.url.split('?')[0], asked: performance.now() };
+    served.push(entry);
+    byRequest.set(request, entry);
+  });
+  gateway.app.addHook('onResponse', async (request) => {
+    const entry = byRequest.get(request);
+    if (entry) entry.sent = performance.now();
+  });
+  await gateway.app.listen({ host: workerAddress(), port });
+  return { origin: `http://localhost:${port}`, served, close: () => gateway.close() };
+}
+
+/** What the build's worker declares it keeps. */
+function shellOfBuild(): { files: string[]; atHand: string[] } {
+  const source = readFileSync(path.join(env.distDir, 'sw.js'), 'utf8');
+  return new Function(`${source.split('\n')[0]}\nreturn BUILD;`)();
+}
+
+/** Waits until the app-shell worker controls the page; what its cache holds, by path. */
+async function keptByAppShell(app: Page): Promise<string[]> {
+  return app.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+    const [name] = await caches.keys();
+    const kept = await (await caches.open(name!)).keys();
+    return kept.map((request) => new URL(request.url).pathname);
+  });
+}
+
+const matching = (served: Served[], patterns: RegExp[]) =>
+  served.filter(({ path: address }) => patterns.some((pattern) => pattern.test(address)));
+
+test.describe('a first visit', () => {
+  test('after home paints the decoder comes first, at high priority; the idle fetches and the app shell after it', async ({
+    browser,
+  }) => {
+    const origin = await loggedAppOrigin();
+    const context = await browser.newContext();
+    try {
+      const app = await context.newPage();
+      const cdp = await context.newCDPSession(app);
+      const asked: { address: string; priority: string }[] = [];
+      cdp.on('Network.requestWillBeSent', ({ request }) =>
+        asked.push({ address: new URL(request.url).pathname, priority: request.initialPriority }),
+      );
+      await cdp.send('Network.enable');
+      await app.goto(`${origin.origin}/`);
+      await expect(app.getByTestId('scan')).toBeVisible();
+      await keptByAppShell(app);
+
+      const { served } = origin;
+      const decoder = matching(served, DECODER);
+      expect(decoder.map(({ path: address }) => DECODER.findIndex((p) => p.test(address)))).toEqual(
+        expect.arrayContaining([0, 1, 2]),
+      );
+      const [zbar] = matching(served, [SECOND_READER]);
+      const later = [...matching(served, IDLE), ...matching(served, [WORKER_SCRIPT])];
+      expect(later.length).toBeGreaterThan(4);
+      const decoderIn = Math.max(...decoder.map(({ sent }) => sent!));
+      // ZBar right after ZXing, never beside it…
+      expect(zbar!.asked).toBeGreaterThanOrEqual(decoderIn);
+      // …and everything the app fetches ahead, the app shell's worker among it, after both.
+      for (const each of later)
+        expect([each.path, each.asked >= zbar!.sent!]).toEqual([each.path, true]);
+      // The app shell fetches no build file that the browser has already.
+      const twice = served.filter(
+        ({ path: address }, index) =>
+          /[.-][0-9a-f]{32}\./.test(address) &&
+          served.findIndex((other) => other.path === address) !== index,
+      );
+      expect(twice).toEqual([]);
+      // The page asks for the Worker's script and ZXing's WebAssembly at high priority (the
+      // Worker's own request for its script, a background one, then finds it in the cache).
+      for (const file of [/decoder_thread/, /zxing_reader/]) {
+        const priorities = asked.filter(({ address }) => file.test(address));
+        expect([String(file), priorities.some(({ priority }) => priority === 'High')]).toEqual([
+          String(file),
+          true,
+        ]);
+      }
+    } finally {
+      await context.close();
+      await origin.close();
+    }
+  });
+
+  test('the app shell keeps exactly the offline shell: its list, and the cover this screen drew', async ({
+    browser,
+  }) => {
+    const origin = await loggedAppOrigin();
+    const context = await browser.newContext();
+    try {
+      const app = await context.newPage();
+      await app.goto(`${origin.origin}/`);
+      await expect(app.getByTestId('scan')).toBeVisible();
+      const kept = await keptByAppShell(app);
+      const covers = origin.served
+        .map(({ path: address }) => address)
+        .filter((address) => /^\/images\/cover-/.test(address));
+      expect(covers).toHaveLength(1);
+      const { files, atHand } = shellOfBuild();
+      expect(atHand).toEqual(expect.arrayContaining(covers));
+      expect(kept.sort()).toEqual([...files, ...covers].sort());
+      // What offline never draws stays out of it.
+      expect(
+        files.filter((file) => /zbar|@react-navigation|^\/icons\/|favicon/.test(file)),
+      ).toEqual([]);
+    } finally {
+      await context.close();
+      await origin.close();
+    }
+  });
+});
+
+test.describe('a tap on SCAN before the decoder is in', () => {
+  // The route holds ZXing's WebAssembly, which the app shell would answer from its cache.
+  test.use({ serviceWorkers: 'block' });
+
+  test('opens the camera at once and reads as soon as the decoder arrives', async ({ app }) => {
+    const held: Route[] = [];
+    let holding = true;
+    await app
+      .context()
+      .route(/zxing_reader.*\.wasm$/, (route) =>
+        holding ? void held.push(route) : route.fallback(),
+      );
+    await app.reload();
+    await app.getByTestId('scan').click();
+    await expect(app.getByTestId('scanLine')).toBeVisible();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    // The camera runs; nothing can be read yet.
+    await app.waitForTimeout(500);
+    expect(await dispatchedCodes(app)).toEqual([]);
+
+    holding = false;
+    for (const route of held.splice(0)) await route.fallback();
+    await expect(app.getByTestId('browserAppBar')).toBeVisible({ timeout: 30_000 });
+    expect(await dispatchedCodes(app)).toEqual(['40']);
+  });
+});
