@@ -6,8 +6,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Polyline } from 'react-native-svg';
 
+import { Path, Svg } from '@/painters/svg_shapes';
 import { LumoraColors } from '@/theme/colors';
 
 // Within this of its end a box counts as scrolled to it.
@@ -48,14 +48,12 @@ export function ScrollCue({ shown }: { shown: boolean }) {
   if (!shown) return null;
   return (
     <View style={styles.cue} pointerEvents="none" aria-hidden testID="scrollCue">
-      <Svg width={22} height={22} viewBox="0 0 24 24">
-        <Polyline
-          points="6,9 12,15 18,9"
+      <Svg width={22} height={22}>
+        <Path
+          d="M5.5 8.5 L11 14 L16.5 8.5"
           fill="none"
           stroke={LumoraColors.white}
           strokeWidth={2.5}
-          strokeLinecap="round"
-          strokeLinejoin="round"
         />
       </Svg>
     </View>
