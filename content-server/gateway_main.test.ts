@@ -73,8 +73,14 @@ describe('an instance of several processes (npm run gateway)', () => {
     expect([page.status, page.body]).toEqual([200, '<!DOCTYPE html><title>App</title>']);
 
     process.kill(first[0], 'SIGKILL');
-    await until(() => children(gateway.pid!).length === 3 && !alive(first[0]), 'a new process');
-    expect(output).toContain('a process exited (SIGKILL); starting another');
+    // The line may reach this side of the pipe after the new process shows in /proc.
+    await until(
+      () =>
+        children(gateway.pid!).length === 3 &&
+        !alive(first[0]) &&
+        output.includes('a process exited (SIGKILL); starting another'),
+      'a new process',
+    );
     const again = await get(`http://127.0.0.1:${appPort}/`, { accept: 'text/html' });
     expect(again.status).toBe(200);
 

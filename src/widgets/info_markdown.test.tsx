@@ -56,7 +56,10 @@ describe('InfoMarkdown', () => {
     const { fontSize, fontWeight, fontFamily } = lumoraTheme.text.subheading;
     expect(style('Drei')).toMatchObject({ fontSize, fontWeight, fontFamily });
     expect(style('Erste Zeile zweite Zeile')).toMatchObject({ fontSize: 16, ...roboto('400') });
-    expect(screen.getAllByRole('header')).toHaveLength(3);
+    // The web's screen readers hear each heading at the level it is written with.
+    expect(screen.getAllByRole('header').map((heading) => heading.props['aria-level'])).toEqual([
+      1, 2, 3,
+    ]);
   });
 
   it.each([

@@ -5,9 +5,11 @@ import { keyboard, useScrollKeys } from '@/platform/keyboard';
 import { roboto } from '@/theme/fonts';
 import { useLumoraTheme, type LumoraTheme } from '@/theme/lumora_theme';
 
+import { headingLevel } from './heading_level';
 import { readableWidth } from './readable_measure';
 import { useClearOfSystemBars } from './screen';
 import { Text } from './text';
+import { WordFitText } from './word_fit_text';
 
 /**
  * What the information pages draw of a Markdown text: headings, paragraphs, bullet lists, and
@@ -89,13 +91,15 @@ function Block({ block, styles }: { block: MarkdownBlock; styles: InfoPageStyles
   switch (block.kind) {
     case 'heading':
       return (
-        <Text
+        <WordFitText
           accessibilityRole="header"
+          {...headingLevel(block.depth)}
           selectable={false}
           style={headingStyle(styles, block.depth)}
+          text={block.content.map((part) => part.text).join('')}
         >
           <Inline content={block.content} styles={styles} />
-        </Text>
+        </WordFitText>
       );
     case 'paragraph':
       return (
