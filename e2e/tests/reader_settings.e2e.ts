@@ -31,19 +31,17 @@ test.use({ feed: 'blank' });
  * Faults not mended yet, by setting and screen. A listed fault that no longer shows fails its
  * cell too, so the lists only shrink; E2E_ALL=1 ignores them.
  */
-// The top bar's title broken inside a word ("DATENSCHU|TZ").
+// The top bar's title broken inside a word ("DATENSCHU|TZ"): this Chromium has no German
+// hyphenation, and a title is one word wider than a 195 px window's bar.
 const BARS_AND_MENUS: Record<string, ReaderFault[]> = {
   'zoom 200 % | privacy': ['cut'],
 };
-// "Code eingeben" not drawn, the hint under the bar, the refused camera's field out of reach.
+// At 320 × 200 the bars leave 50 px between them: the scanner's actions and the code field's
+// buttons, each about 48 high, cannot be shown whole in the box that scrolls between the bars.
 const SCANNER_PAGE: Record<string, ReaderFault[]> = {
-  'zoom 200 % | scanner': ['hint', 'lost', 'overlap'],
-  'zoom 200 % | scanner, camera refused': ['cue'],
-  'zoom 200 % | code field': ['lost'],
-  'zoom 400 % | scanner': ['hint', 'lost', 'overlap'],
-  'zoom 400 % | scanner, camera refused': ['cue', 'lost'],
+  'zoom 400 % | scanner': ['lost'],
+  'zoom 400 % | scanner, camera refused': ['lost'],
   'zoom 400 % | code field': ['lost'],
-  'text 200 % | scanner': ['cut', 'hint', 'overlap'],
 };
 const KNOWN_FAULTS: Record<string, ReaderFault[]> =
   process.env.E2E_ALL === '1' ? {} : { ...BARS_AND_MENUS, ...SCANNER_PAGE };
