@@ -69,14 +69,33 @@ function readCredential(value, options, now = Date.now()) {
     typeof value === 'string'
       ? /^(\d{1,12})\.(\d{1,12})\.([\w-]{16})\.([\w-]{43})$/.exec(value)
       : null;
-  if (!match) return null;
-  const expected = Buffer.from(signature(options.secret, match[1], match[2], match[3]));
-  const given = Buffer.from(match[4]);
-  if (!timingSafeEqual(expected, given)) return null;
+  if (!match || !signed(match, options)) return null;
   const issued = Number(match[1]);
   const expires = Number(match[2]);
   if (expires <= Math.floor(now / 1000) || expires - issued > options.lifetimeSeconds) return null;
   return { issued, expires, id: match[3] };
+}
+
+// Values whose signature was found good, per setting: a reader sends the same one with every
+// request, and its HMAC is a good part of a request's cost. Only the signature is kept; the
+// times are checked on every use.
+/** @type {WeakMap<CredentialOptions, Set<string>>} */
+const verified = new WeakMap();
+const VERIFIED_LIMIT = 10000;
+
+/**
+ * @param {RegExpExecArray} match
+ * @param {CredentialOptions} options
+ */
+function signed(match, options) {
+  let known = verified.get(options);
+  if (known?.has(match[0])) return true;
+  const expected = Buffer.from(signature(options.secret, match[1], match[2], match[3]));
+  const given = Buffer.from(match[4]);
+  if (!timingSafeEqual(expected, given)) return false;
+  if (!known || known.size >= VERIFIED_LIMIT) verified.set(options, (known = new Set()));
+  known.add(match[0]);
+  return true;
 }
 
 /**

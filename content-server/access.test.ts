@@ -47,3 +47,36 @@ describe('a credential with an end', () => {
     expect(requestCredential(`lumora_access=${value}`, secure, NOW)).toBeNull();
   });
 });
+
+describe('a credential checked before', () => {
+  const value = issueCredential(options, at(0), at(0), 'reader-012345678');
+  const [issued, expires, id, signature] = value.split('.');
+  const other = { ...options, secret: 'o'.repeat(40) };
+
+  it.each<[string, string, typeof options, number]>([
+    ['still ends', value, options, at(1.5)],
+    [
+      'is no pass for another signature',
+      `${issued}.${expires}.${id}.${'A'.repeat(43)}`,
+      options,
+      at(0.5),
+    ],
+    ['is no key to another secret', value, other, at(0.5)],
+    [
+      'lends its signature to no other expiry',
+      `${issued}.${Number(expires) + HOUR}.${id}.${signature}`,
+      options,
+      at(0.5),
+    ],
+    [
+      'lends its signature to no other reader',
+      `${issued}.${expires}.reader-987654321.${signature}`,
+      options,
+      at(0.5),
+    ],
+  ])('%s', (_, presented, settings, now) => {
+    // Taken once, so that its signature is known good.
+    expect(requestCredential(`lumora_access=${value}`, options, at(0.25))).not.toBeNull();
+    expect(requestCredential(`lumora_access=${presented}`, settings, now)).toBeNull();
+  });
+});

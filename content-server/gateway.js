@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const { STATUS_CODES } = require('node:http');
 const net = require('node:net');
 const path = require('node:path');
-const { Writable, pipeline } = require('node:stream');
+const { Writable, finished, pipeline } = require('node:stream');
 const zlib = require('node:zlib');
 
 const fastify = require('fastify');
@@ -483,7 +483,19 @@ async function createContentOriginServer(settings, context) {
     server.server.emit('request', request, response);
   });
 
-  await server.register(fastifyCompress, { globalDecompression: false });
+  // Only without nginx in front (nginx asks for everything unencoded and compresses itself):
+  // every page is made anew, so a quick level, never brotli's maximum (about 80 times the cost
+  // of quality 4 on a page for a few per cent of its size).
+  await server.register(fastifyCompress, {
+    globalDecompression: false,
+    brotliOptions: {
+      params: {
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+      },
+    },
+    zlibOptions: { level: 4 },
+  });
   await server.register(fastifyReplyFrom, {
     base: settings.upstream,
     disableRequestLogging: true,
@@ -645,16 +657,48 @@ async function createContentOriginServer(settings, context) {
 function sendInjected(reply, request, source, decode, status) {
   const injector = createInjector(undefined, status);
   const stages = decode ? [source, decode(), injector] : [source, injector];
+  // The content server's length, grown by the tag, when the page comes as it is: no chunked
+  // framing and one write less per page.
+  const length = decode ? NaN : Number(reply.getHeader('content-length') ?? NaN);
   let started = false;
   injector.once('placed', () => {
     started = true;
-    reply.removeHeader('content-length');
+    if (Number.isSafeInteger(length) && length >= 0)
+      reply.header('content-length', length + injector.added);
+    else reply.removeHeader('content-length');
     reply.removeHeader('content-encoding');
     reply.send(injector);
   });
-  pipeline(stages, (/** @type {NodeJS.ErrnoException | null} */ error) => {
+  relay(stages, (error) => {
     if (!error || started) return;
     sendUnavailable(reply, request, /TIMEOUT/.test(String(error.code)));
+  });
+}
+
+/**
+ * `pipeline` for the page's road, without the AbortController (and the DOMException its end
+ * makes) that `pipeline` spends on every page: the stages piped in turn, an error or an early
+ * close of any (the reader gone) destroys them all, `done` once the last has taken everything.
+ * @param {import('node:stream').Stream[]} stages
+ * @param {(error: NodeJS.ErrnoException | null) => void} done
+ */
+function relay(stages, done) {
+  const streams = /** @type {import('node:stream').Duplex[]} */ (stages);
+  let settled = false;
+  /** @param {NodeJS.ErrnoException | null | undefined} error */
+  const settle = (error) => {
+    if (settled) return;
+    settled = true;
+    if (error) for (const stream of streams) stream.destroy();
+    done(error ?? null);
+  };
+  const last = streams.length - 1;
+  streams.forEach((stream, i) => {
+    if (i < last) stream.pipe(streams[i + 1]);
+    finished(stream, { readable: i < last, writable: i > 0 }, (error) => {
+      if (error) settle(error);
+      else if (i === last) settle(null);
+    });
   });
 }
 
@@ -707,6 +751,7 @@ const DEFAULTS = {
   bodyLimitBytes: 10 * 1024 * 1024,
   trustedProxies: [],
   drainTimeoutMs: 10000,
+  processes: 1,
 };
 
 /**

@@ -24,6 +24,7 @@ const PACKED = '_expo/static/js/web/scanner-fedcba9876543210fedcba9876543210.js'
 const PAGE =
   '<!DOCTYPE html><html><head><title>Seite</title></head><body><p>Inhalt</p></body></html>';
 const BOOTSTRAP_TAG = '<script src="/__lumora/frame.js"></script>';
+const SIZED_PAGE = `<!DOCTYPE html><html><head><title>Größe</title></head><body>${'<p>Äpfel über Öl</p>'.repeat(200)}</body></html>`;
 const SECRET = 'gateway-test-secret-0123456789abcdef0123456789';
 const credential = (ttlSeconds = 3600, secret = SECRET) =>
   `lumora_access=${issueCredential({ secret, ttlSeconds, lifetimeSeconds: 12 * 3600, secure: false })}`;
@@ -84,6 +85,13 @@ function upstreamHandler(seen: Seen[]) {
             'content-security-policy': "default-src 'self'",
             'service-worker-allowed': '/',
           });
+        case '/node/sized':
+          // A page whose length is known ahead, with characters of more than one byte.
+          response.writeHead(200, {
+            'content-type': 'text/html; charset=utf-8',
+            'content-length': Buffer.byteLength(SIZED_PAGE),
+          });
+          return response.end(SIZED_PAGE);
         case '/node/gzip':
           response.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' });
           return response.end(zlib.gzipSync(PAGE));
@@ -450,6 +458,41 @@ describe('content documents', () => {
     );
     expect(answer.headers['content-length']).toBeUndefined();
   });
+
+  it.each<[string, string, string, boolean]>([
+    ['with a length', '/node/sized', SIZED_PAGE, true],
+    ['in chunks', '/node/page', PAGE, false],
+  ])(
+    'that come %s go out whole with the bootstrap, with the length grown by its tag',
+    async (_what, target, page, sized) => {
+      const answer = await content(target, { headers: FRAME });
+      const injected = page.replace('<head>', `<head>${BOOTSTRAP_TAG}`);
+      expect(answer.body).toBe(injected);
+      expect(answer.headers['content-length']).toBe(
+        sized ? String(Buffer.byteLength(injected)) : undefined,
+      );
+      expect(answer.headers['transfer-encoding']).toBe(sized ? undefined : 'chunked');
+    },
+  );
+
+  it.each<[string, (bytes: Buffer) => Buffer]>([
+    ['br', zlib.brotliDecompressSync],
+    ['gzip', zlib.gunzipSync],
+  ])(
+    'asked for with %s from the gateway alone come compressed, varying by the encoding',
+    async (encoding, decode) => {
+      const answer = await content('/node/sized', {
+        headers: { ...FRAME, 'accept-encoding': encoding },
+      });
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+      // A length of the page before it was compressed would cut or stall the answer.
+      expect(answer.headers['content-length']).toBeUndefined();
+      expect(decode(answer.bytes).toString()).toBe(
+        SIZED_PAGE.replace('<head>', `<head>${BOOTSTRAP_TAG}`),
+      );
+    },
+  );
 
   it('from a server that encodes anyway are decoded first', async () => {
     const answer = await content('/node/gzip', { headers: FRAME });

@@ -1,6 +1,8 @@
 'use strict';
 // The content gateway's settings, read from the environment. Every problem names the setting
 // and the form it needs; the token's value never goes into a message.
+const os = require('node:os');
+
 const { checkToken } = require('../src/config/content_settings.js');
 
 class GatewaySettingsError extends Error {
@@ -33,6 +35,7 @@ const ORIGIN_FORM =
  *   bodyLimitBytes?: number,
  *   trustedProxies?: string[],
  *   drainTimeoutMs?: number,
+ *   processes?: number,
  * }} GatewaySettings
  */
 
@@ -138,6 +141,14 @@ function checkAccess(env, appOrigin, contentOrigin) {
   };
 }
 
+/**
+ * An instance's processes unless GATEWAY_PROCESSES says: a quarter of the cores, so that two
+ * instances leave half of them to nginx, which compresses and serves the app.
+ */
+function autoProcesses() {
+  return Math.max(1, Math.floor(os.availableParallelism() / 4));
+}
+
 /** @param {string | undefined} value */
 function checkProxies(value) {
   const list = (value ?? '')
@@ -210,6 +221,14 @@ function parseGatewaySettings(env) {
     }),
     trustedProxies: checkProxies(env.TRUSTED_PROXIES),
     drainTimeoutMs: checkNumber('DRAIN_TIMEOUT_MS', env.DRAIN_TIMEOUT_MS, 10000, MILLISECONDS),
+    processes:
+      env.GATEWAY_PROCESSES === 'auto'
+        ? autoProcesses()
+        : checkNumber('GATEWAY_PROCESSES', env.GATEWAY_PROCESSES, autoProcesses(), {
+            min: 1,
+            max: 64,
+            what: 'a number of processes (1–64) or "auto"',
+          }),
   };
 }
 

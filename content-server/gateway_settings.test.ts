@@ -1,3 +1,5 @@
+import os from 'node:os';
+
 import { GatewaySettingsError, parseGatewaySettings } from './gateway_settings';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzIjoxfQ.c2ln';
@@ -29,6 +31,7 @@ describe('gateway settings', () => {
       bodyLimitBytes: 10485760,
       trustedProxies: [],
       drainTimeoutMs: 10000,
+      processes: Math.max(1, Math.floor(os.availableParallelism() / 4)),
     });
     const local = parseGatewaySettings({
       ...VALID,
@@ -87,6 +90,8 @@ describe('gateway settings', () => {
     ['a lifetime past a week', { ACCESS_LIFETIME_H: '169' }, /^ACCESS_LIFETIME_H is "169"/],
     ['a proxy that is no address', { TRUSTED_PROXIES: '127.0.0.1, nginx' }, /has "nginx"/],
     ['a negative body limit', { BODY_LIMIT_BYTES: '-1' }, /^BODY_LIMIT_BYTES/],
+    ['no processes', { GATEWAY_PROCESSES: '0' }, /^GATEWAY_PROCESSES is "0".*or "auto"/],
+    ['processes that are no number', { GATEWAY_PROCESSES: 'all' }, /^GATEWAY_PROCESSES is "all"/],
   ])('stops on %s with a message naming the setting', (_, change, message) => {
     const read = () => parseGatewaySettings({ ...VALID, ...change });
     expect(read).toThrow(GatewaySettingsError);
@@ -101,6 +106,14 @@ describe('gateway settings', () => {
       TRUSTED_PROXIES: '127.0.0.1, 10.0.0.0/8, ::1',
     });
     expect(behind.trustedProxies).toEqual(['127.0.0.1', '10.0.0.0/8', '::1']);
+  });
+
+  it.each<[string, number]>([
+    ['1', 1],
+    ['6', 6],
+    ['auto', Math.max(1, Math.floor(os.availableParallelism() / 4))],
+  ])('reads GATEWAY_PROCESSES=%s as %s processes', (value, processes) => {
+    expect(parseGatewaySettings({ ...VALID, GATEWAY_PROCESSES: value }).processes).toBe(processes);
   });
 
   it('never puts the token into a message', () => {

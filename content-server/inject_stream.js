@@ -12,7 +12,8 @@ const SCAN_LIMIT = 64 * 1024;
 /**
  * A transform that emits the page with the bootstrap tag inserted (with the page's status where it
  * is a server error). It emits 'placed' once the
- * tag's place is known and the page's start has been pushed (or the page ended).
+ * tag's place is known and the page's start has been pushed (or the page ended); `added` is then
+ * how many bytes the page grew by.
  */
 function createInjector(limit = SCAN_LIMIT, status = 200) {
   /** @type {Buffer[]} */
@@ -30,27 +31,32 @@ function createInjector(limit = SCAN_LIMIT, status = 200) {
     const { index, insert, found } = bootstrapInsertion(start.toString('latin1'), final, status);
     if (!found) return false;
     held = [];
-    stream.push(start.subarray(0, index));
-    stream.push(Buffer.from(insert));
-    stream.push(start.subarray(index));
+    const tag = Buffer.from(insert);
+    // One chunk: one write to the reader's socket rather than three.
+    stream.push(Buffer.concat([start.subarray(0, index), tag, start.subarray(index)]));
+    injector.added = tag.length;
     placed = true;
     stream.emit('placed');
     return true;
   }
 
-  return new Transform({
-    transform(chunk, _encoding, done) {
-      if (placed) return done(null, chunk);
-      held.push(chunk);
-      heldBytes += chunk.length;
-      place(this, heldBytes >= limit);
-      done();
-    },
-    flush(done) {
-      if (!placed) place(this, true);
-      done();
-    },
-  });
+  const injector = Object.assign(
+    new Transform({
+      transform(chunk, _encoding, done) {
+        if (placed) return done(null, chunk);
+        held.push(chunk);
+        heldBytes += chunk.length;
+        place(this, heldBytes >= limit);
+        done();
+      },
+      flush(done) {
+        if (!placed) place(this, true);
+        done();
+      },
+    }),
+    { added: 0 },
+  );
+  return injector;
 }
 
 module.exports = { createInjector, SCAN_LIMIT };

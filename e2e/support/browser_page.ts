@@ -11,6 +11,19 @@ export async function scanIntoBrowser(app: Page, heading = OVERVIEW_40) {
   await expect(content(app).locator('h1')).toHaveText(heading);
 }
 
+/**
+ * Scans in a phone-sized window, then shows the browser page at `viewport`: a zoomed window's
+ * scan frame is too small for the fake camera's code, and a reader zooms once content is open.
+ */
+export async function scanIntoBrowserThenResize(
+  app: Page,
+  viewport: { width: number; height: number },
+) {
+  await app.setViewportSize({ width: 390, height: 844 });
+  await scanIntoBrowser(app);
+  await app.setViewportSize(viewport);
+}
+
 /** The content inside the browser page's web view. */
 export function content(app: Page) {
   return app.frameLocator('iframe[title="Inhalt"]');

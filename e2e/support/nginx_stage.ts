@@ -231,6 +231,8 @@ export async function startNginxStage(options: {
             APP_DIR: options.distDir,
             TRUSTED_PROXIES: '127.0.0.1',
             DRAIN_TIMEOUT_MS: '5000',
+            // The first of two processes (the one SIGTERM stops under load), the other of one.
+            GATEWAY_PROCESSES: i === 0 ? '2' : '1',
             LOG_LEVEL: 'warn',
           },
         },

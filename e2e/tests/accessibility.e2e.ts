@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { heard, listenToAnnouncements, scanIntoBrowser } from '../support/browser_page';
+import {
+  heard,
+  listenToAnnouncements,
+  scanIntoBrowser,
+  scanIntoBrowserThenResize,
+} from '../support/browser_page';
 import { env, expect, systemBack, test } from '../support/fixtures';
 import { axeViolations } from '../support/layout_checks';
 
@@ -292,12 +297,10 @@ test.describe('the keyboard scrolls a page right after it opens', () => {
 });
 
 test.describe('the browser page at 200 % zoom', () => {
-  test.use({ viewport: { width: 195, height: 422 } });
-
   test('PageDown and Space scroll the content while the bar title keeps the focus', async ({
     app,
   }) => {
-    await scanIntoBrowser(app);
+    await scanIntoBrowserThenResize(app, { width: 195, height: 422 });
     await expect.poll(() => focused(app)).toBe('heading Lumora Orvanik');
     const frame = app.frames().find((each) => each.url().includes('/node/'));
     expect(frame).toBeDefined();

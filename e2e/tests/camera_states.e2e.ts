@@ -3,7 +3,9 @@ import { chromium } from '@playwright/test';
 
 import { closeDataUsageWarning } from '../support/browser_page';
 import { env, expect, keepScreenshot, test } from '../support/fixtures';
-import { SIZES, sizeName } from '../support/layout_checks';
+import { layoutProblems, SIZES, sizeName } from '../support/layout_checks';
+import { textAt200 } from '../support/reader_settings';
+import { READER_SETTINGS, scrollingWithoutCue, unreachable } from '../support/scanner_settings';
 import { suiteFlags } from '../support/workers';
 
 test.use({ feed: 'blank' });
@@ -331,6 +333,37 @@ test.describe('the camera message fits the screen', () => {
         'Bitte geben Sie die Zeichen ein, die unter dem Barcode stehen.',
       );
       expect(await unusableMessageControls(app)).toEqual([]);
+      await context.close();
+    });
+  }
+
+  for (const setting of READER_SETTINGS) {
+    test(`${setting.name}: every control shows or scrolls into view, no text cut`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({
+        viewport: setting.viewport,
+        deviceScaleFactor: setting.deviceScaleFactor,
+      });
+      await context.route('**/*', (route) => {
+        const host = new URL(route.request().url()).hostname;
+        return ['localhost', '127.0.0.1'].includes(host) ? route.fallback() : route.abort();
+      });
+      const app = await context.newPage();
+      await app.goto(env.baseUrl);
+      if ('text' in setting) expect(await textAt200(app)).toBe(32);
+      await expect(app.getByTestId('scan')).toBeVisible();
+      await setCameraPermission(context, app, 'denied');
+      await push(app, '/android_scanner');
+      await expect(app.getByText(/Website-Einstellungen/)).toBeVisible();
+      await keepScreenshot(app, `camera-refused-${setting.name.replace(/\W+/g, '-')}`);
+      expect(await scrollingWithoutCue(app)).toEqual([]);
+      for (const id of ['cameraAction:retry', 'codeField', 'codeSubmit']) {
+        // The panel lies over the scan window; it stays clear of the bars.
+        expect(await unreachable(app, id, ['appBar', 'bottomAppBar']), id).toEqual([]);
+      }
+      // Scrolled to its end, the panel still cuts no text and covers no bar.
+      expect(await layoutProblems(app)).toEqual([]);
       await context.close();
     });
   }

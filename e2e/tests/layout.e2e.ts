@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, keepScreenshot, test } from '../support/fixtures';
+import { textAt200 } from '../support/reader_settings';
+import { READER_SETTINGS, scrollingWithoutCue, unreachable } from '../support/scanner_settings';
 import {
   axeViolations,
   layoutProblems,
@@ -154,6 +156,35 @@ test.describe('axe-core', () => {
       await openScreen(app, screen);
       const rule = (line: string) => line.slice(0, line.indexOf(':'));
       expectOnlyKnown(await axeViolations(app), KNOWN_AXE_RULES[name] ?? [], rule);
+    });
+  }
+});
+
+test.describe('the scanner page at the readers’ settings', () => {
+  for (const setting of READER_SETTINGS) {
+    const { name, viewport, deviceScaleFactor } = setting;
+    test.describe(name, () => {
+      test.use({ viewport, deviceScaleFactor });
+      test('"Code eingeben" and the hint show or scroll into view, clear of the frame and the bars', async ({
+        app,
+      }) => {
+        if ('text' in setting) expect(await textAt200(app)).toBe(32);
+        await openScreen(app, SCREENS.scanner!);
+        await expect(app.getByTestId('scanLine')).toBeVisible();
+        await keepScreenshot(app, `scanner-${name.replace(/\W+/g, '-')}`);
+        expect(await layoutProblems(app, { scanner: true })).toEqual([]);
+        expect(await scrollingWithoutCue(app)).toEqual([]);
+        for (const id of ['typeCode', 'scanHint']) {
+          expect(await unreachable(app, id), id).toEqual([]);
+        }
+        // The frame holds the window the reader relies on.
+        const [frame, hole] = await Promise.all(
+          ['scanFrame', 'scanWindow'].map((id) => app.getByTestId(id).boundingBox()),
+        );
+        expect(hole!.width).toBeGreaterThan(0);
+        expect(hole!.x).toBeGreaterThanOrEqual(frame!.x);
+        expect(hole!.x + hole!.width).toBeLessThanOrEqual(frame!.x + frame!.width);
+      });
     });
   }
 });

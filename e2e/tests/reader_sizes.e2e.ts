@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { scanIntoBrowser } from '../support/browser_page';
+import { scanIntoBrowserThenResize } from '../support/browser_page';
 import { expect, keepScreenshot, test } from '../support/fixtures';
 import { layoutProblems } from '../support/layout_checks';
 import { textAt200 } from '../support/reader_settings';
@@ -108,7 +108,7 @@ for (const setting of SETTINGS) {
     test("the content page's menu panel: every entry reached by its scrolling, with a cue", async ({
       app,
     }) => {
-      await scanIntoBrowser(app);
+      await scanIntoBrowserThenResize(app, setting.viewport);
       await app.getByTestId('browserMenuButton').click();
       const first = app.getByTestId('menuPanel').getByText('DAS BUCH', { exact: true });
       await expect(first).toBeInViewport();

@@ -109,9 +109,13 @@ function markdownBlocks(markdown, file) {
   });
 }
 
-/** The module a text becomes: its block data as the default export. */
+/**
+ * The module a text becomes: a function that builds its block data, as the default export. The
+ * engine makes the data only when the function runs, so a page loaded ahead costs no memory for
+ * its text.
+ */
 function markdownModule(markdown, file) {
-  return `module.exports = ${JSON.stringify(markdownBlocks(markdown, file))};\n`;
+  return `module.exports = () => (${JSON.stringify(markdownBlocks(markdown, file))});\n`;
 }
 
 // What a transform's cache key must follow: the rules here and the parser's versions (the

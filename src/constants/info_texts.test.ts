@@ -18,7 +18,7 @@ const source = (file: string) =>
 const privacyText = source('privacy.md');
 
 describe('privacy policy', () => {
-  const outline = markdownOutline(privacyBlocks);
+  const outline = markdownOutline(privacyBlocks());
 
   it('has the headings of its sections, each at its level', () => {
     expect(outline.headings).toEqual([
@@ -78,10 +78,10 @@ describe('privacy policy', () => {
   });
 
   it('links only the telephone numbers and e-mail addresses of section A', () => {
-    const sectionB = privacyBlocks.findIndex(
+    const sectionB = privacyBlocks().findIndex(
       (block) => block.kind === 'heading' && plainText(block.content).startsWith('B.'),
     );
-    expect(markdownOutline(privacyBlocks.slice(0, sectionB)).links).toEqual(outline.links);
+    expect(markdownOutline(privacyBlocks().slice(0, sectionB)).links).toEqual(outline.links);
     expect(outline.links.map((link) => link.href)).toEqual([
       expect.stringMatching(/^tel:\+49\d+$/),
       expect.stringMatching(/^mailto:\S+@\S+$/),
@@ -145,7 +145,7 @@ describe('privacy policy', () => {
 });
 
 describe('imprint', () => {
-  const outline = markdownOutline(impressumBlocks);
+  const outline = markdownOutline(impressumBlocks());
 
   // The provider's section follows § 5 DDG, which replaced § 5 TMG: a registered association
   // also names its register and an address for fast electronic contact.
@@ -186,7 +186,7 @@ describe('help body', () => {
     const passages = helpText.split('\n');
     expect(passages).toHaveLength(3);
     expect(passages[2]).toBe('');
-    const outline = markdownOutline(helpBlocks);
+    const outline = markdownOutline(helpBlocks());
     expect(outline.paragraphs).toHaveLength(1);
     expect(outline.headings).toEqual([]);
     expect(outline.links).toEqual([]);
@@ -226,7 +226,7 @@ describe('the web texts', () => {
   });
 
   it('name the access cookie the gateway sets: what it is for, how long it holds, how to remove it', () => {
-    const web = markdownOutline(webPrivacyBlocks);
+    const web = markdownOutline(webPrivacyBlocks());
     const cookie = web.paragraphs.find((p) =>
       p.startsWith('Die Web-App verwendet ein einziges Cookie'),
     );
@@ -244,14 +244,14 @@ describe('the web texts', () => {
     expect(web).toEqual([
       expect.stringContaining('Die App fragt danach, wenn Sie zum ersten Mal „SCAN“ wählen.'),
     ]);
-    expect(markdownOutline(webHelpBlocks).paragraphs).toHaveLength(1);
+    expect(markdownOutline(webHelpBlocks()).paragraphs).toHaveLength(1);
   });
 });
 
 describe('book text', () => {
   it('is five paragraphs of plain prose and ends with a blank line', () => {
     const bookText = source('das_buch.txt');
-    const outline = markdownOutline(bookBlocks);
+    const outline = markdownOutline(bookBlocks());
     expect(outline.paragraphs).toHaveLength(5);
     expect(outline.headings).toEqual([]);
     expect(outline.bulletItems).toEqual([]);
@@ -259,5 +259,22 @@ describe('book text', () => {
     expect(bookText).not.toMatch(/[*_`#[\]]/);
     expect(bookText.endsWith('\n\n')).toBe(true);
     expect(bookText).toContain('sechzehn thematische Kapitel');
+  });
+});
+
+describe('the texts as the bundle carries them', () => {
+  // A page loaded ahead must not hold its text: the blocks come into being when a page draws them.
+  it.each([
+    ['privacy policy', privacyBlocks],
+    ['imprint', impressumBlocks],
+    ['help', helpBlocks],
+    ['book', bookBlocks],
+  ])('the %s builds fresh blocks on each call, none kept by its module', (_name, text) => {
+    const first = text();
+    expect(first.length).toBeGreaterThan(0);
+    const second = text();
+    expect(second).toEqual(first);
+    expect(second).not.toBe(first);
+    expect(second[0]).not.toBe(first[0]);
   });
 });

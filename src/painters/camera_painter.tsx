@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { ClipPath, Defs, Path, Rect } from 'react-native-svg';
+import { ClipPath, Defs, Path, Rect, Svg } from '@/painters/svg_shapes';
 
 import { LumoraColors } from '@/theme/colors';
 import {

@@ -1,10 +1,10 @@
 // The app's Markdown texts, as the bundle carries them (scripts/metro/markdown_blocks.js).
 declare module '*.md' {
-  const blocks: import('@/widgets/info_markdown').MarkdownBlock[];
+  const blocks: import('@/widgets/info_markdown').MarkdownText;
   export default blocks;
 }
 
 declare module '*.txt' {
-  const blocks: import('@/widgets/info_markdown').MarkdownBlock[];
+  const blocks: import('@/widgets/info_markdown').MarkdownText;
   export default blocks;
 }

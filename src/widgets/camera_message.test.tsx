@@ -2,7 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { LumoraColors } from '@/theme/colors';
 import { lumoraTheme } from '@/theme/lumora_theme';
-import { fireEvent, renderWithProviders, screen } from '@/testing/render';
+import { phoneFontScale } from '@/testing/font_scale';
+import { describeOn } from '@/testing/platforms';
+import { act, fireEvent, renderWithProviders, screen } from '@/testing/render';
 
 import { CameraMessage } from './camera_message';
 import { cameraMessage } from './camera_message_model';
@@ -81,4 +83,70 @@ describe('CameraMessage', () => {
     );
     expect(StyleSheet.flatten(screen.getByText(label).props.style).color).toBe(colour);
   });
+});
+
+describeOn('ios', 'android')('CameraMessage at the phones’ text sizes', () => {
+  let scale: { restore(): void };
+  afterEach(() => act(() => scale.restore()));
+  const landscape = {
+    window: { left: 322, top: 102, width: 200, height: 200 },
+    space: { top: 64, bottom: 304, width: 844 },
+  };
+  const layoutOf = (width: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+
+  it.each([
+    // font scale, how the message and the field stand on a 844 wide page
+    [1, 'row'],
+    [1.1, 'row'],
+    [2, 'column'],
+  ])('at font scale %p the field stands beside the message or under it: %p', (fontScale, how) => {
+    scale = phoneFontScale(fontScale);
+    renderWithProviders(
+      <CameraMessage
+        message={cameraMessage('lost', 'app')!}
+        {...landscape}
+        onAction={() => {}}
+        onCode={() => {}}
+      />,
+    );
+    const content = screen.getByTestId('cameraMessageScroll').props.contentContainerStyle;
+    expect(StyleSheet.flatten(content).flexDirection ?? 'column').toBe(how);
+  });
+
+  it.each([
+    // font scale, the placeholder's one line as drawn, lines the field gives it
+    [1, 190, 1],
+    [2, 380, 2],
+  ])(
+    'at font scale %p the placeholder (%p wide) takes %p line(s) of a 300 wide field',
+    (fontScale, width, lines) => {
+      scale = phoneFontScale(fontScale);
+      renderWithProviders(
+        <CameraMessage
+          message={cameraMessage('absent', 'app')!}
+          window={window}
+          space={space}
+          onAction={() => {}}
+          onCode={() => {}}
+        />,
+      );
+      const field = screen.getByLabelText(CODE_ENTRY_TEXTS.label);
+      const lineHeight = 19 * fontScale;
+      act(() => {
+        fireEvent(field, 'layout', layoutOf(300, 44));
+        fireEvent(
+          screen.getByTestId('codePlaceholderLine', { includeHiddenElements: true }),
+          'layout',
+          layoutOf(width, lineHeight),
+        );
+      });
+      const drawn = screen.getByLabelText(CODE_ENTRY_TEXTS.label);
+      expect(drawn.props.multiline ?? false).toBe(lines > 1);
+      expect(StyleSheet.flatten(drawn.props.style).minHeight).toBeGreaterThanOrEqual(
+        Math.max(44, lines * lineHeight),
+      );
+    },
+  );
 });

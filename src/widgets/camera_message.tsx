@@ -6,7 +6,9 @@ import { roboto } from '@/theme/fonts';
 import type { CameraAction, CameraMessage as Message } from './camera_message_model';
 import { CodeEntry } from './code_entry';
 import { FilledButton } from './filled_button';
+import { useFontScale } from './font_scale';
 import type { Rect } from './scanner_geometry';
+import { ScrollCue, useMoreBelow } from './scroll_cue';
 import { Text } from './text';
 
 const BACK_TO_CAMERA = 'Zurück zur Kamera';
@@ -37,7 +39,8 @@ type CameraMessageProps = {
  * can do about it, and the field for the printed code. A panel over the window, as wide as the
  * window or more and as high as its content, in the middle of the space between the bars, so
  * that its buttons show without scrolling; on a wide screen the field stands beside the message.
- * It scrolls only where even the space between the bars is too low.
+ * It scrolls only where even the space between the bars is too low, with a sign below it while
+ * more lies further down.
  */
 export function CameraMessage({
   message,
@@ -47,17 +50,25 @@ export function CameraMessage({
   onCode,
   onClose,
 }: CameraMessageProps) {
+  const fontScale = useFontScale();
+  const { more, scrollProps } = useMoreBelow();
   const room = space.width - 2 * MARGIN;
   const width = Math.min(Math.max(window.width, Math.min(MAX_WIDTH, room)), room);
-  const twoColumns = width >= TWO_COLUMNS && message.offersTyping && message.text !== '';
+  // A larger text needs wider columns.
+  const twoColumns =
+    width >= TWO_COLUMNS * fontScale && message.offersTyping && message.text !== '';
   const top = space.top + MARGIN;
   const height = space.bottom - MARGIN - top;
   return (
     <View style={[styles.space, { top, height }]} pointerEvents="box-none">
       <View style={[styles.panel, { width, maxHeight: height }]} testID="cameraMessage">
         <ScrollView
+          testID="cameraMessageScroll"
           contentContainerStyle={[styles.content, twoColumns && styles.columns]}
           bounces={false}
+          persistentScrollbar
+          indicatorStyle="white"
+          {...scrollProps}
         >
           {(message.text !== '' || message.action) && (
             <View style={[styles.column, twoColumns && styles.half]}>
@@ -96,6 +107,7 @@ export function CameraMessage({
             </View>
           )}
         </ScrollView>
+        <ScrollCue shown={more} />
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 
 import { FilledButton } from './filled_button';
+import { useFieldFontScale } from './field_font_scale';
 import { Text } from './text';
 
 export const CODE_ENTRY_TEXTS = {
@@ -26,6 +27,20 @@ export const CODE_FIELD_COLORS = {
 
 type Problem = 'empty' | 'invalid';
 
+const FIELD_FONT_SIZE = 16;
+const FIELD_PADDING = 12;
+const WRAPPED_PADDING = 8;
+// Lines break between words, so that a line holds less than the field's width.
+const FILLED_SHARE = 0.85;
+
+/** The lines the placeholder takes in the field, from its one line as drawn. */
+function placeholderLines(fieldWidth: number, placeholder: { width: number } | null): number {
+  if (fieldWidth === 0 || !placeholder) return 1;
+  const lineWidth = fieldWidth - 2 * FIELD_PADDING - 2;
+  if (placeholder.width <= lineWidth) return 1;
+  return Math.ceil(placeholder.width / (lineWidth * FILLED_SHARE));
+}
+
 type CodeEntryProps = {
   /** Called with the printed text of a valid code; the page dispatches it as a read one. */
   onCode(code: string): void;
@@ -35,8 +50,12 @@ type CodeEntryProps = {
 
 /** A field for the code printed under the bars, for when the camera cannot read it. */
 export function CodeEntry({ onCode, autoFocus = false }: CodeEntryProps) {
+  const fieldScale = useFieldFontScale();
   const [input, setInput] = useState('');
   const [problem, setProblem] = useState<Problem | null>(null);
+  const [fieldWidth, setFieldWidth] = useState(0);
+  const [placeholder, setPlaceholder] = useState<{ width: number; height: number } | null>(null);
+  const lines = placeholderLines(fieldWidth, placeholder);
   const submit = () => {
     if (input.trim() === '') return setProblem('empty');
     const code = typedCode39Text(input);
@@ -45,7 +64,35 @@ export function CodeEntry({ onCode, autoFocus = false }: CodeEntryProps) {
   };
   return (
     <View style={styles.entry} testID="codeEntry">
+      {/* The placeholder drawn unseen on one line: where the field is narrower, it wraps. */}
+      <View style={styles.unseen} aria-hidden pointerEvents="none">
+        <View style={styles.oneLine}>
+          <Text
+            numberOfLines={1}
+            style={styles.placeholder}
+            testID="codePlaceholderLine"
+            onLayout={(event) => {
+              const { width, height } = event.nativeEvent.layout;
+              setPlaceholder((was) =>
+                was && Math.abs(was.width - width) < 0.5 && Math.abs(was.height - height) < 0.5
+                  ? was
+                  : { width, height },
+              );
+            }}
+          >
+            {CODE_ENTRY_TEXTS.placeholder}
+          </Text>
+        </View>
+      </View>
       <TextInput
+        onLayout={(event) => {
+          const { width } = event.nativeEvent.layout;
+          setFieldWidth((was) => (Math.abs(was - width) < 0.5 ? was : width));
+        }}
+        multiline={lines > 1}
+        numberOfLines={lines}
+        blurOnSubmit
+        submitBehavior="blurAndSubmit"
         value={input}
         onChangeText={(text) => {
           setInput(text);
@@ -60,7 +107,15 @@ export function CodeEntry({ onCode, autoFocus = false }: CodeEntryProps) {
         autoComplete="off"
         autoFocus={autoFocus}
         returnKeyType="go"
-        style={styles.field}
+        style={[
+          styles.field,
+          fieldScale !== 1 && { fontSize: FIELD_FONT_SIZE * fieldScale },
+          lines > 1 &&
+            placeholder && {
+              minHeight: lines * placeholder.height + 2 * WRAPPED_PADDING,
+              paddingVertical: WRAPPED_PADDING,
+            },
+        ]}
         testID="codeField"
       />
       <FilledButton
@@ -88,15 +143,26 @@ const styles = StyleSheet.create({
   entry: { alignSelf: 'stretch', gap: 8 },
   field: {
     minHeight: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: FIELD_PADDING,
     borderRadius: 4,
     borderWidth: 1,
     borderColor: LumoraColors.white,
     color: CODE_FIELD_COLORS.text,
     backgroundColor: CODE_FIELD_COLORS.ground,
-    fontSize: 16,
+    fontSize: FIELD_FONT_SIZE,
     ...roboto('400'),
   },
   submit: { alignSelf: 'center' },
+  placeholder: { fontSize: FIELD_FONT_SIZE, ...roboto('400') },
+  unseen: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 0,
+    height: 0,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+  oneLine: { position: 'absolute', left: 0, top: 0, width: 4000, alignItems: 'flex-start' },
   problem: { color: CODE_FIELD_COLORS.text, fontSize: 14, ...roboto('400') },
 });

@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LumoraColors } from '@/theme/colors';
 import { roboto } from '@/theme/fonts';
 
 import { FilledButton } from './filled_button';
+import { ScrollCue, useMoreBelow } from './scroll_cue';
 import { Text } from './text';
 
 const CONTENT_ERROR_TITLE = 'Die Seite konnte nicht geladen werden.';
@@ -24,11 +25,16 @@ type ContentNoticeProps = {
 
 /** A notice in place of the content: what happened, a hint, and what the reader can do. */
 export function ContentNotice({ title, hint, action, testID }: ContentNoticeProps) {
+  const { more, scrollProps } = useMoreBelow();
   return (
     <View style={styles.page} testID={testID} accessibilityRole="alert">
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.hint}>{hint}</Text>
-      <FilledButton label={action.label} onPress={action.onPress} testID={action.testID} />
+      {/* Where the text and the button are taller than the place (a large text, a zoomed page). */}
+      <ScrollView contentContainerStyle={styles.content} {...scrollProps}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.hint}>{hint}</Text>
+        <FilledButton label={action.label} onPress={action.onPress} testID={action.testID} />
+      </ScrollView>
+      <ScrollCue shown={more} />
     </View>
   );
 }
@@ -52,14 +58,8 @@ export function ContentErrorView({ onReload, reason = 'connection' }: ContentErr
 }
 
 const styles = StyleSheet.create({
-  page: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 16,
-    backgroundColor: LumoraColors.white,
-  },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: LumoraColors.white },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   title: {
     fontSize: 18,
     ...roboto('700'),

@@ -19,6 +19,8 @@ type FilledButtonProps = Omit<PressableProps, 'children' | 'style'> & {
   /** The theme's secondary style, for an action beside the page's main one. */
   secondary?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The label wraps where the button cannot grow (large text in a narrow place). */
+  wraps?: boolean;
 };
 
 // Material 3's pressed state: the label's colour at 12 % over the button.
@@ -76,6 +78,7 @@ export function FilledButton({
   flat = false,
   secondary = false,
   style,
+  wraps = false,
   ...pressable
 }: FilledButtonProps) {
   const theme = useLumoraTheme();
@@ -89,7 +92,7 @@ export function FilledButton({
       {({ pressed }) => (
         <>
           <Text
-            numberOfLines={1}
+            numberOfLines={wraps ? undefined : 1}
             selectable={false}
             style={[theme.text.buttonLabel, styles.label, { color: look.labelColor }]}
           >

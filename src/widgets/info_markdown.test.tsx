@@ -49,14 +49,17 @@ describe('InfoMarkdown', () => {
   const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
   it('sets level-1 and level-2 headings and paragraphs; level 3 takes the theme’s subheading', () => {
-    renderWithProviders(<InfoMarkdown blocks={fixture} scrolling="platform" />);
+    renderWithProviders(<InfoMarkdown blocks={() => fixture} scrolling="platform" />);
     // A weight comes with its own Roboto face: a bold family with weight 400 would still draw bold.
     expect(style('Eins')).toMatchObject({ fontSize: 22, ...roboto('700') });
     expect(style('Zwei')).toMatchObject({ fontSize: 18, ...roboto('700') });
     const { fontSize, fontWeight, fontFamily } = lumoraTheme.text.subheading;
     expect(style('Drei')).toMatchObject({ fontSize, fontWeight, fontFamily });
     expect(style('Erste Zeile zweite Zeile')).toMatchObject({ fontSize: 16, ...roboto('400') });
-    expect(screen.getAllByRole('header')).toHaveLength(3);
+    // The web's screen readers hear each heading at the level it is written with.
+    expect(screen.getAllByRole('header').map((heading) => heading.props['aria-level'])).toEqual([
+      1, 2, 3,
+    ]);
   });
 
   it.each([

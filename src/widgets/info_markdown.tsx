@@ -5,9 +5,11 @@ import { keyboard, useScrollKeys } from '@/platform/keyboard';
 import { roboto } from '@/theme/fonts';
 import { useLumoraTheme, type LumoraTheme } from '@/theme/lumora_theme';
 
+import { headingLevel } from './heading_level';
 import { readableWidth } from './readable_measure';
 import { useClearOfSystemBars } from './screen';
 import { Text } from './text';
+import { WordFitText } from './word_fit_text';
 
 /**
  * What the information pages draw of a Markdown text: headings, paragraphs, bullet lists, and
@@ -21,6 +23,12 @@ export type MarkdownBlock =
   | { kind: 'heading'; depth: 1 | 2 | 3 | 4 | 5 | 6; content: MarkdownInline[] }
   | { kind: 'paragraph'; content: MarkdownInline[] }
   | { kind: 'list'; items: MarkdownInline[][] };
+
+/**
+ * A text as the bundle carries it: its blocks are built when a page draws it, so a page that is
+ * loaded ahead holds none of its text until the reader opens it.
+ */
+export type MarkdownText = () => MarkdownBlock[];
 
 const BORDER = '#d0d7de';
 const BODY = { fontSize: 16, lineHeight: 24 } as const;
@@ -83,13 +91,15 @@ function Block({ block, styles }: { block: MarkdownBlock; styles: InfoPageStyles
   switch (block.kind) {
     case 'heading':
       return (
-        <Text
+        <WordFitText
           accessibilityRole="header"
+          {...headingLevel(block.depth)}
           selectable={false}
           style={headingStyle(styles, block.depth)}
+          text={block.content.map((part) => part.text).join('')}
         >
           <Inline content={block.content} styles={styles} />
-        </Text>
+        </WordFitText>
       );
     case 'paragraph':
       return (
@@ -136,7 +146,7 @@ const PARAGRAPH_SIZE = 16;
 const PADDING = 16;
 
 type Props = {
-  blocks: MarkdownBlock[];
+  blocks: MarkdownText;
   scrolling: InfoScrolling;
   testID?: string;
 };
@@ -146,7 +156,8 @@ type Props = {
  * readable measure (about 80 letters) in the middle of a wide page. A text that should not scroll
  * scrolls all the same once it is taller than its view: a legal text cut off is no legal text.
  */
-export function InfoMarkdown({ blocks, scrolling, testID }: Props) {
+export function InfoMarkdown({ blocks: text, scrolling, testID }: Props) {
+  const blocks = useMemo(() => text(), [text]);
   const [viewHeight, setViewHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const overflows = viewHeight > 0 && contentHeight > viewHeight + 1;

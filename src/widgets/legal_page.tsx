@@ -2,7 +2,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { LumoraColors } from '@/theme/colors';
 import { LumoraAppBar } from '@/widgets/app_bar';
-import { InfoMarkdown, type InfoScrolling, type MarkdownBlock } from '@/widgets/info_markdown';
+import { InfoMarkdown, type InfoScrolling, type MarkdownText } from '@/widgets/info_markdown';
 
 /** The side margin of the legal texts: 5 % of the width on phones, 10 % from 600 on. */
 export function legalSideMargin(width: number): number {
@@ -11,7 +11,7 @@ export function legalSideMargin(width: number): number {
 
 type Props = {
   title: string;
-  blocks: MarkdownBlock[];
+  blocks: MarkdownText;
   testID: string;
   scrolling: Extract<InfoScrolling, 'platform' | 'none'>;
 };

@@ -1,5 +1,11 @@
-import { useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { BackdropView, darkenedBackground } from '@/decorations/container_decorations';
 import { useEscapeKey } from '@/platform/keyboard';
@@ -11,8 +17,18 @@ import { CameraMessage } from './camera_message';
 import type { CameraAction, CameraMessage as Message } from './camera_message_model';
 import { CODE_ENTRY_TEXTS } from './code_entry';
 import { FilledButton } from './filled_button';
-import { scannerLayout, type ActionsLayout, type ScannerLayout } from './scanner_layout';
-import { DarkenedOverlay, SCAN_HINT, ScanFrame, ScannerBottomText } from './scanner_widgets';
+import { useFontScale } from './font_scale';
+import {
+  ACTION_WIDTHS,
+  scannerLayout,
+  type DrawnSizes,
+  type ScannerLayout,
+  type Size,
+  LAYOUT_GAP,
+} from './scanner_layout';
+import type { Rect } from './scanner_geometry';
+import { drawnBefore, keepDrawn } from './scanner_drawn';
+import { DarkenedOverlay, HintLine, ScanFrame, ScannerBottomText } from './scanner_widgets';
 import { useScreenFrame } from './screen';
 
 const SCANNER_TEXTS = {
@@ -22,28 +38,94 @@ const SCANNER_TEXTS = {
   torch: 'Licht',
 } as const;
 
-const TYPE_CODE_WIDTH = 176;
-// The filled style's least width, which the torch takes when it is on.
-const TORCH_WIDTH = 150;
+// The actions' least widths (the torch's is the filled style's, which it takes when it is on).
+const [TYPE_CODE_WIDTH, TORCH_WIDTH] = ACTION_WIDTHS;
 
 type TorchControl = { on: boolean; toggle(): void };
 
-/** Where the bars end and the overlay's pieces lie. */
-export type ScannerPageGeometry = ScannerLayout & { topBarBottom: number; bottomBarTop: number };
+/** What the page's drawn pieces tell the layout of their sizes. */
+export type DrawnReports = {
+  bar(which: 'top' | 'bottom', height: number): void;
+  hintLine(size: Size): void;
+  hintRow(key: string, height: number): void;
+  action(index: number, size: Size): void;
+};
+
+/** Where the bars end and the overlay's pieces lie, and the sizes drawn that decided it. */
+export type ScannerPageGeometry = ScannerLayout & {
+  drawn: DrawnSizes;
+  report: DrawnReports;
+};
+
+const near = (a: Size | undefined, b: Size) =>
+  a !== undefined && Math.abs(a.width - b.width) < 0.5 && Math.abs(a.height - b.height) < 0.5;
 
 /**
- * The scanner page's layout from what is known before it is drawn: the window, the safe-area
- * insets and the bars' fixed heights. The actions take their room only over a live camera.
+ * The scanner page's layout from the window, the safe-area insets, the bars' fixed heights and
+ * the sizes its texts were drawn at: the first layout takes the hint to fit and the actions at
+ * their least sizes. A drawn size re-renders the page only where it moves something, so that a
+ * page drawn as it was laid out commits nothing more. The actions take their room only over a
+ * live camera.
  */
 export function useScannerLayout(camera: { live: boolean; torch: boolean }): ScannerPageGeometry {
   const { width, height, topBarBottom, bottomBarTop } = useScreenFrame();
-  const actions = camera.torch ? [TYPE_CODE_WIDTH, TORCH_WIDTH] : [TYPE_CODE_WIDTH];
-  const layout = scannerLayout(
-    { width, height, topBarBottom, bottomBarTop },
-    SCAN_HINT,
-    camera.live ? actions : [],
+  const fontScale = useFontScale();
+  const count = camera.live ? (camera.torch ? 2 : 1) : 0;
+  // The sizes the layout on screen was made from; `drawn` holds every one told since.
+  const [laidOutFrom, setLaidOutFrom] = useState<DrawnSizes>(() => drawnBefore(fontScale));
+  const drawn = useRef<DrawnSizes>(laidOutFrom);
+  const layout = useMemo(
+    () =>
+      scannerLayout({ width, height, topBarBottom, bottomBarTop }, laidOutFrom, count, fontScale),
+    [width, height, topBarBottom, bottomBarTop, laidOutFrom, count, fontScale],
   );
-  return { ...layout, topBarBottom, bottomBarTop };
+  const page = { width, height, topBarBottom, bottomBarTop };
+  const shown = useRef({ page, count, fontScale, layout, pending: false });
+  useEffect(() => {
+    shown.current = { page, count, fontScale, layout, pending: false };
+  });
+  const report = useMemo<DrawnReports>(() => {
+    const tell = (next: DrawnSizes) => {
+      drawn.current = next;
+      const now = shown.current;
+      keepDrawn(now.fontScale, next);
+      const again = scannerLayout(now.page, next, now.count, now.fontScale);
+      // Once a new layout is on its way, every size told goes with it.
+      if (now.pending || JSON.stringify(again) !== JSON.stringify(now.layout)) {
+        now.pending = true;
+        setLaidOutFrom(next);
+      }
+    };
+    return {
+      // Another line means another text size: the rows drawn before no longer hold.
+      hintLine: (size) => {
+        const was = drawn.current;
+        if (!near(was.hintLine, size)) tell({ ...was, hintLine: size, hintRows: {} });
+      },
+      hintRow: (key, rowHeight) => {
+        const was = drawn.current;
+        const known = was.hintRows?.[key];
+        if (known === undefined || Math.abs(known - rowHeight) >= 0.5) {
+          tell({ ...was, hintRows: { ...was.hintRows, [key]: rowHeight } });
+        }
+      },
+      bar: (which, barHeight) => {
+        const was = drawn.current;
+        const bars = was.bars ?? { top: 0, bottom: 0 };
+        if (Math.abs(bars[which] - barHeight) >= 0.5) {
+          tell({ ...was, bars: { ...bars, [which]: barHeight } });
+        }
+      },
+      action: (index, size) => {
+        const was = drawn.current;
+        if (near(was.actions?.[index], size)) return;
+        const actions = [...(was.actions ?? [])];
+        actions[index] = size;
+        tell({ ...was, actions });
+      },
+    };
+  }, []);
+  return { ...layout, drawn: laidOutFrom, report };
 }
 
 type ScannerPageLayoutProps = {
@@ -83,6 +165,16 @@ export function ScannerPageLayout({
   const live = message === null;
   const entry = live && typing ? { text: '', offersTyping: true } : null;
   const shown = message ?? entry;
+  const actions = live && layout.actions && !typing && (
+    <ScannerActions
+      torch={torch}
+      onType={() => setTyping(true)}
+      onDrawn={layout.report.action}
+      maxWidth={
+        layout.actionsInHint ? layout.hint.width - 2 * layout.hint.inset : width - 2 * LAYOUT_GAP
+      }
+    />
+  );
 
   return (
     <View style={styles.page}>
@@ -96,11 +188,30 @@ export function ScannerPageLayout({
           {camera}
         </View>
         <DarkenedOverlay window={layout.window} />
-        <View style={styles.top}>
+        <View
+          style={styles.top}
+          onLayout={(event) => layout.report.bar('top', event.nativeEvent.layout.height)}
+        >
           <LumoraAppBar darkContent={false} title="Orvanik" leading={false} showLogo />
         </View>
         <ScanFrame offset={scanLineOffset} frame={layout.frame} scanning={shown === null} />
-        {shown === null && <ScannerBottomText height={height} width={width} layout={layout.hint} />}
+        {/* Drawn unseen only until the layout knows the line (the web asks the browser first). */}
+        {shown === null && !layout.drawn.hintLine && <HintLine onDrawn={layout.report.hintLine} />}
+        {shown === null && (
+          <ScannerBottomText
+            height={height}
+            width={width}
+            layout={layout.hint}
+            onRow={layout.report.hintRow}
+            told={layout.drawn.hintRows}
+          >
+            {actions && layout.actionsInHint && (
+              <View style={styles.actionsInHint} testID="scannerActions">
+                {actions}
+              </View>
+            )}
+          </ScannerBottomText>
+        )}
         {shown !== null && (
           <CameraMessage
             message={shown}
@@ -111,10 +222,22 @@ export function ScannerPageLayout({
             onClose={entry ? () => setTyping(false) : undefined}
           />
         )}
-        {live && layout.actions && !typing && (
-          <ScannerActions layout={layout.actions} torch={torch} onType={() => setTyping(true)} />
+        {actions && !layout.actionsInHint && (
+          <View
+            style={[
+              styles.actions,
+              at(layout.actions!),
+              { flexDirection: layout.actions!.direction },
+            ]}
+            testID="scannerActions"
+          >
+            {actions}
+          </View>
         )}
-        <View style={styles.bottom}>
+        <View
+          style={styles.bottom}
+          onLayout={(event) => layout.report.bar('bottom', event.nativeEvent.layout.height)}
+        >
           <LumoraBottomAppBar lightContent menuOpen={false} />
         </View>
       </BackdropView>
@@ -122,21 +245,32 @@ export function ScannerPageLayout({
   );
 }
 
-type ScannerActionsProps = { layout: ActionsLayout; torch?: TorchControl; onType(): void };
+type ScannerActionsProps = {
+  torch?: TorchControl;
+  onType(): void;
+  onDrawn(index: number, size: Size): void;
+  maxWidth: number;
+};
 
-/** The small secondary actions beside the scanning look: type the code, switch the light. */
-function ScannerActions({ layout, torch, onType }: ScannerActionsProps) {
-  const { left, top, width, height, direction } = layout;
+const sizeOf = (event: LayoutChangeEvent): Size => ({
+  width: event.nativeEvent.layout.width,
+  height: event.nativeEvent.layout.height,
+});
+
+/**
+ * The small secondary actions beside the scanning look: type the code, switch the light. Each
+ * is as wide as its label (at least its own width) and tells the layout the size it took.
+ */
+function ScannerActions({ torch, onType, onDrawn, maxWidth }: ScannerActionsProps) {
   return (
-    <View
-      style={[styles.actions, { left, top, width, height, flexDirection: direction }]}
-      testID="scannerActions"
-    >
+    <>
       <FilledButton
         label={SCANNER_TEXTS.typeCode}
         secondary
-        style={{ width: TYPE_CODE_WIDTH }}
+        wraps
+        style={{ minWidth: Math.min(TYPE_CODE_WIDTH, maxWidth), maxWidth }}
         onPress={onType}
+        onLayout={(event) => onDrawn(0, sizeOf(event))}
         testID="typeCode"
       />
       {torch && (
@@ -144,21 +278,27 @@ function ScannerActions({ layout, torch, onType }: ScannerActionsProps) {
           label={SCANNER_TEXTS.torch}
           secondary={!torch.on}
           flat
-          style={{ width: TORCH_WIDTH }}
+          wraps
+          style={{ minWidth: Math.min(TORCH_WIDTH, maxWidth), maxWidth }}
           onPress={torch.toggle}
+          onLayout={(event) => onDrawn(1, sizeOf(event))}
           accessibilityLabel={torch.on ? SCANNER_TEXTS.torchOff : SCANNER_TEXTS.torchOn}
           accessibilityState={{ checked: torch.on }}
           testID="torch"
         />
       )}
-    </View>
+    </>
   );
 }
+
+const at = ({ left, top, width, height }: Rect) =>
+  ({ position: 'absolute', left, top, width, height }) as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
-  actions: { position: 'absolute', gap: 8, justifyContent: 'center' },
+  actions: { gap: LAYOUT_GAP, justifyContent: 'center', alignItems: 'center' },
+  actionsInHint: { flexDirection: 'row', flexWrap: 'wrap', gap: LAYOUT_GAP },
   hidden: { opacity: 0 },
 });

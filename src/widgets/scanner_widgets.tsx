@@ -1,5 +1,6 @@
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { G, Image, Rect } from 'react-native-svg';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { G, Image, Rect } from '@/painters/svg_shapes';
 
 import ScanIcon from '../../assets/images/icons/scan.svg';
 
@@ -17,9 +18,9 @@ import {
   scanWindow,
   type Rect as Box,
 } from './scanner_geometry';
-import type { HintLayout } from './scanner_layout';
-import { lineHeightOf } from './text_estimate';
+import { hintKey, LAYOUT_GAP, type HintLayout } from './scanner_layout';
 import { roboto } from '@/theme/fonts';
+import { ScrollCue, useMoreBelow } from './scroll_cue';
 import { Text } from './text';
 
 export const SCAN_HINT = 'Halten Sie die Kamera über den Barcode, der zum gewünschten Inhalt führt';
@@ -95,29 +96,105 @@ type ScannerBottomTextProps = {
   width: number;
   /** Where the hint yields to the window and the bars; its own place and size otherwise. */
   layout?: HintLayout;
+  /** Tells the height its row took as drawn, under `hintKey`. */
+  onRow?(key: string, height: number): void;
+  /** Heights already told: a row told before they were cleared tells again. */
+  told?: Readonly<Record<string, number>>;
+  /** What leads the text in a scrolling hint box: the page's actions there. */
+  children?: ReactNode;
 };
 
 /** The hint near the bottom of the page, inset by the page's width. */
-export function ScannerBottomText({ height, width, layout }: ScannerBottomTextProps) {
+export function ScannerBottomText({
+  height,
+  width,
+  layout,
+  onRow,
+  told,
+  children,
+}: ScannerBottomTextProps) {
   const own = hintBox(width, height);
-  const box = layout ?? { ...own, fontSize: 20, iconSize: 60 };
-  return (
+  const box = layout ?? { ...own, fontSize: 20, iconSize: 60, scrolls: false };
+  const key = hintKey(box.fontSize, box.width - 2 * box.inset - box.iconSize);
+  const last = useRef<{ key: string; height: number } | null>(null);
+  useEffect(() => {
+    const row = last.current;
+    if (row && onRow && told && !(row.key in told)) onRow(row.key, row.height);
+  });
+  const row = (
     <View
-      testID="scanHint"
-      pointerEvents="none"
-      style={[at(box), styles.hintRow, { paddingHorizontal: box.inset }]}
+      style={styles.hintRow}
+      testID="scanHintRow"
+      onLayout={(event) => {
+        const drawn = { key, height: event.nativeEvent.layout.height };
+        last.current = drawn;
+        onRow?.(drawn.key, drawn.height);
+      }}
     >
       {box.iconSize > 0 && (
         <ScanIcon width={box.iconSize} height={box.iconSize} color={LumoraColors.white} />
       )}
-      <Text
-        style={[
-          styles.hintText,
-          box.fontSize !== 20 && { fontSize: box.fontSize, lineHeight: lineHeightOf(box.fontSize) },
-        ]}
-      >
+      <Text style={[styles.hintText, box.fontSize !== 20 && { fontSize: box.fontSize }]}>
         {SCAN_HINT}
       </Text>
+    </View>
+  );
+  if (box.scrolls) {
+    // Nothing else finds room: the box scrolls, its bar always shown as the sign that it does.
+    return (
+      <ScrollingHint box={box}>
+        {children}
+        {row}
+      </ScrollingHint>
+    );
+  }
+  return (
+    <View
+      testID="scanHint"
+      pointerEvents="none"
+      style={[at(box), { paddingHorizontal: box.inset }]}
+    >
+      {row}
+    </View>
+  );
+}
+
+function ScrollingHint({ box, children }: { box: HintLayout; children: ReactNode }) {
+  const { more, scrollProps } = useMoreBelow();
+  return (
+    <View style={at(box)} testID="scanHint">
+      <ScrollView
+        style={styles.hintScrollBox}
+        contentContainerStyle={[styles.hintScroll, { paddingHorizontal: box.inset }]}
+        persistentScrollbar
+        indicatorStyle="white"
+        {...scrollProps}
+      >
+        {children}
+      </ScrollView>
+      <ScrollCue shown={more} />
+    </View>
+  );
+}
+
+/** The hint's one line in its own size, drawn unseen: its width and height as the reader's text
+ * size, zoom and font draw it, from which the layout breaks it into lines. */
+export function HintLine({ onDrawn }: { onDrawn(size: { width: number; height: number }): void }) {
+  return (
+    <View style={styles.unseen} aria-hidden pointerEvents="none">
+      <View style={styles.oneLine}>
+        <Text
+          style={styles.hintLineText}
+          numberOfLines={1}
+          testID="scanHintLine"
+          onLayout={(event) => {
+            const { width, height } = event.nativeEvent.layout;
+            onDrawn({ width, height });
+          }}
+        >
+          {SCAN_HINT}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -126,5 +203,18 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   scanLine: { backgroundColor: LumoraColors.accentCyan },
   hintRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  hintScrollBox: { flex: 1 },
+  hintScroll: { gap: LAYOUT_GAP, paddingBottom: LAYOUT_GAP },
   hintText: { flex: 1, color: LumoraColors.white, fontSize: 20, ...roboto('300') },
+  hintLineText: { color: LumoraColors.white, fontSize: 20, ...roboto('300') },
+  unseen: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 0,
+    height: 0,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+  oneLine: { position: 'absolute', left: 0, top: 0, width: 4000, alignItems: 'flex-start' },
 });

@@ -11,9 +11,11 @@ import * as safeArea from 'react-native-safe-area-context';
 import { fakeCameraView } from '@/testing/fake_camera_view';
 import { cameraPermission } from '@/platform/camera_permission';
 import { permissionRead } from '@/testing/fake_camera_permission';
-import { act, fireEvent, renderApp, screen } from '@/testing/render';
+import { act, fireEvent, renderApp, screen, within } from '@/testing/render';
 import { captureConsoleLines, captureDevLog } from '@/testing/dev_log_capture';
-import { itOn, perPlatform, rowsOf } from '@/testing/platforms';
+import { phoneFontScale } from '@/testing/font_scale';
+import { describeOn, itOn, perPlatform, rowsOf } from '@/testing/platforms';
+import { drawScannerTexts } from '@/testing/scanner_drawing';
 
 import { NavigationService } from '@/services/navigation_service';
 import { platformScannerRoute } from '@/services/routes';
@@ -202,6 +204,7 @@ describe('CodeScanner on a small phone (320 × 568)', () => {
   // counts by the window the overlay draws, not by the usual one.
   it('takes the window as the overlay draws it', async () => {
     await openScanner();
+    drawScannerTexts(1);
     const drawn = StyleSheet.flatten(screen.getByTestId('scanWindow').props.style);
     const middle = 568 / 2;
     expect(drawn.height).toBeLessThan(290);
@@ -229,20 +232,46 @@ describe('CodeScanner on a phone with a notch and a home indicator', () => {
   afterEach(() => act(() => Dimensions.set({ window: screenSize })));
   const NOTCH = { top: 47, bottom: 34, left: 0, right: 0 };
 
-  // Nothing is measured here (no layout events): the first render must already be the final one.
-  it('keeps the frame and the hint between the bars from its first render on', async () => {
+  it.each([1, 2])(
+    'keeps the frame, the hint and the actions between the bars at font scale %p',
+    async (scale) => {
+      await openScanner();
+      drawScannerTexts(scale);
+      const topBarBottom = 47 + 64;
+      const bottomBarTop = 568 - 34 - 86;
+      const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+      const frame = style('scanFrame');
+      expect(frame.top).toBeGreaterThanOrEqual(topBarBottom + 8);
+      expect(frame.top + frame.height).toBeLessThanOrEqual(bottomBarTop - 8);
+      const hint = style('scanHint');
+      expect(hint.top).toBeGreaterThanOrEqual(frame.top + frame.height);
+      expect(hint.top + hint.height).toBeLessThanOrEqual(bottomBarTop);
+      // Clear of the top bar, or where nothing else has room, leading the hint's box above.
+      const inHint = within(screen.getByTestId('scanHint')).queryByTestId('scannerActions');
+      if (!inHint) expect(style('scannerActions').top).toBeGreaterThanOrEqual(topBarBottom);
+      expect(screen.getByTestId('typeCode')).toBeOnTheScreen();
+    },
+  );
+});
+
+describeOn('ios', 'android')('CodeScanner before its texts are drawn', () => {
+  let scale: { restore(): void };
+  afterEach(() => act(() => scale.restore()));
+
+  // The first layout takes the room the actions need at the reader's text size. (Scales no
+  // other test draws at: a page opened again starts from the sizes drawn before.)
+  it.each([
+    // font scale, the actions' least width and height
+    [1.2, 211.2, 44],
+    [1.9, 334.4, 45.7],
+  ])('at font scale %p keeps %p × %p for "Code eingeben"', async (fontScale, width, height) => {
+    scale = phoneFontScale(fontScale);
     await openScanner();
-    const topBarBottom = 47 + 64;
-    const bottomBarTop = 568 - 34 - 86;
-    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
-    const frame = style('scanFrame');
-    expect(frame.top).toBeGreaterThanOrEqual(topBarBottom + 8);
-    expect(frame.top + frame.height).toBeLessThanOrEqual(bottomBarTop - 8);
-    const hint = style('scanHint');
-    expect(hint.top).toBeGreaterThanOrEqual(frame.top + frame.height);
-    expect(hint.top + hint.height).toBeLessThanOrEqual(bottomBarTop);
-    const actions = style('scannerActions');
-    expect(actions.top).toBeGreaterThanOrEqual(topBarBottom);
+    const actions = StyleSheet.flatten(screen.getByTestId('scannerActions').props.style);
+    expect(actions.width).toBeGreaterThanOrEqual(width);
+    expect(actions.height).toBeCloseTo(height, 5);
+    const frame = StyleSheet.flatten(screen.getByTestId('scanFrame').props.style);
+    expect(actions.top + actions.height).toBeLessThanOrEqual(frame.top);
   });
 });
 

@@ -10,6 +10,7 @@ import { FilledButton } from '@/widgets/filled_button';
 import { whenIdle } from '@/utils/when_idle';
 import { usePageTitleFocus } from '@/widgets/page_title_focus';
 import { Text, type TextHost } from '@/widgets/text';
+import { WordFitText } from '@/widgets/word_fit_text';
 
 const TITLE = 'Warnung zur Datennutzung';
 const MESSAGE =
@@ -42,7 +43,7 @@ export function DataUsageWarning() {
 function WarningDialog() {
   const navigation = useAppNavigation();
   const theme = useLumoraTheme();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const close = () => navigation.pop();
   const titleRef = usePageTitleFocus<TextHost>();
   const [drawn, setDrawn] = useState({ text: 0, button: 0 });
@@ -52,7 +53,7 @@ function WarningDialog() {
   const messageStyle = { ...theme.text.dialogMessage, color: LumoraColors.black };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, width < NARROW && styles.narrow]}>
       {/* A pointer's way out; the keyboard and the screen reader have OKAY and the back action. */}
       <Pressable
         style={styles.barrier}
@@ -74,9 +75,14 @@ function WarningDialog() {
       >
         {/* On a low screen the dialog keeps to it and its content scrolls, so OKAY stays reachable. */}
         <ScrollView contentContainerStyle={styles.content}>
-          <Text ref={titleRef} accessibilityRole="header" style={[titleStyle, styles.centred]}>
+          <WordFitText
+            ref={titleRef}
+            accessibilityRole="header"
+            text={TITLE}
+            style={[titleStyle, styles.centred]}
+          >
             {TITLE}
-          </Text>
+          </WordFitText>
           {/* 0.3 of the screen high, or as its text and OKAY need; never an empty band. */}
           <View
             style={[styles.box, { minHeight: dataUsageBoxHeight(height, drawn) }]}
@@ -101,9 +107,12 @@ function WarningDialog() {
 }
 
 const MARGIN = 16;
+// Below this width the dialog keeps the margin only: every pixel goes to its text.
+const NARROW = 360;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
+  narrow: { paddingHorizontal: MARGIN },
   barrier: {
     position: 'absolute',
     top: 0,
