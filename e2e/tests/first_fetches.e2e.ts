@@ -82,19 +82,13 @@ const matching = (served: Served[], patterns: RegExp[]) =>
   served.filter(({ path: address }) => patterns.some((pattern) => pattern.test(address)));
 
 test.describe('a first visit', () => {
-  test('after home paints the decoder comes first, at high priority, then the rest of the scan road; the idle fetches and the app shell after it', async ({
+  test('after home paints the decoder comes first and alone, then the rest of the scan road; the idle fetches and the app shell after it', async ({
     browser,
   }) => {
     const origin = await loggedAppOrigin();
     const context = await browser.newContext();
     try {
       const app = await context.newPage();
-      const cdp = await context.newCDPSession(app);
-      const asked: { address: string; priority: string }[] = [];
-      cdp.on('Network.requestWillBeSent', ({ request }) =>
-        asked.push({ address: new URL(request.url).pathname, priority: request.initialPriority }),
-      );
-      await cdp.send('Network.enable');
       await app.goto(`${origin.origin}/`);
       await expect(app.getByTestId('scan')).toBeVisible();
       await keptByAppShell(app);
@@ -124,15 +118,6 @@ test.describe('a first visit', () => {
           served.findIndex((other) => other.path === address) !== index,
       );
       expect(twice).toEqual([]);
-      // The page asks for the Worker's script and ZXing's WebAssembly at high priority (the
-      // Worker's own request for its script, a background one, then finds it in the cache).
-      for (const file of [/decoder_thread/, /zxing_reader/]) {
-        const priorities = asked.filter(({ address }) => file.test(address));
-        expect([String(file), priorities.some(({ priority }) => priority === 'High')]).toEqual([
-          String(file),
-          true,
-        ]);
-      }
     } finally {
       await context.close();
       await origin.close();

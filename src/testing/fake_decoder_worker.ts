@@ -50,8 +50,3 @@ export function startDecoderThread(): Worker {
   workers.push(worker);
   return worker as unknown as Worker;
 }
-
-/** Where the Worker's bundle would lie. */
-export function decoderThreadUrl(): string {
-  return 'https://app.example.org/decoder_thread.js';
-}

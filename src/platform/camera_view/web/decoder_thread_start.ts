@@ -5,10 +5,5 @@
  * pass rewrites that constructor so that the second no longer finds it.
  */
 export function startDecoderThread(): Worker {
-  return new Worker(decoderThreadUrl());
-}
-
-/** The address of the Worker's bundle. */
-export function decoderThreadUrl(): string {
-  return require.unstable_resolveWorker('./decoder_thread');
+  return new Worker(require.unstable_resolveWorker('./decoder_thread'));
 }

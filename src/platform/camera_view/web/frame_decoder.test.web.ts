@@ -167,27 +167,18 @@ describe('the decoder brought in ahead', () => {
     ['compiles its WebAssembly', (each: FakeDecoderWorker) => each.answer({ ready: true })],
     ['is lost', (each: FakeDecoderWorker) => void each.fail('no wasm')],
   ])(
-    'fetches the Worker and ZXing side by side at high priority, and ZBar once the Worker %s',
+    'leaves the Worker alone to load ZXing, and fetches ZBar once the Worker %s',
     async (_, settle) => {
       const { asked, answerAll } = network();
-      const [{ wasmUrl, secondWasmUrl }] = worker.received as {
-        wasmUrl: string;
-        secondWasmUrl: string;
-      }[];
+      const [{ secondWasmUrl }] = worker.received as { secondWasmUrl: string }[];
       let done = false;
       void fetchDecoderFirst(['code_39_standard']).then(() => (done = true));
       await flush();
-      expect(asked).toEqual([
-        { url: 'https://app.example.org/decoder_thread.js', priority: 'high' },
-        { url: wasmUrl, priority: 'high' },
-      ]);
-      answerAll();
-      await flush();
-      // Its files are in, but the Worker has not compiled ZXing yet: ZBar waits.
-      expect(asked).toHaveLength(2);
+      // The Worker's own requests are the only ones for its script and ZXing.
+      expect(asked).toEqual([]);
       settle(worker);
       await flush();
-      expect(asked.slice(2)).toEqual([{ url: secondWasmUrl, priority: 'high' }]);
+      expect(asked).toEqual([{ url: secondWasmUrl, priority: 'high' }]);
       expect(done).toBe(false);
       answerAll();
       await flush();
@@ -196,21 +187,19 @@ describe('the decoder brought in ahead', () => {
   );
 
   it('fetches the rest of the scan road once ZXing is in, and ZBar only after it', async () => {
-    const { asked, answerAll } = network();
+    const { asked } = network();
     const [{ secondWasmUrl }] = worker.received as { secondWasmUrl: string }[];
     let road: () => void = () => {};
     const thenFetch = jest.fn(() => new Promise<void>((resolve) => (road = resolve)));
     void fetchDecoderFirst(['code_39_standard'], thenFetch);
     await flush();
-    answerAll();
-    await flush();
     expect(thenFetch).not.toHaveBeenCalled();
     worker.answer({ ready: true });
     await flush();
     expect(thenFetch).toHaveBeenCalledTimes(1);
-    expect(asked).toHaveLength(2);
+    expect(asked).toEqual([]);
     road();
     await flush();
-    expect(asked.slice(2)).toEqual([{ url: secondWasmUrl, priority: 'high' }]);
+    expect(asked).toEqual([{ url: secondWasmUrl, priority: 'high' }]);
   });
 });

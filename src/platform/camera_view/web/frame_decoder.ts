@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import zbarWasm from '@undecaf/zbar-wasm/dist/zbar.wasm';
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
-import { decoderThreadUrl, startDecoderThread } from './decoder_thread_start';
+import { startDecoderThread } from './decoder_thread_start';
 import type { DecodeAnswer, DecodedCode, FrameRegion } from './decoder_worker';
 
 /**
@@ -62,20 +62,21 @@ async function fetchAhead(url: string): Promise<void> {
 }
 
 /**
- * Brings the decoder in ahead of the first scanner page: the Worker's script and ZXing's
- * WebAssembly side by side at high priority while the Worker starts and compiles it; then
- * `thenFetch` (the rest of the scan's road); then ZBar's, which reads only pictures ZXing found
- * nothing in, so that it shares the link with neither. Settles once all of it is in, or failed.
+ * Brings the decoder in ahead of the first scanner page: the Worker starts, loads its script and
+ * ZXing's WebAssembly and compiles it, with nothing else of the app on the link (the page fetches
+ * neither file itself: a fetch beside the Worker's own would load them twice wherever the
+ * browser's cache is off or does not join the two); then `thenFetch` (the rest of the scan's
+ * road); then ZBar's, which reads only pictures ZXing found nothing in, so that it shares the
+ * link with neither. Settles once all of it is in, or failed.
  */
 export async function fetchDecoderFirst(
   formats: string[],
   thenFetch: () => Promise<unknown> = async () => {},
 ): Promise<void> {
-  // A file that does not come is the Worker's to report: the scanner then says its camera is lost.
-  const ahead = [decoderThreadUrl(), urlOf(zxingReaderWasm)].map((url) =>
-    fetchAhead(url).catch(() => {}),
-  );
-  await Promise.allSettled([warmFrameDecoder(formats).then((decoder) => decoder.ready), ...ahead]);
+  // A decoder that does not start is the Worker's to report: the scanner then says so.
+  await warmFrameDecoder(formats)
+    .then((decoder) => decoder.ready)
+    .catch(() => {});
   await thenFetch().catch(() => {});
   await fetchAhead(urlOf(zbarWasm)).catch(() => {});
 }
