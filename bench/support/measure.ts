@@ -39,7 +39,7 @@ export const SLOW_NETWORK = {
   uploadThroughput: 750_000 / 8,
 } as const;
 
-export type Network = typeof MOBILE_NETWORK | typeof SLOW_NETWORK;
+type Network = typeof MOBILE_NETWORK | typeof SLOW_NETWORK;
 
 /** The machine's 1-minute load average as a sample starts. */
 export type Loaded = { load: number };

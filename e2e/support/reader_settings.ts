@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /** The size Chromium gives the root element when the reader has changed nothing. */
-export const DEFAULT_ROOT_PX = 16;
+const DEFAULT_ROOT_PX = 16;
 
 /**
  * Text at 200 %: the reader sets the browser's default font size to twice its own (Chromium's

@@ -8,6 +8,7 @@ import { roboto } from '@/theme/fonts';
 import { FilledButton } from './filled_button';
 import { useFieldFontScale } from './field_font_scale';
 import { Text } from './text';
+import { UnseenLine } from './unseen_line';
 
 export const CODE_ENTRY_TEXTS = {
   label: 'Code eingeben',
@@ -65,25 +66,19 @@ export function CodeEntry({ onCode, autoFocus = false }: CodeEntryProps) {
   return (
     <View style={styles.entry} testID="codeEntry">
       {/* The placeholder drawn unseen on one line: where the field is narrower, it wraps. */}
-      <View style={styles.unseen} aria-hidden pointerEvents="none">
-        <View style={styles.oneLine}>
-          <Text
-            numberOfLines={1}
-            style={styles.placeholder}
-            testID="codePlaceholderLine"
-            onLayout={(event) => {
-              const { width, height } = event.nativeEvent.layout;
-              setPlaceholder((was) =>
-                was && Math.abs(was.width - width) < 0.5 && Math.abs(was.height - height) < 0.5
-                  ? was
-                  : { width, height },
-              );
-            }}
-          >
-            {CODE_ENTRY_TEXTS.placeholder}
-          </Text>
-        </View>
-      </View>
+      <UnseenLine
+        style={styles.placeholder}
+        testID="codePlaceholderLine"
+        onDrawn={({ width, height }) =>
+          setPlaceholder((was) =>
+            was && Math.abs(was.width - width) < 0.5 && Math.abs(was.height - height) < 0.5
+              ? was
+              : { width, height },
+          )
+        }
+      >
+        {CODE_ENTRY_TEXTS.placeholder}
+      </UnseenLine>
       <TextInput
         onLayout={(event) => {
           const { width } = event.nativeEvent.layout;
@@ -154,15 +149,5 @@ const styles = StyleSheet.create({
   },
   submit: { alignSelf: 'center' },
   placeholder: { fontSize: FIELD_FONT_SIZE, ...roboto('400') },
-  unseen: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 0,
-    height: 0,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-  oneLine: { position: 'absolute', left: 0, top: 0, width: 4000, alignItems: 'flex-start' },
   problem: { color: CODE_FIELD_COLORS.text, fontSize: 14, ...roboto('400') },
 });

@@ -62,12 +62,6 @@ function looks(theme: LumoraTheme, flat: boolean, secondary: boolean) {
   };
 }
 
-/** A filled button's height with its one line of label, known before it is drawn. */
-export function filledButtonHeight(theme: LumoraTheme): number {
-  const filled = theme.filledButton;
-  return Math.max(filled.minHeight, theme.text.buttonLabel.lineHeight + 2 * filled.paddingVertical);
-}
-
 /**
  * A button in one of the theme's two styles: the filled-button style (every filled button of
  * the app) or the secondary one, with the theme's button label in the style's colour. Two plain

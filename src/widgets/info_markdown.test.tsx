@@ -7,6 +7,8 @@ import privacyBlocks from '../../assets/strings/privacy.md';
 
 import { roboto } from '@/theme/fonts';
 import { lumoraTheme } from '@/theme/lumora_theme';
+import { phoneFontScale } from '@/testing/font_scale';
+import { describeOn } from '@/testing/platforms';
 import { fireEvent, renderWithProviders, screen } from '@/testing/render';
 
 import { InfoMarkdown, type MarkdownBlock } from './info_markdown';
@@ -101,5 +103,26 @@ describe('InfoMarkdown', () => {
       fireEvent.press(link);
     }
     expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describeOn('ios', 'android')('the column at the phones’ text size', () => {
+  it('widens with the reader’s font scale, so a line keeps about as many letters', () => {
+    const widthAt = (fontScale: number) => {
+      const setting = phoneFontScale(fontScale);
+      try {
+        const { unmount } = renderWithProviders(
+          <InfoMarkdown blocks={() => fixture} scrolling="platform" testID="info" />,
+        );
+        const { maxWidth, padding } = StyleSheet.flatten(
+          screen.getByTestId('info').props.contentContainerStyle,
+        );
+        unmount();
+        return (maxWidth as number) - 2 * (padding as number);
+      } finally {
+        setting.restore();
+      }
+    };
+    expect(widthAt(2) / widthAt(1)).toBeCloseTo(2, 1);
   });
 });

@@ -5,6 +5,7 @@ import { keyboard, useScrollKeys } from '@/platform/keyboard';
 import { roboto } from '@/theme/fonts';
 import { useLumoraTheme, type LumoraTheme } from '@/theme/lumora_theme';
 
+import { useFontScale } from './font_scale';
 import { headingLevel } from './heading_level';
 import { readableWidth } from './readable_measure';
 import { useClearOfSystemBars } from './screen';
@@ -167,12 +168,14 @@ export function InfoMarkdown({ blocks: text, scrolling, testID }: Props) {
   useScrollKeys(area, scrolls);
   const theme = useLumoraTheme();
   const styles = useMemo(() => infoPageStyles(theme), [theme]);
+  // The measure is in letters: larger text, a wider column.
+  const fontScale = useFontScale();
   // The 16 on every side and the measure, inside what the system bars and the home indicator
   // cover; the text scrolls on beneath them.
   const content = useClearOfSystemBars(['bottom', 'left', 'right'], {
     padding: PADDING,
     width: '100%',
-    maxWidth: readableWidth(Infinity, PARAGRAPH_SIZE, PADDING),
+    maxWidth: readableWidth(Infinity, PARAGRAPH_SIZE * fontScale, PADDING),
     alignSelf: 'center',
   });
   return (

@@ -1,6 +1,5 @@
 import { hitSlopFor, MIN_HIT_SIZE } from './hit_area';
 import { readableWidth } from './readable_measure';
-import { estimatedLines } from './text_estimate';
 
 describe('hit areas', () => {
   it.each([
@@ -27,16 +26,5 @@ describe('readable measure', () => {
     [1440, 20, 0, 736],
   ])('a page %p wide with %p px text and %p padding takes %p', (available, size, pad, width) => {
     expect(readableWidth(available, size, pad)).toBe(width);
-  });
-});
-
-describe('text estimate', () => {
-  it.each([
-    ['one word', 'Barcode', 20, 1000, 1],
-    ['words that wrap', 'aaaa bbbb cccc', 10, 45, 2],
-    ['a word longer than the line', 'a'.repeat(30), 10, 50, 3],
-    ['no room at all', 'a', 10, 0, Infinity],
-  ])('%s', (_name, text, size, width, lines) => {
-    expect(estimatedLines(text, size, width)).toBe(lines);
   });
 });

@@ -1,4 +1,5 @@
-import { AVERAGE_LETTER_EM } from './text_estimate';
+/** An average letter of running text, as a share of the font size (Roboto's is a little less). */
+const AVERAGE_LETTER_EM = 0.5;
 
 /** Lines of running text hold about this many letters at most. */
 const READABLE_LETTERS = 80;

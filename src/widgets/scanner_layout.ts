@@ -54,7 +54,7 @@ export type HintLayout = Rect & {
   scrolls: boolean;
 };
 
-export type ActionsLayout = Rect & { direction: 'row' | 'column' };
+type ActionsLayout = Rect & { direction: 'row' | 'column' };
 
 export type ScannerLayout = {
   /** Where the bars end and begin, as drawn. */

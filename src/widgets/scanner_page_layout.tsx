@@ -44,7 +44,7 @@ const [TYPE_CODE_WIDTH, TORCH_WIDTH] = ACTION_WIDTHS;
 type TorchControl = { on: boolean; toggle(): void };
 
 /** What the page's drawn pieces tell the layout of their sizes. */
-export type DrawnReports = {
+type DrawnReports = {
   bar(which: 'top' | 'bottom', height: number): void;
   hintLine(size: Size): void;
   hintRow(key: string, height: number): void;

@@ -22,6 +22,7 @@ import { hintKey, LAYOUT_GAP, type HintLayout } from './scanner_layout';
 import { roboto } from '@/theme/fonts';
 import { ScrollCue, useMoreBelow } from './scroll_cue';
 import { Text } from './text';
+import { UnseenLine } from './unseen_line';
 
 export const SCAN_HINT = 'Halten Sie die Kamera über den Barcode, der zum gewünschten Inhalt führt';
 
@@ -181,21 +182,9 @@ function ScrollingHint({ box, children }: { box: HintLayout; children: ReactNode
  * size, zoom and font draw it, from which the layout breaks it into lines. */
 export function HintLine({ onDrawn }: { onDrawn(size: { width: number; height: number }): void }) {
   return (
-    <View style={styles.unseen} aria-hidden pointerEvents="none">
-      <View style={styles.oneLine}>
-        <Text
-          style={styles.hintLineText}
-          numberOfLines={1}
-          testID="scanHintLine"
-          onLayout={(event) => {
-            const { width, height } = event.nativeEvent.layout;
-            onDrawn({ width, height });
-          }}
-        >
-          {SCAN_HINT}
-        </Text>
-      </View>
-    </View>
+    <UnseenLine style={styles.hintLineText} testID="scanHintLine" onDrawn={onDrawn}>
+      {SCAN_HINT}
+    </UnseenLine>
   );
 }
 
@@ -207,14 +196,4 @@ const styles = StyleSheet.create({
   hintScroll: { gap: LAYOUT_GAP, paddingBottom: LAYOUT_GAP },
   hintText: { flex: 1, color: LumoraColors.white, fontSize: 20, ...roboto('300') },
   hintLineText: { color: LumoraColors.white, fontSize: 20, ...roboto('300') },
-  unseen: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 0,
-    height: 0,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-  oneLine: { position: 'absolute', left: 0, top: 0, width: 4000, alignItems: 'flex-start' },
 });

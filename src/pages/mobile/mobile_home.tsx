@@ -33,7 +33,7 @@ const INTRO_MEASURE_EM = 36.8;
  * Flex weights of the column's spaces (above the icon, icon to text, text to button, below the
  * button): the height that icon, text and button leave is shared in this ratio.
  */
-export const HOME_COLUMN_WEIGHTS = [5, 2, 1, 5] as const;
+const HOME_COLUMN_WEIGHTS = [5, 2, 1, 5] as const;
 const [ABOVE_ICON, ICON_TO_TEXT, TEXT_TO_BUTTON, BELOW_BUTTON] = HOME_COLUMN_WEIGHTS;
 /** The column is 0.8 of the window high, in its middle, where the bars leave that room. */
 const COLUMN_SHARE = 0.8;
