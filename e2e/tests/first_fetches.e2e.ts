@@ -16,10 +16,12 @@ const DECODER = [
   /\/decoder_thread-[0-9a-f]+\.js$/,
   /zxing_reader/,
 ];
+/** The rest of a first scan's road: the warning beneath the scanner, the content page. */
+const SCAN_ROAD = [/\/(browser_container|overlay_pages)-[0-9a-f]+\.js$/];
 const SECOND_READER = /\/zbar\.[0-9a-f]+\.wasm$/;
 /** What the app fetches ahead when idle: the other pages, the faces home does not draw. */
 const IDLE = [
-  /\/(browser_container|info_pages|overlay_pages)-[0-9a-f]+\.js$/,
+  /\/info_pages-[0-9a-f]+\.js$/,
   /\/fonts\/Roboto_(300Light|400Regular|800ExtraBold)\./,
 ];
 const WORKER_SCRIPT = /^\/sw\.js$/;
@@ -80,7 +82,7 @@ const matching = (served: Served[], patterns: RegExp[]) =>
   served.filter(({ path: address }) => patterns.some((pattern) => pattern.test(address)));
 
 test.describe('a first visit', () => {
-  test('after home paints the decoder comes first, at high priority; the idle fetches and the app shell after it', async ({
+  test('after home paints the decoder comes first, at high priority, then the rest of the scan road; the idle fetches and the app shell after it', async ({
     browser,
   }) => {
     const origin = await loggedAppOrigin();
@@ -106,8 +108,12 @@ test.describe('a first visit', () => {
       const later = [...matching(served, IDLE), ...matching(served, [WORKER_SCRIPT])];
       expect(later.length).toBeGreaterThan(4);
       const decoderIn = Math.max(...decoder.map(({ sent }) => sent!));
-      // ZBar right after ZXing, never beside it…
-      expect(zbar!.asked).toBeGreaterThanOrEqual(decoderIn);
+      // The rest of the scan's road right after ZXing, then ZBar, never beside either…
+      const road = matching(served, SCAN_ROAD);
+      expect(road).toHaveLength(2);
+      for (const each of road)
+        expect([each.path, each.asked >= decoderIn]).toEqual([each.path, true]);
+      expect(zbar!.asked).toBeGreaterThanOrEqual(Math.max(...road.map(({ sent }) => sent!)));
       // …and everything the app fetches ahead, the app shell's worker among it, after both.
       for (const each of later)
         expect([each.path, each.asked >= zbar!.sent!]).toEqual([each.path, true]);

@@ -77,18 +77,21 @@ const onDemandOverlays = {
 
 export const overlayScreens: OverlayScreens = onDemandOverlays;
 
+/** What a first scan opens after the scanner: the warning beneath it, then the content page. */
+const scanRoad = [onDemandOverlays.warning, onDemandScreens['/browser_container']];
+
 /**
  * Once home has painted, reads the camera permission and brings in the scanner's page and its
  * decoder, first and alone, so that the reader's first SCAN reads at once even on a slow
- * network; then, when the page is idle, loads every other page's code, so that the menu and the
- * pages stay instant.
+ * network, and right after ZXing the rest of the scan's road; then, when the page is idle,
+ * loads every other page's code, so that the menu and the pages stay instant.
  */
 export function prefetchScreens(): void {
   afterNextPaint(() => {
     readBrowserPermissionAhead();
     const scanner = onDemandScreens['/scanner'].load();
     const decoder = import('@/platform/camera_view/web/web_scanner_view').then((view) =>
-      view.warmScanner(['code39']),
+      view.warmScanner(['code39'], () => Promise.allSettled(scanRoad.map((page) => page.load()))),
     );
     void Promise.allSettled([scanner, decoder]).then(decoderArrived);
   });

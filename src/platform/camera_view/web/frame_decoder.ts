@@ -63,16 +63,20 @@ async function fetchAhead(url: string): Promise<void> {
 
 /**
  * Brings the decoder in ahead of the first scanner page: the Worker's script and ZXing's
- * WebAssembly side by side at high priority while the Worker starts and compiles it; then ZBar's,
- * which reads only pictures ZXing found nothing in, so that it does not share ZXing's link.
- * Settles once all of it is in, or failed.
+ * WebAssembly side by side at high priority while the Worker starts and compiles it; then
+ * `thenFetch` (the rest of the scan's road); then ZBar's, which reads only pictures ZXing found
+ * nothing in, so that it shares the link with neither. Settles once all of it is in, or failed.
  */
-export async function fetchDecoderFirst(formats: string[]): Promise<void> {
+export async function fetchDecoderFirst(
+  formats: string[],
+  thenFetch: () => Promise<unknown> = async () => {},
+): Promise<void> {
   // A file that does not come is the Worker's to report: the scanner then says its camera is lost.
   const ahead = [decoderThreadUrl(), urlOf(zxingReaderWasm)].map((url) =>
     fetchAhead(url).catch(() => {}),
   );
   await Promise.allSettled([warmFrameDecoder(formats).then((decoder) => decoder.ready), ...ahead]);
+  await thenFetch().catch(() => {});
   await fetchAhead(urlOf(zbarWasm)).catch(() => {});
 }
 
