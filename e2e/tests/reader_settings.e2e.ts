@@ -36,15 +36,8 @@ test.use({ feed: 'blank' });
 const BARS_AND_MENUS: Record<string, ReaderFault[]> = {
   'zoom 200 % | privacy': ['cut'],
 };
-// At 320 × 200 the bars leave 50 px between them: the scanner's actions and the code field's
-// buttons, each about 48 high, cannot be shown whole in the box that scrolls between the bars.
-const SCANNER_PAGE: Record<string, ReaderFault[]> = {
-  'zoom 400 % | scanner': ['lost'],
-  'zoom 400 % | scanner, camera refused': ['lost'],
-  'zoom 400 % | code field': ['lost'],
-};
 const KNOWN_FAULTS: Record<string, ReaderFault[]> =
-  process.env.E2E_ALL === '1' ? {} : { ...BARS_AND_MENUS, ...SCANNER_PAGE };
+  process.env.E2E_ALL === '1' ? {} : BARS_AND_MENUS;
 
 /** The screens that are kept as pictures, at the settings a reviewer looks at. */
 const PICTURED = new Set(['zoom 200 %', 'text 200 %']);

@@ -8,7 +8,12 @@ import { useAppNavigation } from '@/services/app_navigation';
 import { LumoraColors } from '@/theme/colors';
 import { useLumoraTheme } from '@/theme/lumora_theme';
 import { usePageTitleFocus } from '@/widgets/page_title_focus';
-import { APP_BAR_HEIGHT, ScreenArea } from '@/widgets/screen';
+import {
+  APP_BAR_HEIGHT,
+  COMPACT_APP_BAR_HEIGHT,
+  ScreenArea,
+  useScreenFrame,
+} from '@/widgets/screen';
 
 import { useStatusBarStyle } from './status_bar_style';
 import { Text, type TextHost } from './text';
@@ -36,6 +41,7 @@ export function LumoraAppBar(props: LumoraAppBarProps) {
 
 function LeadingAppBar(props: LumoraAppBarProps) {
   const navigation = useAppNavigation();
+  const { short } = useScreenFrame();
   return (
     <Bar {...props}>
       <Pressable
@@ -43,7 +49,11 @@ function LeadingAppBar(props: LumoraAppBarProps) {
         accessibilityRole="button"
         accessibilityLabel="Zurück"
         onPress={() => navigation.pop()}
-        style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
+        style={({ pressed }) => [
+          styles.back,
+          short && styles.compactBack,
+          pressed && styles.backPressed,
+        ]}
       >
         <BackIcon width={BACK_ICON_SIZE} height={BACK_ICON_SIZE} color={LumoraColors.black} />
       </Pressable>
@@ -56,8 +66,9 @@ function NonLeadingAppBar(props: LumoraAppBarProps) {
 }
 
 /**
- * The standard top bar, 64 high below the status bar, drawn with plain views: the title after
- * the leading control (iOS centres it, as its navigation bars do), the logo at the end.
+ * The standard top bar, 64 high below the status bar (48 on a short window), drawn with plain
+ * views: the title after the leading control (iOS centres it, as its navigation bars do), the
+ * logo at the end.
  */
 function Bar({
   darkContent,
@@ -73,8 +84,13 @@ function Bar({
   const titleRef = usePageTitleFocus<TextHost>(focusTitle);
   const titleColor = { color: darkContent ? LumoraColors.darkGrey : LumoraColors.softWhite };
   const centred = appBarTitleMode === 'center-aligned';
+  const { short } = useScreenFrame();
   return (
-    <ScreenArea edges={['top', 'sides']} style={styles.bar} testID="appBar">
+    <ScreenArea
+      edges={['top', 'sides']}
+      style={[styles.bar, short && styles.compactBar]}
+      testID="appBar"
+    >
       {centred && !leading && <View style={styles.balance} />}
       {children}
       <View
@@ -95,7 +111,7 @@ function Bar({
         </Text>
       </View>
       {showLogo && (
-        <View style={styles.logo} testID="logo">
+        <View style={[styles.logo, short && styles.compactLogo]} testID="logo">
           <View style={styles.logoDrawing}>
             <Logo
               height="100%"
@@ -121,6 +137,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'transparent',
   },
+  compactBar: { minHeight: COMPACT_APP_BAR_HEIGHT },
   // A title wider than its room wraps; beside the logo it keeps its line, and the logo gives way.
   content: { flexGrow: 1, flexShrink: 1 },
   beforeLogo: { flexShrink: 0 },
@@ -131,6 +148,8 @@ const styles = StyleSheet.create({
   balance: { width: 52 },
   title: { textAlign: 'left' },
   logo: { flexBasis: LOGO_WIDTH + 20, flexShrink: 1, minWidth: LOGO_HEIGHT, padding: 10 },
+  // On a short window the logo keeps its drawing's height in the 48.
+  compactLogo: { paddingVertical: (COMPACT_APP_BAR_HEIGHT - LOGO_HEIGHT) / 2 },
   logoDrawing: { alignSelf: 'stretch', aspectRatio: LOGO_WIDTH / LOGO_HEIGHT },
   // The chevron keeps its size; its hit area is 48 × 48.
   back: {
@@ -141,5 +160,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  compactBack: { marginVertical: 0 },
   backPressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
 });

@@ -14,7 +14,12 @@ import { LumoraColors } from '@/theme/colors';
 import { useLumoraTheme } from '@/theme/lumora_theme';
 import { useAppNavigation } from '@/services/app_navigation';
 import { menuSheetRoute } from '@/services/routes';
-import { BOTTOM_APP_BAR_HEIGHT, ScreenArea, useScreenFrame } from '@/widgets/screen';
+import {
+  BOTTOM_APP_BAR_HEIGHT,
+  COMPACT_BOTTOM_APP_BAR_HEIGHT,
+  ScreenArea,
+  useScreenFrame,
+} from '@/widgets/screen';
 import { Text } from '@/widgets/text';
 
 export type LumoraBottomAppBarProps = {
@@ -25,12 +30,16 @@ export type LumoraBottomAppBarProps = {
 };
 
 const MENU_ICON_SIZE = 50;
+/** On a short window: the button as high as the compact bar, 4 around its icon. */
+const COMPACT_MENU_BUTTON = COMPACT_BOTTOM_APP_BAR_HEIGHT;
+const COMPACT_MENU_ICON_SIZE = COMPACT_MENU_BUTTON - 8;
 
 /** The menu button's name says what a press does now. */
 const menuButtonLabel = (menuOpen: boolean) => (menuOpen ? 'Menü schließen' : 'Menü öffnen');
 const SIDE_SPACE = 30;
 /** The menu button's cell: the button and 6 on each side. */
 const MENU_CELL_WIDTH = MENU_ICON_SIZE + 16 + 12;
+const COMPACT_MENU_CELL_WIDTH = COMPACT_MENU_BUTTON + 12;
 /** The least a link's cell may be: 44 wide to hit. */
 const LINK_CELL_WIDTH = 44;
 
@@ -44,17 +53,20 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
   };
   const iconColor = lightContent ? LumoraColors.white : LumoraColors.darkGrey;
   const Icon = menuOpen ? MenuCloseIcon : MenuIcon;
+  const { safeWidth, short } = useScreenFrame();
+  const menuCellWidth = short ? COMPACT_MENU_CELL_WIDTH : MENU_CELL_WIDTH;
+  const iconSize = short ? COMPACT_MENU_ICON_SIZE : MENU_ICON_SIZE;
   // 30 at each end; a window narrower than a phone's (a zoomed page) gives its cells the room.
   const side = Math.min(
     SIDE_SPACE,
-    Math.max(0, (useScreenFrame().safeWidth - MENU_CELL_WIDTH - 2 * LINK_CELL_WIDTH) / 2),
+    Math.max(0, (safeWidth - menuCellWidth - 2 * LINK_CELL_WIDTH) / 2),
   );
   return (
-    // Its 86 lie above the system's navigation bar or home indicator; labels that wrap at a
-    // large text size make it higher.
+    // Its 86 (48 on a short window) lie above the system's navigation bar or home indicator;
+    // labels that wrap at a large text size make it higher.
     <ScreenArea
       edges={['bottom', 'left', 'right']}
-      style={[styles.bar, { paddingHorizontal: side }]}
+      style={[styles.bar, short && styles.compactBar, { paddingHorizontal: side }]}
       testID="bottomAppBar"
     >
       <View style={styles.cell}>
@@ -66,7 +78,7 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
           testID="impressumLink"
         />
       </View>
-      <View style={styles.menuCell}>
+      <View style={[styles.menuCell, short && styles.compactMenuCell]}>
         <Pressable
           testID="menu"
           accessibilityRole="button"
@@ -74,11 +86,12 @@ export function LumoraBottomAppBar({ lightContent, menuOpen }: LumoraBottomAppBa
           onPress={() => (menuOpen ? navigation.pop() : navigation.push(menuSheetRoute))}
           style={(state: PressableStateCallbackType & { hovered?: boolean }) => [
             styles.menuButton,
+            short && styles.compactMenuButton,
             state.hovered && styles.menuButtonHovered,
             state.pressed && styles.menuButtonPressed,
           ]}
         >
-          <Icon width={MENU_ICON_SIZE} height={MENU_ICON_SIZE} color={iconColor} />
+          <Icon width={iconSize} height={iconSize} color={iconColor} />
         </Pressable>
       </View>
       <View style={styles.cell}>
@@ -129,6 +142,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: 'transparent',
   },
+  compactBar: { minHeight: COMPACT_BOTTOM_APP_BAR_HEIGHT },
   // The three cells share the width alike, the menu button in the middle, whatever the labels.
   cell: { flex: 1, minWidth: LINK_CELL_WIDTH, alignItems: 'center', justifyContent: 'center' },
   menuCell: {
@@ -137,6 +151,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  compactMenuCell: { minWidth: COMPACT_MENU_CELL_WIDTH },
   // The cell's width and 44 high to hit.
   link: { alignSelf: 'stretch', minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center' },
@@ -148,6 +163,12 @@ const styles = StyleSheet.create({
     borderRadius: (MENU_ICON_SIZE + 16) / 2,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  compactMenuButton: {
+    width: COMPACT_MENU_BUTTON,
+    height: COMPACT_MENU_BUTTON,
+    marginVertical: 0,
+    borderRadius: COMPACT_MENU_BUTTON / 2,
   },
   // Material's state layers: half of the pressed one under a pointer (the web's hover).
   menuButtonHovered: { backgroundColor: 'rgba(73, 69, 79, 0.06)' },

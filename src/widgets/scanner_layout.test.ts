@@ -10,6 +10,7 @@ import {
   type ScannerPage,
 } from './scanner_layout';
 import type { Rect } from './scanner_geometry';
+import { barHeights, isShortWindow } from './screen';
 
 const TOP_BAR = 64;
 const BOTTOM_BAR = 86;
@@ -208,4 +209,29 @@ describe('scanner layout', () => {
     expect(bottomOf(layout.frame)).toBeLessThanOrEqual(p.bottomBarTop);
     expect(layout.hint.height).toBeGreaterThan(0);
   });
+
+  // The full bars leave 50 between them there: no control of about 48 fits whole in the box.
+  it.each([0, 1, 2])(
+    'with the compact bars of a 320 × 200 window shows each of %i actions whole in the box',
+    (count) => {
+      const bars = barHeights(isShortWindow(200, 1));
+      const p = {
+        width: 320,
+        height: 200,
+        topBarBottom: bars.top,
+        bottomBarTop: 200 - bars.bottom,
+      };
+      const { layout } = settled(p, 1, count);
+      const { hint, frame } = layout;
+      expect(bars).toEqual({ top: 48, bottom: 48 });
+      expect(hint.top).toBeGreaterThanOrEqual(p.topBarBottom);
+      expect(bottomOf(hint)).toBeLessThanOrEqual(p.bottomBarTop);
+      expect(overlaps(hint, frame)).toBe(false);
+      // Room for a control of 48 (a button, the code field) whole, and the hint's line below it.
+      expect(hint.height).toBeGreaterThanOrEqual(48 + LAYOUT_GAP + 20);
+      for (const action of drawnActions(1).slice(0, count)) {
+        expect(action.height).toBeLessThanOrEqual(hint.height);
+      }
+    },
+  );
 });

@@ -1,8 +1,9 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { describeOn } from '@/testing/platforms';
 import { act, renderApp, screen } from '@/testing/render';
-import { clearOfSystemBars, type ScreenEdge } from '@/widgets/screen';
+import { clearOfSystemBars, isShortWindow, type ScreenEdge } from '@/widgets/screen';
 
 const INSETS = { top: 47, bottom: 34, left: 11, right: 23 };
 
@@ -88,5 +89,76 @@ describe('pages on a screen with insets', () => {
     const app = renderApp();
     act(() => app.navigationRef.navigate(route));
     expect(StyleSheet.flatten(screen.getByTestId(testID).props[prop])).toMatchObject(padding);
+  });
+});
+
+describe('the bars on a short window', () => {
+  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const window = Dimensions.get('window');
+  const insets = (edges: Partial<typeof INSETS>) =>
+    jest
+      .mocked(useSafeAreaInsets)
+      .mockReturnValue({ top: 0, bottom: 0, left: 0, right: 0, ...edges });
+  beforeEach(() => insets({}));
+  afterEach(() => {
+    act(() => Dimensions.set({ window }));
+    jest.mocked(useSafeAreaInsets).mockRestore();
+  });
+  const barsAt = (width: number, height: number, fontScale = 1) => {
+    Dimensions.set({ window: { ...window, width, height, fontScale } });
+    renderApp();
+    return {
+      top: style('appBar').minHeight,
+      bottom: style('bottomAppBar').minHeight,
+      menu: style('menu'),
+    };
+  };
+
+  it.each([
+    ['a 1280 window at 400 % zoom', 320, 200, 48, 48],
+    ['a window just too low', 844, 319, 48, 48],
+    ['a window just high enough', 844, 320, 64, 86],
+    ['a phone on its side', 844, 390, 64, 86],
+    ['a 390 window at 200 % zoom', 195, 422, 64, 86],
+    ['a phone', 390, 844, 64, 86],
+  ])('on %s (%i × %i) draws the top bar %i and the bottom bar %i high', (_, w, h, top, bottom) => {
+    expect(barsAt(w, h)).toMatchObject({ top, bottom });
+  });
+
+  it('keeps the menu button 48 × 48 to hit on a short window, its icon inside it', () => {
+    const { menu } = barsAt(320, 200);
+    expect(menu).toMatchObject({ width: 48, height: 48, borderRadius: 24, marginVertical: 0 });
+    expect(screen.getByTestId('menu').findByProps({ testID: 'svg' }).props).toMatchObject({
+      width: 40,
+      height: 40,
+    });
+    expect(screen.getByText('IMPRESSUM')).toBeOnTheScreen();
+    expect(screen.getByText('DATENSCHUTZ')).toBeOnTheScreen();
+  });
+
+  it('keeps clear of the insets: the height that counts is the one between them', () => {
+    insets({ bottom: 21, left: 47, right: 47 });
+    const { top, bottom } = barsAt(844, 340);
+    expect({ top, bottom }).toEqual({ top: 48, bottom: 48 + 21 });
+  });
+
+  describeOn('ios', 'android')("at the reader's font scale", () => {
+    it.each([
+      [1, 390, false],
+      [1.5, 369, true],
+      [2, 419, true],
+      [2, 420, false],
+      [3, 419, true],
+    ])('at font scale %p a window %i high is short: %p', (fontScale, height, short) => {
+      expect(isShortWindow(height, fontScale)).toBe(short);
+    });
+
+    it.each([
+      [2, 844, 390, 48, 48],
+      [2, 390, 844, 64, 86],
+      [1.3, 844, 390, 64, 86],
+    ])('at font scale %p on %i × %i draws the bars %i and %i high', (scale, w, h, top, bottom) => {
+      expect(barsAt(w, h, scale)).toMatchObject({ top, bottom });
+    });
   });
 });

@@ -8,10 +8,38 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { useFontScale } from './font_scale';
+
 /** The top bar's height beneath the top inset (the status bar, a notch). */
 export const APP_BAR_HEIGHT = 64;
 /** The bottom bar's height above the bottom inset (the navigation bar, the home indicator). */
 export const BOTTOM_APP_BAR_HEIGHT = 86;
+/** The bars on a short window: still 48 and 44 × 44 to hit, with less room around them. */
+export const COMPACT_APP_BAR_HEIGHT = 48;
+export const COMPACT_BOTTOM_APP_BAR_HEIGHT = 48;
+
+/**
+ * Below this height between the insets, at the text's own size, the full bars leave a page too
+ * little room for its controls (a zoomed-in browser, a phone on its side with large text): the
+ * bars draw compact. At twice the text size the line lies at `SHORT_WINDOW_HEIGHT_LARGE_TEXT`.
+ */
+export const SHORT_WINDOW_HEIGHT = 320;
+export const SHORT_WINDOW_HEIGHT_LARGE_TEXT = 420;
+
+/** Whether a window's height between its insets calls for the compact bars. */
+export function isShortWindow(safeHeight: number, fontScale: number): boolean {
+  const grown = Math.min(Math.max(fontScale, 1), 2) - 1;
+  return (
+    safeHeight <
+    SHORT_WINDOW_HEIGHT + grown * (SHORT_WINDOW_HEIGHT_LARGE_TEXT - SHORT_WINDOW_HEIGHT)
+  );
+}
+
+/** The bars' least heights beside the insets, full or compact. */
+export const barHeights = (short: boolean) =>
+  short
+    ? { top: COMPACT_APP_BAR_HEIGHT, bottom: COMPACT_BOTTOM_APP_BAR_HEIGHT }
+    : { top: APP_BAR_HEIGHT, bottom: BOTTOM_APP_BAR_HEIGHT };
 
 /**
  * An edge of the screen that a view keeps clear of what the system draws there. `sides` keeps
@@ -33,20 +61,25 @@ export type ScreenFrame = {
   bottomBarHeight: number;
   /** Where the bottom bar begins. */
   bottomBarTop: number;
+  /** A short window: the bars draw compact (`isShortWindow`). */
+  short: boolean;
 };
 
 export function useScreenFrame(): ScreenFrame {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const bottomBarHeight = BOTTOM_APP_BAR_HEIGHT + insets.bottom;
+  const short = isShortWindow(height - insets.top - insets.bottom, useFontScale());
+  const bars = barHeights(short);
+  const bottomBarHeight = bars.bottom + insets.bottom;
   return {
     width,
     height,
     safeTop: insets.top,
     safeWidth: width - insets.left - insets.right,
-    topBarBottom: insets.top + APP_BAR_HEIGHT,
+    topBarBottom: insets.top + bars.top,
     bottomBarHeight,
     bottomBarTop: height - bottomBarHeight,
+    short,
   };
 }
 
