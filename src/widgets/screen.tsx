@@ -23,8 +23,8 @@ export const COMPACT_BOTTOM_APP_BAR_HEIGHT = 48;
  * little room for its controls (a zoomed-in browser, a phone on its side with large text): the
  * bars draw compact. At twice the text size the line lies at `SHORT_WINDOW_HEIGHT_LARGE_TEXT`.
  */
-export const SHORT_WINDOW_HEIGHT = 320;
-export const SHORT_WINDOW_HEIGHT_LARGE_TEXT = 420;
+const SHORT_WINDOW_HEIGHT = 320;
+const SHORT_WINDOW_HEIGHT_LARGE_TEXT = 420;
 
 /** Whether a window's height between its insets calls for the compact bars. */
 export function isShortWindow(safeHeight: number, fontScale: number): boolean {
