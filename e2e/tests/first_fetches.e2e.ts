@@ -82,7 +82,7 @@ const matching = (served: Served[], patterns: RegExp[]) =>
   served.filter(({ path: address }) => patterns.some((pattern) => pattern.test(address)));
 
 test.describe('a first visit', () => {
-  test('after home paints the decoder and the rest of the scan road come first; ZBar after them; the idle fetches and the app shell after all', async ({
+  test('after home paints the decoder comes first and alone, then the rest of the scan road; the idle fetches and the app shell after it', async ({
     browser,
   }) => {
     const origin = await loggedAppOrigin();
@@ -102,12 +102,12 @@ test.describe('a first visit', () => {
       const later = [...matching(served, IDLE), ...matching(served, [WORKER_SCRIPT])];
       expect(later.length).toBeGreaterThan(4);
       const decoderIn = Math.max(...decoder.map(({ sent }) => sent!));
-      // The rest of a first scan's road with it, then ZBar, never beside ZXing…
+      // The rest of the scan's road right after ZXing, then ZBar, never beside either…
       const road = matching(served, SCAN_ROAD);
       expect(road).toHaveLength(2);
-      expect(zbar!.asked).toBeGreaterThanOrEqual(
-        Math.max(decoderIn, ...road.map(({ sent }) => sent!)),
-      );
+      for (const each of road)
+        expect([each.path, each.asked >= decoderIn]).toEqual([each.path, true]);
+      expect(zbar!.asked).toBeGreaterThanOrEqual(Math.max(...road.map(({ sent }) => sent!)));
       // …and everything the app fetches ahead, the app shell's worker among it, after both.
       for (const each of later)
         expect([each.path, each.asked >= zbar!.sent!]).toEqual([each.path, true]);

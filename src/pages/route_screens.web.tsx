@@ -81,20 +81,19 @@ export const overlayScreens: OverlayScreens = onDemandOverlays;
 const scanRoad = [onDemandOverlays.warning, onDemandScreens['/browser_container']];
 
 /**
- * Once home has painted, reads the camera permission and brings in the scanner's page, the rest
- * of a first scan's road (small) and the decoder, first and alone, so that the reader's first
- * SCAN reads at once even on a slow network and opens its content without waiting for code;
- * then, when the page is idle, loads every other page's code, so that the menu and the pages
- * stay instant.
+ * Once home has painted, reads the camera permission and brings in the scanner's page and its
+ * decoder, first and alone, so that the reader's first SCAN reads at once even on a slow
+ * network, and right after ZXing the rest of the scan's road; then, when the page is idle,
+ * loads every other page's code, so that the menu and the pages stay instant.
  */
 export function prefetchScreens(): void {
   afterNextPaint(() => {
     readBrowserPermissionAhead();
-    const pages = [onDemandScreens['/scanner'], ...scanRoad].map((page) => page.load());
+    const scanner = onDemandScreens['/scanner'].load();
     const decoder = import('@/platform/camera_view/web/web_scanner_view').then((view) =>
-      view.warmScanner(['code39']),
+      view.warmScanner(['code39'], () => Promise.allSettled(scanRoad.map((page) => page.load()))),
     );
-    void Promise.allSettled([...pages, decoder]).then(decoderArrived);
+    void Promise.allSettled([scanner, decoder]).then(decoderArrived);
   });
   afterDecoder(() => {
     for (const page of [...Object.values(onDemandScreens), ...Object.values(onDemandOverlays)]) {

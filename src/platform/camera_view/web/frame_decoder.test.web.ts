@@ -185,4 +185,21 @@ describe('the decoder brought in ahead', () => {
       expect(done).toBe(true);
     },
   );
+
+  it('fetches the rest of the scan road once ZXing is in, and ZBar only after it', async () => {
+    const { asked } = network();
+    const [{ secondWasmUrl }] = worker.received as { secondWasmUrl: string }[];
+    let road: () => void = () => {};
+    const thenFetch = jest.fn(() => new Promise<void>((resolve) => (road = resolve)));
+    void fetchDecoderFirst(['code_39_standard'], thenFetch);
+    await flush();
+    expect(thenFetch).not.toHaveBeenCalled();
+    worker.answer({ ready: true });
+    await flush();
+    expect(thenFetch).toHaveBeenCalledTimes(1);
+    expect(asked).toEqual([]);
+    road();
+    await flush();
+    expect(asked).toEqual([{ url: secondWasmUrl, priority: 'high' }]);
+  });
 });

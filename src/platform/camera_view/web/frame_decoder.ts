@@ -63,16 +63,21 @@ async function fetchAhead(url: string): Promise<void> {
 
 /**
  * Brings the decoder in ahead of the first scanner page: the Worker starts, loads its script and
- * ZXing's WebAssembly and compiles it (the page fetches neither file itself: a fetch beside the
- * Worker's own would load them twice wherever the browser's cache is off or does not join the
- * two); then ZBar's, which reads only pictures ZXing found nothing in, so that it does not share
- * ZXing's link. Settles once all of it is in, or failed.
+ * ZXing's WebAssembly and compiles it, with nothing else of the app on the link (the page fetches
+ * neither file itself: a fetch beside the Worker's own would load them twice wherever the
+ * browser's cache is off or does not join the two); then `thenFetch` (the rest of the scan's
+ * road); then ZBar's, which reads only pictures ZXing found nothing in, so that it shares the
+ * link with neither. Settles once all of it is in, or failed.
  */
-export async function fetchDecoderFirst(formats: string[]): Promise<void> {
+export async function fetchDecoderFirst(
+  formats: string[],
+  thenFetch: () => Promise<unknown> = async () => {},
+): Promise<void> {
   // A decoder that does not start is the Worker's to report: the scanner then says so.
   await warmFrameDecoder(formats)
     .then((decoder) => decoder.ready)
     .catch(() => {});
+  await thenFetch().catch(() => {});
   await fetchAhead(urlOf(zbarWasm)).catch(() => {});
 }
 

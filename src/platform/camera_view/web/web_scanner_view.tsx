@@ -110,7 +110,13 @@ function hasTorch(track: MediaStreamTrack | undefined): boolean {
 
 const VIDEO_STYLE = { width: '100%', height: '100%', objectFit: 'cover' } as const;
 
-/** Brings the decoder for `types` in ahead of the first scanner page; settles once it is in. */
-export function warmScanner(types: readonly CodeFormat[]): Promise<void> {
-  return fetchDecoderFirst(readerFormats(types));
+/**
+ * Brings the decoder for `types` in ahead of the first scanner page, `thenFetch` once its first
+ * reader is in; settles once all is in.
+ */
+export function warmScanner(
+  types: readonly CodeFormat[],
+  thenFetch?: () => Promise<unknown>,
+): Promise<void> {
+  return fetchDecoderFirst(readerFormats(types), thenFetch);
 }
