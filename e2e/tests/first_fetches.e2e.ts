@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Browser, Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -81,74 +81,71 @@ async function keptByAppShell(app: Page): Promise<string[]> {
 const matching = (served: Served[], patterns: RegExp[]) =>
   served.filter(({ path: address }) => patterns.some((pattern) => pattern.test(address)));
 
+/**
+ * A first visit to the app origin alone, until home has painted and the app shell controls the
+ * page: every request the origin served, and what the app shell keeps.
+ */
+async function firstVisit(browser: Browser): Promise<{ served: Served[]; kept: string[] }> {
+  const origin = await loggedAppOrigin();
+  const context = await browser.newContext();
+  try {
+    const app = await context.newPage();
+    await app.goto(`${origin.origin}/`);
+    await expect(app.getByTestId('scan')).toBeVisible();
+    const kept = await keptByAppShell(app);
+    return { served: origin.served, kept };
+  } finally {
+    await context.close();
+    await origin.close();
+  }
+}
+
 test.describe('a first visit', () => {
   test('after home paints the decoder comes first and alone, then the rest of the scan road; the idle fetches and the app shell after it', async ({
     browser,
   }) => {
-    const origin = await loggedAppOrigin();
-    const context = await browser.newContext();
-    try {
-      const app = await context.newPage();
-      await app.goto(`${origin.origin}/`);
-      await expect(app.getByTestId('scan')).toBeVisible();
-      await keptByAppShell(app);
-
-      const { served } = origin;
-      const decoder = matching(served, DECODER);
-      expect(decoder.map(({ path: address }) => DECODER.findIndex((p) => p.test(address)))).toEqual(
-        expect.arrayContaining([0, 1, 2]),
-      );
-      const [zbar] = matching(served, [SECOND_READER]);
-      const later = [...matching(served, IDLE), ...matching(served, [WORKER_SCRIPT])];
-      expect(later.length).toBeGreaterThan(4);
-      const decoderIn = Math.max(...decoder.map(({ sent }) => sent!));
-      // The rest of the scan's road right after ZXing, then ZBar, never beside either…
-      const road = matching(served, SCAN_ROAD);
-      expect(road).toHaveLength(2);
-      for (const each of road)
-        expect([each.path, each.asked >= decoderIn]).toEqual([each.path, true]);
-      expect(zbar!.asked).toBeGreaterThanOrEqual(Math.max(...road.map(({ sent }) => sent!)));
-      // …and everything the app fetches ahead, the app shell's worker among it, after both.
-      for (const each of later)
-        expect([each.path, each.asked >= zbar!.sent!]).toEqual([each.path, true]);
-      // The app shell fetches no build file that the browser has already.
-      const twice = served.filter(
-        ({ path: address }, index) =>
-          /[.-][0-9a-f]{32}\./.test(address) &&
-          served.findIndex((other) => other.path === address) !== index,
-      );
-      expect(twice).toEqual([]);
-    } finally {
-      await context.close();
-      await origin.close();
-    }
+    const { served } = await firstVisit(browser);
+    const decoder = matching(served, DECODER);
+    expect(decoder.map(({ path: address }) => DECODER.findIndex((p) => p.test(address)))).toEqual(
+      expect.arrayContaining([0, 1, 2]),
+    );
+    const [zbar] = matching(served, [SECOND_READER]);
+    const later = [...matching(served, IDLE), ...matching(served, [WORKER_SCRIPT])];
+    expect(later.length).toBeGreaterThan(4);
+    const decoderIn = Math.max(...decoder.map(({ sent }) => sent!));
+    // The rest of the scan's road right after ZXing, then ZBar, never beside either…
+    const road = matching(served, SCAN_ROAD);
+    expect(road).toHaveLength(2);
+    for (const each of road)
+      expect([each.path, each.asked >= decoderIn]).toEqual([each.path, true]);
+    expect(zbar!.asked).toBeGreaterThanOrEqual(Math.max(...road.map(({ sent }) => sent!)));
+    // …and everything the app fetches ahead, the app shell's worker among it, after both.
+    for (const each of later)
+      expect([each.path, each.asked >= zbar!.sent!]).toEqual([each.path, true]);
+    // The app shell fetches no build file that the browser has already.
+    const twice = served.filter(
+      ({ path: address }, index) =>
+        /[.-][0-9a-f]{32}\./.test(address) &&
+        served.findIndex((other) => other.path === address) !== index,
+    );
+    expect(twice).toEqual([]);
   });
 
   test('the app shell keeps exactly the offline shell: its list, and the cover this screen drew', async ({
     browser,
   }) => {
-    const origin = await loggedAppOrigin();
-    const context = await browser.newContext();
-    try {
-      const app = await context.newPage();
-      await app.goto(`${origin.origin}/`);
-      await expect(app.getByTestId('scan')).toBeVisible();
-      const kept = await keptByAppShell(app);
-      const covers = origin.served
-        .map(({ path: address }) => address)
-        .filter((address) => /^\/images\/cover-/.test(address));
-      expect(covers).toHaveLength(1);
-      const { files, atHand } = shellOfBuild();
-      expect(atHand).toEqual(expect.arrayContaining(covers));
-      expect(kept.sort()).toEqual([...files, ...covers].sort());
-      // What offline never draws stays out of it.
-      expect(
-        files.filter((file) => /zbar|@react-navigation|^\/icons\/|favicon/.test(file)),
-      ).toEqual([]);
-    } finally {
-      await context.close();
-      await origin.close();
-    }
+    const { served, kept } = await firstVisit(browser);
+    const covers = served
+      .map(({ path: address }) => address)
+      .filter((address) => /^\/images\/cover-/.test(address));
+    expect(covers).toHaveLength(1);
+    const { files, atHand } = shellOfBuild();
+    expect(atHand).toEqual(expect.arrayContaining(covers));
+    expect(kept.sort()).toEqual([...files, ...covers].sort());
+    // What offline never draws stays out of it.
+    expect(files.filter((file) => /zbar|@react-navigation|^\/icons\/|favicon/.test(file))).toEqual(
+      [],
+    );
   });
 });
 
